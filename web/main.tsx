@@ -1,0 +1,15 @@
+// Browser entry: the simulated native part stands in for the phone's native code, then the
+// application root registered as "App" runs in the page, as the phone platform would run it.
+import { AppRegistry, NativeModules } from 'react-native';
+import { installSimulator } from '../simulator';
+import { App } from './App';
+
+const control = import.meta.env.DEV || import.meta.env.VITE_SIMULATOR_CONTROL === '1';
+installSimulator({ control });
+if (control) {
+  // Lets browser tests and a developer's console reach the native modules as the app does.
+  (globalThis as { __nativeModules?: unknown }).__nativeModules = NativeModules;
+}
+
+AppRegistry.registerComponent('App', () => App);
+AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
