@@ -1,1 +1,2 @@
+export * from './secureStore';
 export * from './windowMetrics';
