@@ -1,2 +1,4 @@
+export * from './appState';
+export * from './network';
 export * from './secureStore';
 export * from './windowMetrics';
