@@ -49,13 +49,15 @@ function database(): Promise<IDBDatabase> {
   return dbPromise;
 }
 
+// Tag checks rather than `instanceof`: values read back from IndexedDB may come from another realm.
+const tagOf = (value: unknown): string => Object.prototype.toString.call(value);
+
 function isUsableKey(value: unknown): value is CryptoKey {
   return (
-    typeof CryptoKey !== 'undefined' &&
-    value instanceof CryptoKey &&
-    value.algorithm.name === ALGORITHM &&
-    value.usages.includes('encrypt') &&
-    value.usages.includes('decrypt')
+    tagOf(value) === '[object CryptoKey]' &&
+    (value as CryptoKey).algorithm.name === ALGORITHM &&
+    (value as CryptoKey).usages.includes('encrypt') &&
+    (value as CryptoKey).usages.includes('decrypt')
   );
 }
 
@@ -134,7 +136,7 @@ async function open(key: string, item: SealedItem, cryptoKey: CryptoKey): Promis
 
 function isSealedItem(value: unknown): value is SealedItem {
   const item = value as SealedItem | null;
-  return !!item && item.iv instanceof Uint8Array && item.data instanceof ArrayBuffer;
+  return !!item && tagOf(item.iv) === '[object Uint8Array]' && tagOf(item.data) === '[object ArrayBuffer]';
 }
 
 async function readAllSealed(db: IDBDatabase): Promise<Array<[string, unknown]>> {
