@@ -1,2 +1,3 @@
 export * from './cache';
-export {};
+export * from './records';
+export { type Settings, settings } from './settings';

@@ -1,0 +1,6 @@
+export * from './authority';
+export * from './devInfo';
+export * from './devTypes';
+export * from './strings';
+export * from './timeTexts';
+export * from './userList';
