@@ -1,1 +1,4 @@
-export {};
+export * from './controls';
+export * from './font';
+export * from './theme';
+export { UIKit, UIKitControls } from './UIKit';

@@ -1,0 +1,21 @@
+import { Platform } from 'react-native';
+import type { FlatStyle } from '@/ui/theme/styles';
+
+const H_ALIGN: Record<string, string> = { left: 'flex-start', center: 'center', right: 'flex-end' };
+const V_ALIGN: Record<string, string> = { top: 'flex-start', center: 'center', bottom: 'flex-end' };
+
+/**
+ * `textAlignVertical` only works on Android. In the browser a text of fixed height is centred (or pushed to its
+ * top or bottom) by drawing it as a flex box instead; single-line cut texts are left alone, since the cut needs a
+ * block. Changes the style in place.
+ */
+export function applyVerticalTextAlign(style: FlatStyle, numberOfLines?: number): FlatStyle {
+  if (Platform.OS !== 'web' || numberOfLines) return style;
+  const v = V_ALIGN[style.textAlignVertical as string];
+  if (!v || style.display === 'none') return style;
+  style.display = 'flex';
+  style.flexDirection = 'row';
+  style.alignItems = v;
+  style.justifyContent = H_ALIGN[(style.textAlign as string) ?? 'left'] ?? 'flex-start';
+  return style;
+}
