@@ -171,6 +171,20 @@ function parseSource(source: unknown, field: string): unknown {
   return parsed.ok ? parsed.value : source;
 }
 
+/**
+ * Whether `attrs` is the attribute map of an already normalised record: at least one entry, and every entry an
+ * attribute record whose `name` is its key. A raw name -> value map (also an accepted source) is not.
+ */
+function isNormalisedAttrMap(attrs: unknown): attrs is PlainRecord {
+  if (!isPlainRecord(attrs)) return false;
+  const keys = Object.keys(attrs);
+  if (keys.length === 0) return false;
+  return keys.every((key) => {
+    const entry = attrs[key];
+    return isPlainRecord(entry) && getOwn(entry, 'name') === key && Object.hasOwn(entry, 'value');
+  });
+}
+
 function normaliseAuthority(record: PlainRecord): void {
   if (readInt(getOwn(record, 'level')) === 1) {
     record.authority = createDefaultAuthority();
@@ -209,8 +223,8 @@ function normaliseRecord(record: PlainRecord): DevInfo {
   normaliseAuthority(record);
 
   const existing = getOwn(record, 'attrs');
-  const keepMap = isPlainRecord(existing) && Object.keys(existing).length > 0;
-  const attrs: PlainRecord = keepMap ? (existing as PlainRecord) : {};
+  const keepMap = isNormalisedAttrMap(existing);
+  const attrs: PlainRecord = keepMap ? existing : {};
   let terminalType: number | undefined;
 
   if (!keepMap) {
