@@ -1,5 +1,14 @@
 import { warnRecord } from './log';
-import { getOwn, isPlainRecord, looksLikeJsonObjectText, type PlainRecord, readInt, tryParseJson } from './strings';
+import {
+  getOwn,
+  isPlainRecord,
+  looksLikeJsonObjectText,
+  type PlainRecord,
+  readInt,
+  readNumber,
+  readText,
+  tryParseJson,
+} from './strings';
 
 /** Kinds of sharing rights. */
 export const AuthorityType = {
@@ -74,7 +83,7 @@ function isPresent(value: unknown): boolean {
 }
 
 function isNonZero(value: unknown): boolean {
-  return isPresent(value) && value !== '' && value !== false && Number(value) !== 0;
+  return (typeof value === 'number' || typeof value === 'string') && value !== '' && readNumber(value) !== 0;
 }
 
 function hasType(value: unknown): boolean {
@@ -82,8 +91,8 @@ function hasType(value: unknown): boolean {
 }
 
 function joinTimes(first: unknown, second: unknown, field: string): string {
-  if (!isPresent(first) || !isPresent(second)) warnRecord('time window is incomplete', field);
-  return `${isPresent(first) ? String(first) : ''}-${isPresent(second) ? String(second) : ''}`;
+  if (readText(first) === undefined || readText(second) === undefined) warnRecord('time window is incomplete', field);
+  return `${readText(first) ?? ''}-${readText(second) ?? ''}`;
 }
 
 /** The first two parts of a "start-end" text, when it has at least two. */
@@ -100,7 +109,8 @@ function splitTimes(time: unknown): [string, string] | undefined {
 /** The wire form of an `Authority`. */
 export function createAuthorityParam(authority: Authority | null | undefined): AuthorityParam {
   const source: Authority = isPlainRecord(authority) ? authority : {};
-  const type = isPresent(source.type) && Number(source.type) !== 0 ? String(source.type) : '0';
+  const typeText = readText(source.type);
+  const type = typeText !== undefined && readNumber(source.type) !== 0 ? typeText : '0';
   const param: AuthorityParam = { type };
   if (isNonZero(source.shareTime)) param.shareTime = source.shareTime;
   if (isNonZero(source.controlTime)) param.controlTime = source.controlTime;
@@ -204,7 +214,7 @@ export function getAuthorityTempUserFromParams(value: unknown): TempAuthority {
 /** The wire form of temporary rights; a non-zero type carries its window as `time`. */
 export function createAuthorityTempUserParam(authority: Partial<TempAuthority> | null | undefined): TempAuthorityParam {
   const source: Partial<TempAuthority> = isPlainRecord(authority) ? authority : {};
-  const param: TempAuthorityParam = { type: isPresent(source.type) ? String(source.type) : '0' };
+  const param: TempAuthorityParam = { type: readText(source.type) ?? '0' };
   if (isNonZero(source.shareTime)) param.shareTime = source.shareTime;
   if (isNonZero(source.controlTime)) param.controlTime = source.controlTime;
   if (isNonZero(source.type)) param.time = joinTimes(source.timestamp1, source.timestamp2, 'timestamp1-timestamp2');

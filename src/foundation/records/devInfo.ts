@@ -8,6 +8,7 @@ import {
   looksLikeJsonObjectText,
   type PlainRecord,
   readInt,
+  readText,
   setOwn,
   tryParseJson,
 } from './strings';
@@ -299,10 +300,11 @@ function normaliseRecord(record: PlainRecord): DevInfo {
   if (terminalType !== undefined) record.terminalType = terminalType;
   record.attrs = attrs;
   record.icon = icon;
-  record.devName = name === undefined || name === null || name === '' ? keyhash : name;
-  if (typeof record.devName !== 'string' && record.devName !== undefined && record.devName !== null) {
-    record.devName = String(record.devName);
-  }
+  const nameText = readText(name);
+  const keyhashText = readText(keyhash);
+  if (nameText === undefined && name !== undefined && name !== null)
+    warnRecord('device name is not a text', 'devName', name);
+  record.devName = nameText !== undefined && nameText !== '' ? nameText : (keyhashText ?? '');
   record.online = onlineFromAttr ?? online;
   record.expireTime = expireTime;
   record.expireTimeStr = expireTimeStr;

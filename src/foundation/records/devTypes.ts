@@ -1,6 +1,6 @@
 import type { DevInfo } from './devInfo';
 import { getDevCameraInfoAttrJsonValue } from './devInfo';
-import { getOwn, isPlainRecord, readInt } from './strings';
+import { getOwn, isPlainRecord, readInt, readNumber } from './strings';
 
 /** How a device's camera is played (camera play exists for tenant 1 only). */
 export const CameraPlayType = {
@@ -59,7 +59,7 @@ export interface BleKeyEntry {
 }
 
 function isTenant(tenantId: unknown, tenant: number): boolean {
-  return Number(tenantId) === tenant;
+  return readNumber(tenantId) === tenant;
 }
 
 /**
@@ -84,7 +84,7 @@ export function getDevTypeIconName(
 ): string {
   if (isTenant(tenantId, Tenant.Second)) return 'fanghuojuanlianmen';
   const module = getDevTypeModule(devTypeId);
-  if (module === DevTypeModule.GarageDoor && Number(devTypeId) === LAMP_TYPE_ID && !flag) return 'diaodeng';
+  if (module === DevTypeModule.GarageDoor && readNumber(devTypeId) === LAMP_TYPE_ID && !flag) return 'diaodeng';
   switch (module) {
     case DevTypeModule.Door:
       return 'door';
@@ -134,9 +134,8 @@ export function checkDevIsSupportBle(
 ): boolean {
   if (!isPlainRecord(dev)) return false;
   if (checkTerminalTypeBle(dev)) return true;
-  const ids = BleTypeIdsByTenant[Number(tenantId)];
-  const typeId =
-    typeof dev.devTypeId === 'number' || typeof dev.devTypeId === 'string' ? Number(dev.devTypeId) : Number.NaN;
+  const ids = BleTypeIdsByTenant[readNumber(tenantId)];
+  const typeId = readNumber(dev.devTypeId);
   return ids?.includes(typeId) ?? false;
 }
 
@@ -149,7 +148,7 @@ export function checkDevIsSupportCameraPlayType(
   if (!isPlainRecord(dev)) return CameraPlayType.InvalidDev;
   const attrs = isPlainRecord(dev.attrs) ? dev.attrs : undefined;
   const hasVideoServer = attrs !== undefined && Object.hasOwn(attrs, 'vorn_addr@ovt');
-  if (checkTerminalTypeIPC(dev) || hasVideoServer || Number(dev.devTypeId) === DevTypeModule.Camera) {
+  if (checkTerminalTypeIPC(dev) || hasVideoServer || readNumber(dev.devTypeId) === DevTypeModule.Camera) {
     return CameraPlayType.IsIPCDev;
   }
   const camera = getDevCameraInfoAttrJsonValue(dev);

@@ -78,6 +78,23 @@ export function readInt(value: unknown): number {
 }
 
 /**
+ * The number of a number or of a numeric text (as `Number` reads it); NaN for anything else. Unlike `Number(value)`
+ * it never runs a record's own `valueOf` or `toString`, which in received data may be anything.
+ */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number(value);
+  return Number.NaN;
+}
+
+/** The text of a text, number, boolean or bigint; undefined for anything else (records, lists, null). */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return undefined;
+}
+
+/**
  * Stores `value` under `key` as an own property, also for the key "__proto__" (a plain assignment would replace
  * the object's prototype instead).
  */

@@ -3,7 +3,7 @@
  * words for the relative days and weekdays. A time is a date value, a number or a numeric text; numbers are told
  * apart as seconds or milliseconds by a bound (see `getTimestampMS` and `getDateStr`).
  */
-import { readInt } from './strings';
+import { readInt, readText } from './strings';
 
 /** A time as the formatting operations take it. */
 export type TimeValue = Date | number | string | null | undefined;
@@ -133,7 +133,7 @@ export function getDateTimeStrRelativeWeek(time: TimeValue, lang?: string, mode?
 /** Whether weekday `day` (1-7) is in a weekday set given as a text or a list of digits. */
 function inWeekdaySet(weekdays: string | readonly (string | number)[], day: number): boolean {
   if (typeof weekdays === 'string') return weekdays.includes(String(day));
-  return weekdays.some((entry) => String(entry).trim() === String(day));
+  return weekdays.some((entry) => readText(entry)?.trim() === String(day));
 }
 
 /**
