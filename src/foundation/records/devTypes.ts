@@ -18,6 +18,8 @@ export const CameraPlayType = {
   HadBindEZIPC: 4,
 } as const;
 export type CameraPlayTypeValue = (typeof CameraPlayType)[keyof typeof CameraPlayType];
+/** A member value of `CameraPlayType`. */
+export type CameraPlayType = CameraPlayTypeValue;
 export const CameraPlayType_NONE = CameraPlayType.NONE;
 
 /** Tenants: 1 the maker, 2 a second firm. */
