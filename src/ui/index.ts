@@ -1,4 +1,4 @@
 export * from './controls';
 export * from './font';
 export * from './theme';
-export { UIKit, UIKitControls } from './UIKit';
+export { UIKit, UIKitControls, UIKitFeedback } from './UIKit';

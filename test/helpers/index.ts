@@ -1,0 +1,2 @@
+export * from './appContext';
+export * from './navigation';
