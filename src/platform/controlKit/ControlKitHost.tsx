@@ -1,0 +1,69 @@
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { AlertView, PromptView } from './AlertView';
+import { MenuView } from './MenuView';
+import { type Layer, overlayStore, type ToastLayer } from './overlayStore';
+import { PickerView } from './PickerView';
+import { ToastStack } from './ToastView';
+
+function DialogLayer({ layer }: { layer: Exclude<Layer, ToastLayer> }) {
+  switch (layer.kind) {
+    case 'alert':
+      return <AlertView layer={layer} />;
+    case 'prompt':
+      return <PromptView layer={layer} />;
+    case 'menu':
+      return <MenuView layer={layer} />;
+    case 'picker':
+      return <PickerView layer={layer} />;
+  }
+}
+
+/** The hardware back key closes a menu or a picker on top; alerts and prompts wait for a button. */
+function useBackClosesSheets(layers: readonly Layer[]) {
+  const top = layers.filter((l) => l.kind !== 'toast').at(-1);
+  useEffect(() => {
+    if (!top) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.kind === 'menu') overlayStore.remove(top.key);
+      else if (top.kind === 'picker') {
+        overlayStore.remove(top.key);
+        top.onDismiss?.();
+      }
+      return true;
+    });
+    return () => sub.remove();
+  }, [top]);
+}
+
+/**
+ * Draws the kit's toasts, alerts, prompts, operation menus and pickers over the app. Mount it once at the app
+ * root, either around the app (`<ControlKitHost>{app}</ControlKitHost>`) or as the last child of a full-size root.
+ */
+export function ControlKitHost({ children }: { children?: ReactNode }) {
+  const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
+  useBackClosesSheets(layers);
+  const dialogs = layers.filter((l): l is Exclude<Layer, ToastLayer> => l.kind !== 'toast');
+  const toasts = layers.filter((l): l is ToastLayer => l.kind === 'toast');
+  const overlay =
+    layers.length > 0 ? (
+      <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="box-none">
+        {dialogs.map((l) => (
+          <DialogLayer key={l.key} layer={l} />
+        ))}
+        <ToastStack toasts={toasts} />
+      </View>
+    ) : null;
+  if (children === undefined) return overlay;
+  return (
+    <View style={styles.root}>
+      {children}
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignSelf: 'stretch' },
+  overlay: { zIndex: 1000, elevation: 1000 },
+});

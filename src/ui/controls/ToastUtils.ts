@@ -1,0 +1,112 @@
+import { Modal, type ModalHandle } from '@/platform/controlKit/Modal';
+import { Toast } from '@/platform/controlKit/Toast';
+
+/** Keys of the loading toasts shown and not yet hidden, for the whole run. */
+const loadingKeys: number[] = [];
+
+const DEFAULT_TOAST_SECONDS = 2;
+const OK_TEXT = '确定';
+const CANCEL_TEXT = '取消';
+/** Both alert labels are drawn in this colour and size. */
+const BUTTON_LABEL = { color: '#333', fontSize: 14 } as const;
+
+/**
+ * A short information toast of `text` (any value, as its text) for `seconds` (2 by default), without a mask, so
+ * the page stays touchable. A duration that is not a positive number counts as the default, so a toast always ends.
+ */
+export function toast(text: unknown, seconds: number = DEFAULT_TOAST_SECONDS): void {
+  const duration =
+    typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_TOAST_SECONDS;
+  Toast.info(String(text ?? ''), duration, undefined, false);
+}
+
+/** A loading toast that stays, masking the page, until `hideLoading` runs. */
+export function showLoading(text?: unknown): void {
+  loadingKeys.push(Toast.loading(text === undefined || text === null ? '' : String(text), 0, undefined, true));
+}
+
+/** Removes every loading toast still open; nothing when there is none. */
+export function hideLoading(): void {
+  if (loadingKeys.length === 0) return;
+  for (const key of loadingKeys.splice(0)) Toast.remove(key);
+}
+
+type Callback = (() => void) | unknown;
+
+/**
+ * An alert with `text`: the OK button ("确定"), and the cancel button ("取消") only when `onCancel` is a function.
+ * Nothing, and no result, for an empty text.
+ */
+export function showModalText(
+  text: unknown,
+  onOk?: Callback,
+  onCancel?: Callback,
+  okText?: string,
+  cancelText?: string,
+): ModalHandle | undefined {
+  if (text === undefined || text === null || text === '') return undefined;
+  const buttons = [
+    {
+      text: okText || OK_TEXT,
+      style: BUTTON_LABEL,
+      onPress: () => {
+        if (typeof onOk === 'function') onOk();
+      },
+    },
+  ];
+  if (typeof onCancel === 'function') {
+    buttons.push({ text: cancelText || CANCEL_TEXT, style: BUTTON_LABEL, onPress: () => onCancel() });
+  }
+  return Modal.alert('', String(text), buttons);
+}
+
+/**
+ * A prompt with an account and a password field (hints from `placeholders`); OK hands both texts to `onOk`.
+ * Nothing without a message or without placeholders.
+ */
+export function showModalTextWithInputAndPwd(
+  title: string | undefined,
+  message: string | undefined,
+  onOk?: ((account: string, password: string) => void) | unknown,
+  onCancel?: Callback,
+  okText?: string,
+  cancelText?: string,
+  placeholders?: [string?, string?] | string[],
+): ModalHandle | undefined {
+  if (!message || !placeholders) return undefined;
+  return Modal.prompt(
+    title ?? '',
+    message,
+    [
+      {
+        text: okText || OK_TEXT,
+        style: BUTTON_LABEL,
+        onPress: (account: string, password: string) => {
+          if (typeof onOk === 'function') onOk(account, password);
+        },
+      },
+      {
+        text: cancelText || CANCEL_TEXT,
+        style: BUTTON_LABEL,
+        onPress: () => {
+          if (typeof onCancel === 'function') onCancel();
+        },
+      },
+    ],
+    'login-password',
+    '',
+    [placeholders[0], placeholders[1]],
+  );
+}
+
+/** Kept for callers that close alerts by name; an alert closes through its buttons or its handle. */
+export function hideModalText(): void {}
+
+export const ToastUtils = {
+  toast,
+  showLoading,
+  hideLoading,
+  showModalText,
+  showModalTextWithInputAndPwd,
+  hideModalText,
+};
