@@ -26,7 +26,8 @@
  *   Without it the stack starts with `initialRouteName` (else the first route) and `initialParams`.
  * - `nav.setApp(patch)` merges fields into the app stub and redraws every screen, as the frame does when the
  *   root publishes new state. `nav.app` is the current stub (its accessors are `vi.fn()`s).
- * - `nav.currentRoute()`, `nav.routeNames()` read the navigator; `nav.navigation` is the container's ref.
+ * - `nav.currentRoute()`, `nav.routeNames()` read the navigator; `nav.navigate(...)`, `nav.goBack()` drive it
+ *   from outside the screens; `nav.navigation` is the container's ref.
  * - The navigator's warning about functions in route parameters is silenced (screens pass `refresh` that way).
  * - Card animations are off, so a navigation has taken effect once the pressing `fireEvent` returns.
  */
@@ -89,6 +90,8 @@ export interface NavigationHarness extends RenderResult {
   routeNames(): string[];
   /** Navigates from outside the screens (wrapped in `act`). */
   navigate(name: string, params?: object): void;
+  /** Goes back from outside the screens (wrapped in `act`). */
+  goBack(): void;
 }
 
 type ScreenRenderer = (props: HarnessScreenProps) => ReactNode;
@@ -218,6 +221,9 @@ function renderHarness(
     },
     navigate(name: string, params?: object) {
       act(() => navigation.navigate(name, params));
+    },
+    goBack() {
+      act(() => navigation.goBack());
     },
   });
 }

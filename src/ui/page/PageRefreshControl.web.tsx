@@ -73,7 +73,7 @@ export function PageRefreshControl({
     body = (
       <View
         style={{ flexDirection: 'row', alignItems: 'center' }}
-        accessibilityRole="progressbar"
+        testID="page.refresh.spinner"
         accessibilityLabel={title || '加载中'}
       >
         <ActivityIndicator size="small" color={tintColor ?? hintColor} />
