@@ -1,5 +1,244 @@
-// Placeholder until the simulated native part lands.
+// The simulated native part: installs the native modules into React Native's `NativeModules`, backed
+// by a small simulated cloud, and emits their events through `DeviceEventEmitter`.
+
+import { NativeModules } from 'react-native';
+import type { ApiErrInfo } from '../src/app/native/types';
+import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
+import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
+import type { DeviceBehaviour } from './cloud/behaviours';
+import { Cloud } from './cloud/index';
+import { SimContext, SimError } from './context';
+import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
+import { SimAccountModule } from './modules/account';
+import { SimBleModule } from './modules/ble';
+import { SimFotaModule } from './modules/fota';
+import { SimVornModule } from './modules/video';
+import { NativeSide } from './native';
+import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
+import { SimStore } from './store';
+import { Vault } from './vault';
+
+export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
+export { DEMO_KEYHASH } from './cloud/devices';
+export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
+export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
+
 export interface InstallOptions {
+  /** Puts the control surface on `globalThis.simulator` (development and test builds). */
   control?: boolean;
+  settings?: Partial<SimulatorSettings>;
 }
-export function installSimulator(_options: InstallOptions = {}): void {}
+
+/** Public methods of the simulated modules that the simulator itself uses; the app does not see them. */
+const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset']);
+
+type AnyModule = object & { addListener(name: string): void; removeListeners(count: number): void };
+
+class Simulator implements SimulatorControl {
+  ready: Promise<void>;
+  private ctx: SimContext;
+  private cloud!: Cloud;
+  private native!: NativeSide;
+  private ble!: SimBleModule;
+  private vorn!: SimVornModule;
+  private readonly failures = new Map<string, ApiErrInfo[]>();
+  private readonly extraBehaviours: DeviceBehaviour[] = [];
+  private readonly settings: SimulatorSettings;
+
+  constructor(settings: SimulatorSettings) {
+    this.settings = settings;
+    this.ctx = new SimContext({ ...settings }, new SimStore(), new Vault());
+    this.build();
+    this.ready = this.load();
+  }
+
+  private build(): void {
+    this.cloud = new Cloud(this.ctx);
+    for (const b of this.extraBehaviours) this.cloud.addBehaviour(b);
+    this.native = new NativeSide(this.ctx, this.cloud);
+    this.ble = new SimBleModule(this.ctx, this.cloud, this.native);
+    this.vorn = new SimVornModule(this.ctx, this.cloud);
+    this.cloud.bleLinked = (keyhash) => this.ble.linked(keyhash);
+    this.cloud.deliver = (keyhash, name, value) => {
+      if (this.ble.linked(keyhash)) this.ble.deliver(keyhash, name, value);
+      else if (this.cloud.devices.isOnline(keyhash)) this.native.deliverIot(keyhash, name, value);
+    };
+  }
+
+  private async load(): Promise<void> {
+    await this.cloud.load();
+    this.native.load();
+  }
+
+  /** Puts the modules into `NativeModules`. */
+  install(): void {
+    const modules = NativeModules as Record<string, unknown>;
+    modules.OVAccountModule = this.wrap('OVAccountModule', new SimAccountModule(this.ctx, this.cloud, this.native));
+    modules.OVBleModule = this.wrap('OVBleModule', this.ble);
+    modules.VornModule = this.wrap('VornModule', this.vorn);
+    modules.AppFotaModule = this.wrap('AppFotaModule', new SimFotaModule(this.ctx));
+    modules.LocaleDetector = { locale: this.ctx.settings.locale };
+  }
+
+  /** A plain module object whose calls wait for the cloud, honour `failNext` and reject with `ApiErrInfo`. */
+  private wrap(moduleName: string, instance: AnyModule): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      addListener: (name: string) => instance.addListener(name),
+      removeListeners: (count: number) => instance.removeListeners(count),
+    };
+    const proto = Object.getPrototypeOf(instance) as Record<string, unknown>;
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const fn = proto[name];
+      if (name === 'constructor' || name in out || typeof fn !== 'function') continue;
+      if (NOT_EXPOSED.has(name)) continue;
+      out[name] = async (...args: unknown[]) => {
+        await this.ready;
+        const failure = this.takeFailure(moduleName, name);
+        if (failure) throw failure;
+        try {
+          return await (fn as (...a: unknown[]) => Promise<unknown>).apply(instance, args);
+        } catch (e) {
+          throw asApiErr(e);
+        }
+      };
+    }
+    return out;
+  }
+
+  private takeFailure(moduleName: string, method: string): ApiErrInfo | undefined {
+    for (const key of [`${moduleName}.${method}`, method]) {
+      const queue = this.failures.get(key);
+      if (queue?.length) {
+        const f = queue.shift();
+        if (!queue.length) this.failures.delete(key);
+        return f;
+      }
+    }
+    return undefined;
+  }
+
+  addBehaviour(behaviour: DeviceBehaviour): void {
+    this.extraBehaviours.push(behaviour);
+    this.cloud.addBehaviour(behaviour);
+  }
+
+  dispose(): void {
+    this.ctx.cancelTimers();
+    this.cloud.stop();
+  }
+
+  // Control surface ------------------------------------------------------------------------------------------
+
+  async reset(): Promise<void> {
+    await this.ready.catch(() => {});
+    const wasIot = this.native.iotConnected;
+    this.dispose();
+    this.ble.reset();
+    this.vorn.reset();
+    this.ctx.store.clear();
+    await this.ctx.vault.clear();
+    this.failures.clear();
+    const network = this.ctx.networkConnected;
+    this.ctx = new SimContext({ ...this.settings }, this.ctx.store, this.ctx.vault);
+    this.build();
+    this.ready = this.load();
+    this.install();
+    await this.ready;
+    if (wasIot) this.ctx.emit('iotClientStateChange', { isConnected: false });
+    if (!network) this.setNetwork(true);
+  }
+
+  private view(keyhash: string): SimDeviceView | undefined {
+    const d = this.cloud.devices.get(keyhash);
+    if (!d) return undefined;
+    const attrs = Object.fromEntries(
+      Object.entries(d.attrs)
+        .filter(([name]) => name !== 'blepwd@ovt')
+        .map(([name, a]) => [name, { ...a }]),
+    );
+    return {
+      keyhash: d.keyhash,
+      name: d.name,
+      devTypeId: d.devTypeId,
+      tenantId: d.tenantId,
+      ownerId: d.ownerId,
+      online: this.cloud.devices.isOnline(keyhash),
+      silent: !this.cloud.canAnswer(keyhash, 'iot') && this.cloud.devices.isOnline(keyhash),
+      attrs,
+    };
+  }
+
+  devices(): SimDeviceView[] {
+    return this.cloud.devices.all().flatMap((d) => this.view(d.keyhash) ?? []);
+  }
+
+  device(keyhash: string): SimDeviceView | undefined {
+    return this.view(keyhash);
+  }
+
+  setOnline(keyhash: string, online: boolean): void {
+    if (!this.cloud.devices.setAttr(keyhash, 'online@ovt', online ? 1 : 0)) return;
+    this.native.deliverIot(keyhash, 'online@ovt', online ? 1 : 0);
+  }
+
+  setNetwork(connected: boolean): void {
+    this.ctx.networkConnected = connected;
+    this.native.networkChanged(connected);
+    dispatch(SIMULATOR_NETWORK_EVENT, { isConnected: connected, type: connected ? 'wifi' : 'none' });
+  }
+
+  setAppState(state: SimAppState): void {
+    dispatch(SIMULATOR_APPSTATE_EVENT, state);
+  }
+
+  setReplyDelay(ms: number): void {
+    this.cloud.setReplyDelay(ms);
+  }
+
+  setSilent(keyhash: string, silent: boolean): void {
+    this.cloud.setSilent(keyhash, silent);
+  }
+
+  failNext(method: string, code: number, message: string): void {
+    const queue = this.failures.get(method) ?? [];
+    queue.push({ code, message });
+    this.failures.set(method, queue);
+  }
+
+  emit(eventName: string, payload: unknown): void {
+    this.ctx.emit(eventName, payload);
+  }
+}
+
+function dispatch(type: string, detail: unknown): void {
+  if (typeof window === 'undefined' || typeof CustomEvent === 'undefined') return;
+  window.dispatchEvent(new CustomEvent(type, { detail }));
+}
+
+function asApiErr(e: unknown): ApiErrInfo {
+  if (e instanceof SimError) return { code: e.code, message: e.message };
+  if (e && typeof e === 'object' && 'code' in e && 'message' in e) return e as ApiErrInfo;
+  return { code: -1, message: e instanceof Error ? e.message : '模拟器内部错误' };
+}
+
+let current: Simulator | undefined;
+
+/**
+ * Installs the simulated native part into `NativeModules`. Installing again replaces the earlier
+ * installation and reads back what it stored, as an app restart would. Returns the control surface.
+ */
+export function installSimulator(options: InstallOptions = {}): SimulatorControl {
+  current?.dispose();
+  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings });
+  sim.install();
+  current = sim;
+  if (options.control) globalThis.simulator = sim;
+  else if (globalThis.simulator) globalThis.simulator = undefined;
+  return sim;
+}
+
+/** Adds a device behaviour to the installed simulator (for devices whose screens need one). */
+export function addDeviceBehaviour(behaviour: DeviceBehaviour): void {
+  if (!current) throw new Error('The simulator is not installed');
+  current.addBehaviour(behaviour);
+}

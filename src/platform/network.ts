@@ -6,6 +6,7 @@ export interface NetworkState {
   /** "wifi", "cellular", "none", "unknown", ... */
   type: string;
   isConnected: boolean;
+  [extra: string]: unknown;
 }
 
 /** Window event through which the simulated native part switches the network ({detail: {isConnected}}). */

@@ -515,6 +515,8 @@ export interface OVAccountModule extends NativeEventSource {
   goRefreshToken(): Promise<unknown>;
   /** "exit" after a sign-out. */
   getOvtRefreshToken?(): Promise<string>;
+  /** With "exit": marks the stored sign-in as ended (sign-out). */
+  setOvtRefreshToken?(token: string): Promise<unknown>;
   /** Resolves once the native part holds a valid access token. */
   getOvtToken?(): Promise<string>;
   getUserInfo(): Promise<AccountInfo>;

@@ -1,0 +1,156 @@
+// Accounts, passwords and sessions of the simulated cloud. Passwords are kept as salted PBKDF2 hashes
+// and tokens only as SHA-256 digests: nothing here can give a password or a token back.
+
+import { type SimContext, SimError } from '../context';
+import { hashPassword, newToken, type PasswordHash, tokenDigest, verifyPassword } from '../crypto';
+
+export interface CloudAccount {
+  userId: string;
+  account: string;
+  nickname: string;
+  phoneNum: string;
+  email: string;
+  password: PasswordHash;
+  lastLoginTime: number;
+  lastLoginPhoneType: string;
+}
+
+interface Session {
+  userId: string;
+  kind: 'access' | 'refresh';
+  expiresAt: number;
+}
+
+export interface IssuedTokens {
+  userId: string;
+  token: string;
+  refreshToken: string;
+}
+
+const ACCOUNTS_KEY = 'cloud.accounts';
+const SESSIONS_KEY = 'cloud.sessions';
+
+export const WRONG_CREDENTIALS = (): SimError => new SimError(210, '账号或密码错误');
+export const SESSION_EXPIRED = (): SimError => new SimError(304, '登录已失效，请重新登录');
+
+export class Accounts {
+  private accounts: CloudAccount[] = [];
+  private sessions: Record<string, Session> = {};
+
+  constructor(private readonly ctx: SimContext) {}
+
+  /** Reads the stored accounts, seeding the demo accounts on the first run. */
+  async load(): Promise<void> {
+    this.sessions = this.ctx.store.read<Record<string, Session>>(SESSIONS_KEY, () => ({}));
+    const stored = this.ctx.store.read<CloudAccount[] | null>(ACCOUNTS_KEY, () => null);
+    if (Array.isArray(stored) && stored.length > 0) {
+      this.accounts = stored;
+      return;
+    }
+    const { accounts, passwordHashIterations } = this.ctx.settings;
+    this.accounts = await Promise.all(
+      accounts.map(async (a) => ({
+        userId: a.userId,
+        account: a.account,
+        nickname: a.nickname,
+        phoneNum: a.account,
+        email: '',
+        password: await hashPassword(a.password, passwordHashIterations),
+        lastLoginTime: 0,
+        lastLoginPhoneType: '',
+      })),
+    );
+    this.saveAccounts();
+  }
+
+  private saveAccounts(): void {
+    this.ctx.store.write(ACCOUNTS_KEY, this.accounts);
+  }
+
+  private saveSessions(): void {
+    this.ctx.store.write(SESSIONS_KEY, this.sessions);
+  }
+
+  all(): readonly CloudAccount[] {
+    return this.accounts;
+  }
+
+  byUserId(userId: string): CloudAccount | undefined {
+    return this.accounts.find((a) => a.userId === userId);
+  }
+
+  byAccount(account: string): CloudAccount | undefined {
+    return this.accounts.find((a) => a.account === account || (a.email !== '' && a.email === account));
+  }
+
+  /** Checks the password and opens a session. Unknown account and wrong password fail alike. */
+  async signIn(
+    account: string,
+    password: string,
+    phoneType: string,
+  ): Promise<IssuedTokens & { previous: CloudAccount }> {
+    const found = this.byAccount(String(account ?? '').trim());
+    const ok = found ? await verifyPassword(String(password ?? ''), found.password) : false;
+    if (!found || !ok) throw WRONG_CREDENTIALS();
+    const previous = { ...found };
+    found.lastLoginTime = Math.floor(this.ctx.now() / 1000);
+    found.lastLoginPhoneType = phoneType;
+    this.saveAccounts();
+    return { ...(await this.issue(found.userId)), previous };
+  }
+
+  private async issue(userId: string): Promise<IssuedTokens> {
+    const now = this.ctx.now();
+    const token = newToken();
+    const refreshToken = newToken();
+    this.sessions[await tokenDigest(token)] = {
+      userId,
+      kind: 'access',
+      expiresAt: now + this.ctx.settings.accessTokenTtlMs,
+    };
+    this.sessions[await tokenDigest(refreshToken)] = {
+      userId,
+      kind: 'refresh',
+      expiresAt: now + this.ctx.settings.refreshTokenTtlMs,
+    };
+    this.prune();
+    this.saveSessions();
+    return { userId, token, refreshToken };
+  }
+
+  private prune(): void {
+    const now = this.ctx.now();
+    for (const [digest, s] of Object.entries(this.sessions)) if (s.expiresAt <= now) delete this.sessions[digest];
+  }
+
+  private async lookup(token: string | undefined, kind: Session['kind']): Promise<Session | undefined> {
+    if (!token) return undefined;
+    const s = this.sessions[await tokenDigest(token)];
+    if (!s || s.kind !== kind || s.expiresAt <= this.ctx.now()) return undefined;
+    return s;
+  }
+
+  /** The user of a valid access token. */
+  async authenticate(token: string | undefined): Promise<string | undefined> {
+    return (await this.lookup(token, 'access'))?.userId;
+  }
+
+  /** New tokens for a valid refresh token; the old pair stops working. */
+  async refresh(refreshToken: string | undefined, oldToken: string | undefined): Promise<IssuedTokens> {
+    const s = await this.lookup(refreshToken, 'refresh');
+    if (!s || !refreshToken) throw SESSION_EXPIRED();
+    await this.revoke(refreshToken, oldToken);
+    return this.issue(s.userId);
+  }
+
+  async revoke(...tokens: Array<string | undefined>): Promise<void> {
+    for (const t of tokens) if (t) delete this.sessions[await tokenDigest(t)];
+    this.saveSessions();
+  }
+
+  /** Ends every session of a user (the control surface's expiry test). */
+  revokeUser(userId: string): void {
+    for (const [digest, s] of Object.entries(this.sessions)) if (s.userId === userId) delete this.sessions[digest];
+    this.saveSessions();
+  }
+}

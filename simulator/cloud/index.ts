@@ -1,0 +1,94 @@
+// The simulated cloud: accounts, devices with their attributes and behaviours, logs, user lists and
+// call rooms. The simulated native modules talk to it; it talks back through `deliver`.
+
+import type { SimContext } from '../context';
+import { Accounts } from './accounts';
+import type { CommandChannel, DeviceBehaviour, DeviceIO } from './behaviours';
+import { Devices } from './devices';
+import { DoorBehaviour } from './door';
+import { Logs } from './logs';
+import { Rooms } from './rooms';
+
+export type Delivery = (keyhash: string, name: string, value: string | number) => void;
+
+export class Cloud {
+  readonly accounts: Accounts;
+  readonly devices: Devices;
+  readonly logs: Logs;
+  readonly rooms: Rooms;
+  private readonly behaviours: DeviceBehaviour[] = [];
+  private readonly silent = new Set<string>();
+  private replyDelay: number;
+  /** Set by the native side: sends a device report to the app (IoT event or BLE message). */
+  deliver: Delivery = () => {};
+  /** Set by the native side: whether the phone holds a BLE link to this device. */
+  bleLinked: (keyhash: string) => boolean = () => false;
+
+  constructor(private readonly ctx: SimContext) {
+    this.accounts = new Accounts(ctx);
+    this.devices = new Devices(ctx);
+    this.logs = new Logs(ctx);
+    this.rooms = new Rooms(ctx);
+    this.replyDelay = ctx.settings.replyDelayMs;
+    this.behaviours.push(
+      new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
+    );
+  }
+
+  async load(): Promise<void> {
+    await this.accounts.load();
+    this.devices.load();
+    this.logs.load(this.devices.all());
+    this.rooms.load();
+  }
+
+  addBehaviour(behaviour: DeviceBehaviour): void {
+    this.behaviours.unshift(behaviour);
+  }
+
+  stop(): void {
+    for (const b of this.behaviours) b.stop?.();
+  }
+
+  setReplyDelay(ms: number): void {
+    this.replyDelay = Math.max(0, Number(ms) || 0);
+  }
+
+  setSilent(keyhash: string, silent: boolean): void {
+    if (silent) this.silent.add(keyhash);
+    else this.silent.delete(keyhash);
+  }
+
+  private io(): DeviceIO {
+    return {
+      report: (keyhash, name, value) => this.report(keyhash, name, value),
+      later: (ms, fn) => this.ctx.later(ms, fn),
+      cancel: (id) => this.ctx.cancel(id),
+      replyDelayMs: () => this.replyDelay,
+      canAnswer: (keyhash, channel) => this.canAnswer(keyhash, channel),
+      attr: (keyhash, name) => this.devices.get(keyhash)?.attrs[name]?.value,
+      log: (keyhash, type, attrName, attrValue, content) =>
+        this.logs.add(keyhash, { type, attrName, attrValue, content }),
+    };
+  }
+
+  canAnswer(keyhash: string, channel: CommandChannel): boolean {
+    if (this.silent.has(keyhash)) return false;
+    return channel === 'ble' ? this.bleLinked(keyhash) : this.devices.isOnline(keyhash);
+  }
+
+  /** A command written to a device: stored as its attribute, then handed to the device's behaviour. */
+  command(keyhash: string, name: string, value: string, channel: CommandChannel): void {
+    const device = this.devices.get(keyhash);
+    if (!device) return;
+    this.devices.setAttr(keyhash, name, value);
+    const io = this.io();
+    for (const b of this.behaviours) if (b.claims(device) && b.onCommand(device, { name, value, channel }, io)) return;
+  }
+
+  /** A device reports an attribute: the cloud stores it and sends it on. */
+  report(keyhash: string, name: string, value: string | number): void {
+    if (!this.devices.setAttr(keyhash, name, value)) return;
+    this.deliver(keyhash, name, value);
+  }
+}

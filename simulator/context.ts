@@ -1,0 +1,64 @@
+// What every part of the simulator shares: settings, storage, the event bus, timers and the phone's
+// simulated network.
+
+import { DeviceEventEmitter } from 'react-native';
+import type { ApiErrInfo } from '../src/app/native/types';
+import type { SimulatorSettings } from './settings';
+import type { SimStore } from './store';
+import type { Vault } from './vault';
+
+export class SimError implements ApiErrInfo {
+  [extra: string]: unknown;
+  constructor(
+    public code: number,
+    public message: string,
+  ) {}
+}
+
+export const NETWORK_FAILURE = (): SimError => new SimError(-1, '网络连接失败，请检查手机网络');
+
+export class SimContext {
+  networkConnected = true;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly settings: SimulatorSettings,
+    readonly store: SimStore,
+    readonly vault: Vault,
+  ) {}
+
+  now(): number {
+    return Date.now();
+  }
+
+  /** Sends a native event to the app. */
+  emit(eventName: string, payload: unknown): void {
+    DeviceEventEmitter.emit(eventName, payload);
+  }
+
+  /** A timer that `cancelTimers()` ends (reset, reinstall). */
+  later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      fn();
+    }, ms);
+    this.timers.add(id);
+    return id;
+  }
+
+  cancel(id: ReturnType<typeof setTimeout> | undefined): void {
+    if (id === undefined) return;
+    clearTimeout(id);
+    this.timers.delete(id);
+  }
+
+  cancelTimers(): void {
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+  }
+
+  /** Fails like the phone's network stack when the simulated network is down. */
+  requireNetwork(): void {
+    if (!this.networkConnected) throw NETWORK_FAILURE();
+  }
+}

@@ -1,0 +1,40 @@
+// The control surface of the simulator, for tests and for trying the app by hand
+// (`globalThis.simulator` in development and test builds).
+
+export interface SimDeviceView {
+  keyhash: string;
+  name: string;
+  devTypeId: number;
+  tenantId: number;
+  ownerId: string;
+  online: boolean;
+  silent: boolean;
+  /** Attribute name → {value, timestamp}; secrets (BLE passwords) are left out. */
+  attrs: Record<string, { value: string | number; timestamp: number }>;
+}
+
+export type SimAppState = 'active' | 'background';
+
+export interface SimulatorControl {
+  /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */
+  readonly ready: Promise<void>;
+  /** Clears everything the simulator stored and starts from the demo data again. */
+  reset(): Promise<void>;
+  /** Every device of the simulated cloud. */
+  devices(): SimDeviceView[];
+  device(keyhash: string): SimDeviceView | undefined;
+  /** Takes a device on or off line; the app hears it as an `online@ovt` IoT event. */
+  setOnline(keyhash: string, online: boolean): void;
+  /** Switches the phone's network; the app hears it through its network facade. */
+  setNetwork(connected: boolean): void;
+  /** Sends the app to the background or brings it back, through its app-state facade. */
+  setAppState(state: SimAppState): void;
+  /** Delay before a device answers a command, in ms (300 by default). */
+  setReplyDelay(ms: number): void;
+  /** A silent device takes commands but never answers. */
+  setSilent(keyhash: string, silent: boolean): void;
+  /** The next call of `method` ("login" or "OVAccountModule.login") fails with this code and message. */
+  failNext(method: string, code: number, message: string): void;
+  /** Emits any native event to the app. */
+  emit(eventName: string, payload: unknown): void;
+}

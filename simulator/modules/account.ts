@@ -1,0 +1,358 @@
+// The simulated account module: accounts, the cloud API, the IoT client, devices, users, HTTP-DNS and
+// phone services.
+
+import {
+  type AccountInfo,
+  type CallRoomByNameAnswer,
+  type DevLogRecordRaw,
+  type DNSInfoEntry,
+  IOT_CLIENT_STATE_CHANGE_EVENT,
+  IOT_EVENT_CHANGE_EVENT,
+  type IotClientOp,
+  type LoginResult,
+  type OVAccountModule,
+  type RawDevRecord,
+  type RawDevUserList,
+  SDK_LOGIN_STATE_CHANGE_EVENT,
+  type TimedAttr,
+  type ValueType,
+} from '../../src/app/native/types';
+import { httpDnsAnswer } from '../cloud/dns';
+import type { Cloud } from '../cloud/index';
+import { userListOf } from '../cloud/users';
+import { type SimContext, SimError } from '../context';
+import type { NativeSide } from '../native';
+
+const NO_DEVICE = (): SimError => new SimError(404, '设备不存在或无权访问');
+const IOT_DOWN = (): SimError => new SimError(-2, 'IoT连接未建立');
+
+export class SimAccountModule implements OVAccountModule {
+  constructor(
+    private readonly ctx: SimContext,
+    private readonly cloud: Cloud,
+    private readonly native: NativeSide,
+  ) {}
+
+  addListener(_eventName: string): void {}
+  removeListeners(_count: number): void {}
+
+  /** The signed-in user of a cloud call, over a working network. */
+  async #user(): Promise<string> {
+    this.ctx.requireNetwork();
+    return this.native.session();
+  }
+
+  /** The user and a device the user may reach. */
+  async #reach(keyhash: string): Promise<{ userId: string; keyhash: string }> {
+    const userId = await this.#user();
+    const key = String(keyhash ?? '');
+    if (!this.cloud.devices.link(userId, key)) throw NO_DEVICE();
+    return { userId, keyhash: key };
+  }
+
+  // Sign-in and tokens ----------------------------------------------------------------------------------------
+
+  async isSDKLogin(): Promise<boolean> {
+    return this.native.isSignedIn();
+  }
+
+  async login(account: string, password: string): Promise<LoginResult> {
+    this.ctx.requireNetwork();
+    const issued = await this.native.signIn(account, password);
+    const prev = issued.previous;
+    return {
+      userId: issued.userId,
+      token: issued.token,
+      refreshToken: issued.refreshToken,
+      lastLoginWay: 0,
+      lastLoginTime: prev.lastLoginTime || Math.floor(this.ctx.now() / 1000),
+      lastLoginPhoneType: prev.lastLoginPhoneType || 'Browser',
+    };
+  }
+
+  async goRefreshToken(): Promise<unknown> {
+    this.ctx.requireNetwork();
+    await this.native.refresh();
+    return { success: true };
+  }
+
+  async getOvtRefreshToken(): Promise<string> {
+    return this.native.refreshToken();
+  }
+
+  async setOvtRefreshToken(token: string): Promise<unknown> {
+    // Only the sign-out mark is taken; the native part never accepts tokens from the app.
+    if (token === 'exit') await this.native.signOut();
+    return null;
+  }
+
+  async getOvtToken(): Promise<string> {
+    const token = (await this.native.isSignedIn()) ? await this.native.accessToken() : undefined;
+    if (!token) throw new SimError(302, '请先登录');
+    return token;
+  }
+
+  async getUserInfo(): Promise<AccountInfo> {
+    const userId = await this.#user();
+    const acc = this.cloud.accounts.byUserId(userId);
+    if (!acc) throw new SimError(302, '请先登录');
+    return {
+      userId: acc.userId,
+      nickname: acc.nickname,
+      phoneNum: acc.phoneNum,
+      email: acc.email,
+      lastLoginTime: acc.lastLoginTime,
+      lastLoginPhoneType: acc.lastLoginPhoneType,
+      lastLoginWay: 0,
+    };
+  }
+
+  // Server, tenant and identity -------------------------------------------------------------------------------
+
+  async getOvtServer(): Promise<string> {
+    return this.native.state.iotServer;
+  }
+
+  async getOvtTenantId(): Promise<number> {
+    return this.native.state.tenantId;
+  }
+
+  async setTenantId(tenantId: number): Promise<unknown> {
+    const t = Number.parseInt(String(tenantId), 10);
+    if (t === 1 || t === 2) {
+      this.native.state.tenantId = t;
+      this.native.save();
+    }
+    return null;
+  }
+
+  async setOvtDomain(host: string): Promise<unknown> {
+    this.native.state.ovtDomain = String(host ?? '');
+    this.native.save();
+    return null;
+  }
+
+  async setIOTServer(host: string): Promise<unknown> {
+    this.native.state.iotServer = String(host ?? '');
+    this.native.save();
+    return null;
+  }
+
+  async getAppId(): Promise<string> {
+    return this.native.state.appId;
+  }
+
+  async setAppIdAndSecret(appId: string, _secret: string): Promise<unknown> {
+    // The secret would go to the phone's keystore; the simulated cloud does not check it, so it is dropped.
+    this.native.state.appId = String(appId ?? '');
+    this.native.save();
+    return null;
+  }
+
+  async setHttpDNSServerIP(_host: string): Promise<unknown> {
+    return null;
+  }
+
+  async setHttpDNSServerDomain(_host: string): Promise<unknown> {
+    return null;
+  }
+
+  async setDNSKey(_key: string): Promise<unknown> {
+    return null;
+  }
+
+  async setHttpDNSServerNewPort(_port: number): Promise<unknown> {
+    return null;
+  }
+
+  async getHttpDNSInfoWithCompanyCodeInfo(companyCode: string): Promise<DNSInfoEntry[]> {
+    this.ctx.requireNetwork();
+    return companyCode === this.ctx.settings.companyCode ? httpDnsAnswer(this.ctx.settings) : [];
+  }
+
+  async getHttpDNSInfo(): Promise<DNSInfoEntry[]> {
+    this.ctx.requireNetwork();
+    return httpDnsAnswer(this.ctx.settings);
+  }
+
+  async setFotaDomain(_host: string): Promise<unknown> {
+    return null;
+  }
+
+  // Phone and event wiring ------------------------------------------------------------------------------------
+
+  async getPhoneKeyhash(): Promise<string> {
+    return this.native.state.phoneKeyhash;
+  }
+
+  async getIOTStateChangeEventName(): Promise<string> {
+    return IOT_CLIENT_STATE_CHANGE_EVENT;
+  }
+
+  async getIOTEventChangeEventName(): Promise<string> {
+    return IOT_EVENT_CHANGE_EVENT;
+  }
+
+  async getSDKLoginStateChangeEventName(): Promise<string> {
+    return SDK_LOGIN_STATE_CHANGE_EVENT;
+  }
+
+  async getFullScreenHeight(): Promise<number | null> {
+    return null;
+  }
+
+  async getScreenHeight(): Promise<number | null> {
+    return null;
+  }
+
+  async updateRouteName(routeName: string): Promise<unknown> {
+    this.native.routeName = String(routeName ?? '');
+    return null;
+  }
+
+  async agreeSecretAPP(): Promise<unknown> {
+    return null;
+  }
+
+  async exitAPP(): Promise<unknown> {
+    // A browser page cannot quit itself; the request is noted in the log only.
+    console.info('[simulator] the app asked to quit');
+    return null;
+  }
+
+  async toPermissionSetting(): Promise<unknown> {
+    return null;
+  }
+
+  // IoT client ------------------------------------------------------------------------------------------------
+
+  async toASyncStartOrStopIOTClient(op: IotClientOp): Promise<unknown> {
+    this.native.iot(Number(op));
+    return null;
+  }
+
+  async getIOTClientState(): Promise<number> {
+    return this.native.iotConnected ? 1 : 0;
+  }
+
+  async isIOTConnect(): Promise<boolean> {
+    return this.native.iotConnected;
+  }
+
+  // Devices ---------------------------------------------------------------------------------------------------
+
+  async getDevListWithSomeAttrs(): Promise<Array<RawDevRecord | string>> {
+    const userId = await this.#user();
+    return this.cloud.devices
+      .forUser(userId, this.native.tenantId())
+      .map(({ device, link }) => this.cloud.devices.raw(device, link));
+  }
+
+  async getDevAttrList(keyhash: string): Promise<RawDevRecord | string> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    const device = this.cloud.devices.get(key);
+    if (!device) throw NO_DEVICE();
+    return this.cloud.devices.raw(device, this.cloud.devices.link(userId, key));
+  }
+
+  async setDevAttrs(keyhash: string, name: string, value: string): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    if (typeof name !== 'string' || name === '') throw new SimError(400, '参数错误');
+    this.cloud.command(key, name, String(value ?? ''), 'api');
+    return { success: true };
+  }
+
+  async sendEventFromApp(
+    _kind: 3,
+    valueType: ValueType,
+    name: string,
+    valueText: string,
+    valueInt: number,
+    keyhash: string,
+  ): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    if (!this.native.iotConnected) throw IOT_DOWN();
+    if (typeof name !== 'string' || name === '') throw new SimError(400, '参数错误');
+    const value =
+      Number(valueType) === 2 ? String(Number.parseInt(String(valueInt), 10) || 0) : String(valueText ?? '');
+    this.cloud.command(key, name, value, 'iot');
+    return { success: true };
+  }
+
+  async uploadDevAttrsWithTime(keyhash: string, attrs: TimedAttr[]): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    for (const a of Array.isArray(attrs) ? attrs : []) {
+      if (a && typeof a.name === 'string' && a.name !== '') {
+        this.cloud.devices.setAttr(key, a.name, a.value, Number(a.timestamp) || this.ctx.now());
+      }
+    }
+    return { success: true };
+  }
+
+  async deleteDevice(keyhash: string): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    this.cloud.devices.unlink(userId, key);
+    return { success: true };
+  }
+
+  async updateLastDevs(_list: unknown[]): Promise<unknown> {
+    return null;
+  }
+
+  async getDevLogs(keyhash: string, time1: number, time2: number, limit: number): Promise<DevLogRecordRaw[]> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    return this.cloud.logs.query(key, time1, time2, limit);
+  }
+
+  async getUserList(keyhash: string): Promise<RawDevUserList | string> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    return userListOf(key, this.cloud.devices, this.cloud.accounts);
+  }
+
+  async checkDevUpdateVersion(keyhash: string): Promise<unknown> {
+    await this.#reach(keyhash);
+    return { isNewest: true };
+  }
+
+  async findOVITDevice(cameraId: string): Promise<RawDevRecord | string> {
+    const userId = await this.#user();
+    const id = String(cameraId ?? '');
+    const camera = this.cloud.devices.get(id);
+    // Reachable when the user has the camera itself or a device it is bound to.
+    const bound = this.cloud.devices
+      .forUser(userId, this.native.tenantId())
+      .some(({ device }) => String(device.attrs['camera@ovt']?.value ?? '').includes(`"${id}"`));
+    if (!camera || (!this.cloud.devices.link(userId, id) && !bound)) throw NO_DEVICE();
+    return this.cloud.devices.raw(camera, this.cloud.devices.link(userId, id));
+  }
+
+  // Call rooms ------------------------------------------------------------------------------------------------
+
+  async getRoomListByRoomNames(keyhash: string): Promise<string> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    return JSON.stringify({ result: this.cloud.rooms.list(key) });
+  }
+
+  async getRoomListByName(keyhash: string, _roomType: string): Promise<CallRoomByNameAnswer | string> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    const [room] = this.cloud.rooms.list(key);
+    return { retcode: 200, result: room ?? {} };
+  }
+
+  async addRoomUser(userId: string, roomId: string | number, keyhash: string): Promise<unknown> {
+    const { userId: me, keyhash: key } = await this.#reach(keyhash);
+    // A user may put only themself into a room.
+    if (String(userId) !== me || !this.cloud.rooms.addUser(key, roomId, me)) throw new SimError(400, '参数错误');
+    return { retcode: 200 };
+  }
+
+  async registRoom(keyhash: string, _roomType: string): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    return { retcode: 200, result: this.cloud.rooms.register(key) };
+  }
+
+  async unRegistRoom(roomId: string | number, keyhash: string): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    return { retcode: this.cloud.rooms.remove(key, roomId) ? 200 : 404 };
+  }
+}

@@ -1,0 +1,253 @@
+// The simulated BLE module: a scan finds the signed-in user's devices that speak BLE, a connection
+// runs through the state events, attribute writes reach the device and its answers come back as
+// "BleMsgEventAttr"; the device asks for a password when it has none.
+
+import {
+  BLE_CONNECTED_STATE_EVENT,
+  BLE_MSG_ATTR_EVENT,
+  BLE_MSG_NEED_SET_PWD_EVENT,
+  BLE_MSG_RESET_PWD_EVENT,
+  BLE_SCAN_RESULT_EVENT,
+  type BleAttrEvent,
+  type BleConnectState,
+  type BleDev,
+  type BleStateEvent,
+  type OVBleModule,
+} from '../../src/app/native/types';
+import { TERMINAL_BLE } from '../cloud/devices';
+import type { Cloud } from '../cloud/index';
+import { type SimContext, SimError } from '../context';
+import type { NativeSide } from '../native';
+
+const SCAN_DELAY_MS = 400;
+const CONNECT_DELAY_MS = 600;
+const ACK_DELAY_MS = 50;
+
+/** The short key of a keyhash, as BLE advertisements carry it. */
+export function shortKey(keyhash: string): string {
+  if (keyhash.length <= 6) return keyhash;
+  return keyhash.slice(0, 2) + keyhash.slice(keyhash.length - 4, keyhash.length - 1);
+}
+
+function macOf(keyhash: string): string {
+  const hex = Array.from(keyhash, (c) => c.charCodeAt(0).toString(16).slice(-2)).join('');
+  return (hex.padEnd(12, '0').slice(-12).match(/../g) ?? []).join(':').toUpperCase();
+}
+
+interface Link {
+  keyhash: string;
+  state: number;
+  dev: BleDev;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
+export class SimBleModule implements OVBleModule {
+  private lastScan: BleDev[] = [];
+  private link: Link | undefined;
+  private pendingPwd = new Map<string, string>();
+
+  constructor(
+    private readonly ctx: SimContext,
+    private readonly cloud: Cloud,
+    private readonly native: NativeSide,
+  ) {}
+
+  addListener(_eventName: string): void {}
+  removeListeners(_count: number): void {}
+
+  /** Whether the phone holds a working link to the device. */
+  linked(keyhash: string): boolean {
+    return this.link?.keyhash === keyhash && this.link.state === 6;
+  }
+
+  /** A device attribute arriving over the link. */
+  deliver(keyhash: string, name: string, value: string | number): void {
+    if (!this.linked(keyhash)) return;
+    const event: BleAttrEvent = {
+      type: 'received',
+      name,
+      value,
+      valueType: typeof value === 'number' ? 'int' : 'string',
+      timestamp: this.ctx.now(),
+      retcode: 200,
+    };
+    this.ctx.emit(BLE_MSG_ATTR_EVENT, event);
+  }
+
+  reset(): void {
+    this.ctx.cancel(this.link?.timer);
+    this.link = undefined;
+    this.lastScan = [];
+    this.pendingPwd.clear();
+  }
+
+  #nearby(): BleDev[] {
+    const userId = this.native.signedInUser();
+    if (!userId) return [];
+    return this.cloud.devices
+      .forUser(userId, this.native.tenantId())
+      .filter(({ device }) => (this.cloud.devices.terminalType(device.keyhash) & TERMINAL_BLE) !== 0)
+      .map(({ device }, i) => ({
+        id: macOf(device.keyhash),
+        rssi: -55 - i * 7,
+        keyhash: device.keyhash,
+        keyhash5: shortKey(device.keyhash),
+        devTypeId: device.devTypeId,
+        tenantId: device.tenantId,
+        dev: null,
+        online: this.cloud.devices.isOnline(device.keyhash),
+      }));
+  }
+
+  #emitState(state: number, dev: BleDev | null, desc?: string): void {
+    const event: BleStateEvent = { state, isConnected: state === 6, dev, func: 'state', desc };
+    this.ctx.emit(BLE_CONNECTED_STATE_EVENT, event);
+  }
+
+  #requireLink(): Link {
+    if (!this.link || this.link.state !== 6) throw new SimError(-4, '蓝牙未连接');
+    return this.link;
+  }
+
+  async checkBleService(): Promise<boolean> {
+    return true;
+  }
+
+  async checkLocationPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async checkLocationService(): Promise<boolean> {
+    return true;
+  }
+
+  async startScanBleDevice(): Promise<unknown> {
+    this.ctx.later(SCAN_DELAY_MS, () => {
+      this.lastScan = this.#nearby();
+      this.ctx.emit(
+        BLE_SCAN_RESULT_EVENT,
+        this.lastScan.map((d) => ({ ...d })),
+      );
+    });
+    return null;
+  }
+
+  async stopScanBleDevice(): Promise<unknown> {
+    return null;
+  }
+
+  async getLastScanResult(): Promise<BleDev[]> {
+    return this.lastScan.map((d) => ({ ...d }));
+  }
+
+  async connectToBleDevice(idOrKeyhash: string, password?: string): Promise<unknown> {
+    const key = String(idOrKeyhash ?? '');
+    const dev = this.#nearby().find((d) => d.keyhash === key || d.id === key);
+    if (!dev) throw new SimError(-3, '未扫描到蓝牙设备');
+    if (this.link?.keyhash === dev.keyhash && this.link.state !== 0) return null;
+    await this.disconnectBleConnect();
+    const link: Link = { keyhash: dev.keyhash, state: 2, dev };
+    this.link = link;
+    this.#emitState(2, dev);
+    link.timer = this.ctx.later(CONNECT_DELAY_MS, () => {
+      link.timer = undefined;
+      if (this.link !== link) return;
+      const stored = this.cloud.devices.get(dev.keyhash)?.attrs['blepwd@ovt']?.value;
+      if (stored !== undefined && stored !== '' && String(password ?? '') !== String(stored)) {
+        this.link = undefined;
+        this.#emitState(0, dev, '蓝牙密码错误');
+        return;
+      }
+      link.state = 6;
+      this.#emitState(6, dev);
+      if (stored === undefined || stored === '') this.ctx.emit(BLE_MSG_NEED_SET_PWD_EVENT, { isNoPwd: true });
+    });
+    return null;
+  }
+
+  async disconnectBleConnect(): Promise<unknown> {
+    const link = this.link;
+    if (!link) return null;
+    this.ctx.cancel(link.timer);
+    this.link = undefined;
+    this.#emitState(0, link.dev);
+    return null;
+  }
+
+  async getConnectState(): Promise<BleConnectState> {
+    const link = this.link;
+    return link
+      ? { state: link.state, isConnected: link.state === 6, dev: { ...link.dev } }
+      : { state: 0, isConnected: false, dev: null };
+  }
+
+  #write(name: string, value: string, valueType: string): void {
+    const link = this.#requireLink();
+    const keyhash = link.keyhash;
+    if (!this.cloud.canAnswer(keyhash, 'ble')) return;
+    this.ctx.later(ACK_DELAY_MS, () => {
+      if (!this.linked(keyhash)) return;
+      const ack: BleAttrEvent = { type: 'response', name, value, valueType, timestamp: this.ctx.now(), retcode: 200 };
+      this.ctx.emit(BLE_MSG_ATTR_EVENT, ack);
+    });
+    this.cloud.command(keyhash, name, value, 'ble');
+  }
+
+  async sendStringAttrToBle(_reqId: number, name: string, value: string): Promise<unknown> {
+    this.#write(String(name), String(value ?? ''), 'string');
+    return null;
+  }
+
+  async sendIntAttrToBle(_reqId: number, name: string, value: number): Promise<unknown> {
+    this.#write(String(name), String(Number.parseInt(String(value), 10) || 0), 'int');
+    return null;
+  }
+
+  async #relay(name: string, value: string | number, keyhash: string): Promise<unknown> {
+    this.ctx.requireNetwork();
+    const userId = await this.native.session();
+    if (!this.cloud.devices.link(userId, String(keyhash))) throw new SimError(404, '设备不存在或无权访问');
+    this.cloud.devices.setAttr(String(keyhash), String(name), value);
+    return null;
+  }
+
+  async sendEventStrByBleDev(_kind: number, name: string, value: string, keyhash: string): Promise<unknown> {
+    return this.#relay(name, String(value ?? ''), keyhash);
+  }
+
+  async sendEventIntByBleDev(_kind: number, name: string, value: number, keyhash: string): Promise<unknown> {
+    return this.#relay(name, Number(value) || 0, keyhash);
+  }
+
+  async sendBleToGetRefreshBlePwd(_reqId: number, keyhash: string): Promise<unknown> {
+    const link = this.#requireLink();
+    if (link.keyhash !== keyhash) throw new SimError(-4, '蓝牙未连接');
+    const password = String(Math.floor(100000 + (globalThis.crypto.getRandomValues(new Uint32Array(1))[0] % 900000)));
+    this.pendingPwd.set(keyhash, password);
+    this.ctx.later(this.ctx.settings.replyDelayMs, () => {
+      if (this.linked(keyhash)) this.ctx.emit(BLE_MSG_RESET_PWD_EVENT, { password });
+    });
+    return null;
+  }
+
+  async sendBleToNotifyBlePwdValid(_reqId: number, accepted: boolean, keyhash: string): Promise<unknown> {
+    this.#requireLink();
+    // The device's password is the one the cloud holds (`blepwd@ovt`), written by the app before it
+    // confirms; a refusal leaves the device as it was.
+    void accepted;
+    this.pendingPwd.delete(keyhash);
+    return null;
+  }
+
+  async getDevDefaultBlePwdFromCache(_keyhash: string): Promise<string> {
+    return '';
+  }
+
+  async getBleStateChangeEventName(): Promise<string> {
+    return BLE_CONNECTED_STATE_EVENT;
+  }
+
+  async getBleConnectedStateChangeEventName(): Promise<string> {
+    return BLE_CONNECTED_STATE_EVENT;
+  }
+}

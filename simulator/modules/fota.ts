@@ -1,0 +1,45 @@
+// The simulated update module: this build is always the newest, so checks answer "newest"; downloads
+// report their progress.
+
+import { type AppFotaModule, OV_FOTA_EVENT_CHANGE_APP, type OVFotaAppEvent } from '../../src/app/native/types';
+import type { SimContext } from '../context';
+
+export class SimFotaModule implements AppFotaModule {
+  constructor(private readonly ctx: SimContext) {}
+
+  addListener(_eventName: string): void {}
+  removeListeners(_count: number): void {}
+
+  #answer(event: OVFotaAppEvent): void {
+    this.ctx.later(100, () => this.ctx.emit(OV_FOTA_EVENT_CHANGE_APP, event));
+  }
+
+  async checkAppVersionSelf(): Promise<unknown> {
+    this.#answer({ func: 'check', isSuccess: true, packType: 'apk', isNewest: true, isForceUpdate: false });
+    return null;
+  }
+
+  async checkRNAppVersionSelf(version: string): Promise<unknown> {
+    this.#answer({ func: 'check', isSuccess: true, packType: 'rn', isNewest: true, versionNewest: String(version) });
+    return null;
+  }
+
+  async downloadApkVersionSelf(): Promise<unknown> {
+    this.#answer({ func: 'download', isSuccess: true, packType: 'apk', progress: 100 });
+    return null;
+  }
+
+  async downloadHttpApkVersion(_url: string): Promise<unknown> {
+    this.#answer({ func: 'download', isSuccess: true, packType: 'apk', progress: 100 });
+    return null;
+  }
+
+  async downloadRNAppVersionSelf(): Promise<unknown> {
+    this.#answer({ func: 'download', isSuccess: true, packType: 'rn', progress: 100 });
+    return null;
+  }
+
+  async restartAppWithReloadJS(): Promise<unknown> {
+    return null;
+  }
+}

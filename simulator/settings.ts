@@ -1,0 +1,55 @@
+// Deployment values of the simulated cloud. The demo passwords are settings with these defaults; the
+// cloud keeps only their salted hashes once it has seeded its accounts.
+
+export interface DemoAccountSetting {
+  account: string;
+  password: string;
+  nickname: string;
+  userId: string;
+}
+
+export interface SimulatorSettings {
+  accounts: DemoAccountSetting[];
+  /** Delay before a device answers a command, in ms. */
+  replyDelayMs: number;
+  /** Time between two position reports of a moving door, in ms. */
+  doorStepMs: number;
+  /** Position change per report of a moving door, in percent. */
+  doorStepPercent: number;
+  /** Delay of the IoT client connecting, in ms. */
+  iotConnectDelayMs: number;
+  /** Lifetime of an access token, in ms. */
+  accessTokenTtlMs: number;
+  /** Lifetime of a refresh token, in ms. */
+  refreshTokenTtlMs: number;
+  /** Iterations of the password hash. */
+  passwordHashIterations: number;
+  /** Hosts of the two cloud servers the HTTP-DNS answer lists (tenant 1, tenant 2). */
+  tenant1Host: string;
+  tenant2Host: string;
+  /** Host of the video service. */
+  videoHost: string;
+  /** Company code the HTTP-DNS service answers for. */
+  companyCode: string;
+  /** The phone's locale as the platform gives it. */
+  locale: string;
+}
+
+export const DEFAULT_SETTINGS: SimulatorSettings = {
+  accounts: [
+    { account: '13800138000', password: 'demo2027', nickname: '演示用户', userId: '100001' },
+    { account: '13900139000', password: 'demo2027', nickname: '访客', userId: '100002' },
+  ],
+  replyDelayMs: 300,
+  doorStepMs: 300,
+  doorStepPercent: 10,
+  iotConnectDelayMs: 50,
+  accessTokenTtlMs: 2 * 60 * 60 * 1000,
+  refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  passwordHashIterations: 100_000,
+  tenant1Host: 'cloud1.sim.local',
+  tenant2Host: 'cloud2.sim.local',
+  videoHost: 'video.sim.local',
+  companyCode: '1-ec7d',
+  locale: 'zh_CN',
+};
