@@ -9,6 +9,11 @@ import { overlayStore } from './overlayStore';
 import { fromParts, optionsOf, toParts } from './pickerModel';
 import { Toast } from './Toast';
 
+function Holder() {
+  const [open, setOpen] = useState(true);
+  return <DateTimePicker visible={open} mode="date" onOk={() => setOpen(false)} />;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   act(() => overlayStore.clear());
@@ -140,10 +145,6 @@ describe('date-time picker', () => {
   });
 
   it('as an element it shows while visible and closes when the holder unmounts', () => {
-    function Holder() {
-      const [open, setOpen] = useState(true);
-      return <DateTimePicker visible={open} mode="date" onOk={() => setOpen(false)} />;
-    }
     const { unmount } = render(
       <ControlKitHost>
         <Holder />
