@@ -105,8 +105,9 @@ export class SimBleModule implements OVBleModule {
   }
 
   #requireLink(): Link {
-    if (!this.link || this.link.state !== 6) throw new SimError(-4, '蓝牙未连接');
-    return this.link;
+    const link = this.link;
+    if (link?.state !== 6) throw new SimError(-4, '蓝牙未连接');
+    return link;
   }
 
   async checkBleService(): Promise<boolean> {
