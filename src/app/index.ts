@@ -1,1 +1,3 @@
+export * from './frame';
 export * from './native';
+export * from './root';

@@ -1,0 +1,182 @@
+/**
+ * The app frame: waits for the local cache, builds the state store, and draws the i18n provider, the store
+ * provider and the navigator. Every screen gets `app` (a copy of the frame's properties: the root's published
+ * state and operations) and the screen metrics, which "ScreenPropsEvent" corrects.
+ */
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import type { EmitterSubscription } from 'react-native';
+import { Provider } from 'react-redux';
+import { accountEmitter, ovSdk, SCREEN_PROPS_EVENT, type ScreenPropsEvent } from '@/app/native';
+import { getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
+import { i18n } from './i18n';
+import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
+import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeWatcher';
+import { applyScreenProps, initialScreenInfos, type ScreenInfos } from './screenInfos';
+import { appWillMount, appWillUnmount } from './store/baseApp';
+import {
+  type BuiltStore,
+  buildStore,
+  middlewareRegistry,
+  type PersistenceStorage,
+  persistenceRegistry,
+  reducerRegistry,
+  stateListenerRegistry,
+} from './store/registries';
+
+export type BaseAppProps = Record<string, unknown>;
+
+interface BaseAppState {
+  store: BuiltStore['store'] | undefined;
+  /** The last requested route; nothing draws it. */
+  route: Record<string, unknown>;
+}
+
+const persistenceStorage: PersistenceStorage = {
+  getItem: (key) => getCacheItem<unknown>(key, undefined),
+  setItem: (key, value) => {
+    void setCacheItem(key, value);
+  },
+};
+
+let routes: ResolvedRoute[] | undefined;
+function appRoutes(): ResolvedRoute[] {
+  routes = routes ?? resolveRoutes();
+  return routes;
+}
+
+/** The navigator of the running frame (for the browser's developer tools and end-to-end tests). */
+export const appNavigationRef = createNavigationContainerRef<ParamListBase>();
+
+export class BaseApp extends Component<BaseAppProps, BaseAppState> {
+  private metrics: ScreenInfos;
+  private screenPropsSub: EmitterSubscription | undefined;
+  private built: BuiltStore | undefined;
+  private unmounted = false;
+  private app: Record<string, unknown>;
+  readonly watcher: RouteWatcher;
+
+  constructor(props: BaseAppProps) {
+    super(props);
+    const emitter = this.accountEvents();
+    emitter?.removeAllListeners(SCREEN_PROPS_EVENT);
+    this.metrics = { ...initialScreenInfos };
+    this.state = { store: undefined, route: {} };
+    this.app = { ...props };
+    this.watcher = createRouteWatcher({ getApp: () => this.app as unknown as WatcherApp });
+    this.screenPropsSub = emitter?.addListener(SCREEN_PROPS_EVENT, this.onScreenProps);
+  }
+
+  private accountEvents() {
+    try {
+      return accountEmitter();
+    } catch (err) {
+      console.error('[BaseApp] account module missing:', (err as Error).message);
+      return undefined;
+    }
+  }
+
+  private onScreenProps = (event: ScreenPropsEvent): void => {
+    if (this.unmounted) return;
+    const next = applyScreenProps(this.metrics, event);
+    if (!next) return;
+    this.metrics = next;
+    this.forceUpdate();
+  };
+
+  /** The screen metrics held now. */
+  getScreenInfos(): ScreenInfos {
+    return this.metrics;
+  }
+
+  override componentDidMount(): void {
+    this.unmounted = false;
+    void this.readScreenHeights();
+    void this.prepareStore();
+    if (typeof __DEV__ !== 'undefined' && __DEV__) {
+      (globalThis as { __appNavigation?: unknown }).__appNavigation = appNavigationRef;
+    }
+  }
+
+  private async readScreenHeights(): Promise<void> {
+    try {
+      const sdk = ovSdk();
+      const full = await sdk.getFullScreenHeight();
+      const screen = await sdk.getScreenHeight();
+      if (this.unmounted) return;
+      const next = { ...this.metrics };
+      if (typeof full === 'number' && Number.isFinite(full)) next.fullScreenHeight = full;
+      if (typeof screen === 'number' && Number.isFinite(screen)) next.screenHeight = screen;
+      this.metrics = next;
+      this.forceUpdate();
+    } catch (err) {
+      console.warn('[BaseApp] screen heights failed', (err as { code?: unknown })?.code ?? (err as Error)?.message);
+    }
+  }
+
+  private async prepareStore(): Promise<void> {
+    try {
+      await loadCache();
+    } catch (err) {
+      console.error('[BaseApp] waiting for the key-value store failed', err);
+    }
+    if (this.unmounted) return;
+    try {
+      this.built = buildStore({
+        reducers: reducerRegistry,
+        middleware: middlewareRegistry,
+        persistence: persistenceRegistry,
+        stateListeners: stateListenerRegistry,
+        storage: persistenceStorage,
+      });
+    } catch (err) {
+      console.error('[BaseApp] building the state store failed', err);
+      return;
+    }
+    const store = this.built.store;
+    this.setState({ store }, () => {
+      try {
+        store.dispatch(appWillMount(this));
+      } catch (err) {
+        console.error('[BaseApp] app mount action failed', err);
+      }
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.screenPropsSub?.remove();
+    this.screenPropsSub = undefined;
+    this.accountEvents()?.removeAllListeners(SCREEN_PROPS_EVENT);
+    try {
+      this.state.store?.dispatch(appWillUnmount(this));
+    } catch (err) {
+      console.error('[BaseApp] app unmount action failed', err);
+    }
+    this.built?.unsubscribe();
+    this.unmounted = true;
+    this.setState = () => {};
+  }
+
+  /** A navigation request of the conference frame: kept in the frame's state, nothing is drawn for it. */
+  navigateRequest(route: Record<string, unknown>): void {
+    if (this.unmounted || !route || route === this.state.route) return;
+    this.setState({ route });
+  }
+
+  override render(): ReactNode {
+    const store = this.state.store;
+    if (!store) return null;
+    this.app = { ...this.props };
+    const screenProps = { ...this.metrics, app: this.app };
+    return (
+      <I18nextProvider i18n={i18n}>
+        <Provider store={store}>
+          <NavigationContainer ref={appNavigationRef}>
+            <RootStack screenProps={screenProps} watcher={this.watcher} routes={appRoutes()} />
+          </NavigationContainer>
+        </Provider>
+      </I18nextProvider>
+    );
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The screen registry: one line per route, naming the module that exports the route's screen.
+ *
+ * To put a real screen in place of a placeholder, change its one line from `null` to a lazy import, e.g.
+ *
+ *   Login: () => import('@/app/login/Login'),
+ *
+ * The module exports the screen under the route name (`export class Login extends BaseComponent`) or as its
+ * default export. A route left at `null` draws the placeholder screen; a module that fails to load, or that
+ * exports no such screen, is logged and also draws the placeholder.
+ */
+import type { ComponentType } from 'react';
+import { ROUTE_NAMES, type RouteName } from './routes';
+
+// biome-ignore lint/suspicious/noExplicitAny: screens differ in their own properties.
+export type ScreenComponent = ComponentType<any>;
+export type ScreenModule = Record<string, unknown>;
+export type ScreenLoader = () => Promise<ScreenModule>;
+
+export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
+  Lead: null,
+  Login: null,
+  Regist: null,
+  Forget: null,
+  Oauth: null,
+  Devs: null,
+  BindBle: null,
+  BindQR: null,
+  UserCenter: null,
+  Msg: null,
+  UserInfo: null,
+  WebviewOther: null,
+  Helps: null,
+  ConfigWifi: null,
+  DevControl: null,
+  Logs: null,
+  Users: null,
+  AuthUser: null,
+  TempUser: null,
+  Smart: null,
+  ChargeDev: null,
+  ChargeSMS: null,
+  DeleteUser: null,
+  ModifyBindAccount: null,
+  OauthBindAccount: null,
+  ModifyPwd: null,
+  Feedback: null,
+  DevSetting: null,
+  DevSettingProf: null,
+  WechatPublicQR: null,
+};
+
+export const ROUTE_IMPORT_ERROR = 'registRoute error,路由导入失败，';
+
+/** The screen a loaded module exports for `route`, if any. */
+export function pickScreen(module: ScreenModule | null | undefined, route: string): ScreenComponent | undefined {
+  if (!module || typeof module !== 'object') return undefined;
+  const candidate = module[route] ?? module.default;
+  return typeof candidate === 'function' || (candidate !== null && typeof candidate === 'object')
+    ? (candidate as ScreenComponent)
+    : undefined;
+}
+
+export interface RegisteredRoute {
+  name: RouteName;
+  /** null: the route draws the placeholder screen. */
+  loader: ScreenLoader | null;
+}
+
+/** The routes in the navigator's order with their loaders. */
+export function registeredRoutes(modules: Record<string, ScreenLoader | null> = SCREEN_MODULES): RegisteredRoute[] {
+  return ROUTE_NAMES.map((name) => ({ name, loader: typeof modules[name] === 'function' ? modules[name] : null }));
+}
