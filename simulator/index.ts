@@ -14,6 +14,7 @@ import { SimBleModule } from './modules/ble';
 import { SimFotaModule } from './modules/fota';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
+import { installPermissions } from './permissions';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 import { SimStore } from './store';
 import { Vault } from './vault';
@@ -41,6 +42,7 @@ class Simulator implements SimulatorControl {
   private native!: NativeSide;
   private ble!: SimBleModule;
   private vorn!: SimVornModule;
+  private instances: Record<string, AnyModule> = {};
   private readonly failures = new Map<string, ApiErrInfo[]>();
   private readonly extraBehaviours: DeviceBehaviour[] = [];
   private readonly settings: SimulatorSettings;
@@ -58,6 +60,12 @@ class Simulator implements SimulatorControl {
     this.native = new NativeSide(this.ctx, this.cloud);
     this.ble = new SimBleModule(this.ctx, this.cloud, this.native);
     this.vorn = new SimVornModule(this.ctx, this.cloud);
+    this.instances = {
+      OVAccountModule: new SimAccountModule(this.ctx, this.cloud, this.native),
+      OVBleModule: this.ble,
+      VornModule: this.vorn,
+      AppFotaModule: new SimFotaModule(this.ctx),
+    };
     this.cloud.bleLinked = (keyhash) => this.ble.linked(keyhash);
     this.cloud.deliver = (keyhash, name, value) => {
       if (this.ble.linked(keyhash)) this.ble.deliver(keyhash, name, value);
@@ -70,33 +78,33 @@ class Simulator implements SimulatorControl {
     this.native.load();
   }
 
-  /** Puts the modules into `NativeModules`. */
+  /** Puts the modules into `NativeModules`. Their objects stay the same across `reset()`. */
   install(): void {
     const modules = NativeModules as Record<string, unknown>;
-    modules.OVAccountModule = this.wrap('OVAccountModule', new SimAccountModule(this.ctx, this.cloud, this.native));
-    modules.OVBleModule = this.wrap('OVBleModule', this.ble);
-    modules.VornModule = this.wrap('VornModule', this.vorn);
-    modules.AppFotaModule = this.wrap('AppFotaModule', new SimFotaModule(this.ctx));
+    for (const name of Object.keys(this.instances)) modules[name] = this.wrap(name);
     modules.LocaleDetector = { locale: this.ctx.settings.locale };
   }
 
-  /** A plain module object whose calls wait for the cloud, honour `failNext` and reject with `ApiErrInfo`. */
-  private wrap(moduleName: string, instance: AnyModule): Record<string, unknown> {
+  /**
+   * A plain module object whose calls go to the current instance of the module, wait for the cloud,
+   * honour `failNext` and reject with an `ApiErrInfo`.
+   */
+  private wrap(moduleName: string): Record<string, unknown> {
+    const current = () => this.instances[moduleName];
     const out: Record<string, unknown> = {
-      addListener: (name: string) => instance.addListener(name),
-      removeListeners: (count: number) => instance.removeListeners(count),
+      addListener: (name: string) => current().addListener(name),
+      removeListeners: (count: number) => current().removeListeners(count),
     };
-    const proto = Object.getPrototypeOf(instance) as Record<string, unknown>;
+    const proto = Object.getPrototypeOf(current()) as Record<string, unknown>;
     for (const name of Object.getOwnPropertyNames(proto)) {
-      const fn = proto[name];
-      if (name === 'constructor' || name in out || typeof fn !== 'function') continue;
-      if (NOT_EXPOSED.has(name)) continue;
+      if (name === 'constructor' || name in out || NOT_EXPOSED.has(name) || typeof proto[name] !== 'function') continue;
       out[name] = async (...args: unknown[]) => {
         await this.ready;
         const failure = this.takeFailure(moduleName, name);
         if (failure) throw failure;
+        const instance = current() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
         try {
-          return await (fn as (...a: unknown[]) => Promise<unknown>).apply(instance, args);
+          return await instance[name](...args);
         } catch (e) {
           throw asApiErr(e);
         }
@@ -142,7 +150,6 @@ class Simulator implements SimulatorControl {
     this.ctx = new SimContext({ ...this.settings }, this.ctx.store, this.ctx.vault);
     this.build();
     this.ready = this.load();
-    this.install();
     await this.ready;
     if (wasIot) this.ctx.emit('iotClientStateChange', { isConnected: false });
     if (!network) this.setNetwork(true);
@@ -231,6 +238,7 @@ export function installSimulator(options: InstallOptions = {}): SimulatorControl
   current?.dispose();
   const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings });
   sim.install();
+  Object.assign(sim, installPermissions());
   current = sim;
   if (options.control) globalThis.simulator = sim;
   else if (globalThis.simulator) globalThis.simulator = undefined;

@@ -1,8 +1,8 @@
 // Browser entry: the simulated native part stands in for the phone's native code, then the
 // application root registered as "App" runs in the page, as the phone platform would run it.
 import { AppRegistry, NativeModules } from 'react-native';
+import { AppRoot as App } from '@/app';
 import { installSimulator } from '../simulator';
-import { App } from './App';
 
 const control = import.meta.env.DEV || import.meta.env.VITE_SIMULATOR_CONTROL === '1';
 installSimulator({ control });

@@ -1,0 +1,91 @@
+/**
+ * Runs the whole main app in jsdom against the simulated native part: the root, the frame and the
+ * navigator, as the browser entry runs them.
+ *
+ *   const app = await renderApp();           // installs the simulator, mounts the root, waits for `Lead`
+ *   app.sim.setNetwork(false);               // drive the native part through its control surface
+ *   await app.settle();                      // let answers, events and timers run (fake or real timers)
+ *   app.context().needLogin                  // the app context as screens see it
+ *   app.currentRoute()                       // { name, params } of the route in front
+ *   app.navigate('Devs')                     // navigate from outside the screens
+ *   app.unmount()
+ *
+ * Works with `vi.useFakeTimers()` (call it before `renderApp`): `settle(ms)` advances the fake clock.
+ * Card animations are off. `screens` replaces the screen registry for the run (route -> loader).
+ */
+import { act, type RenderResult, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { installSimulator, type SimulatorControl, type SimulatorSettings } from '../../simulator';
+import { permissionControl } from '../../simulator/permissions';
+import type { AppContext } from '../../src/app';
+import { appNavigationRef, stackOptions } from '../../src/app/frame';
+import { resetNativeEmitters } from '../../src/app/native';
+import { AppRoot } from '../../src/app/root/AppRoot';
+
+export interface RenderAppOptions {
+  settings?: Partial<SimulatorSettings>;
+  /** Wait until the first screen is drawn (default true). */
+  waitForFirstScreen?: boolean;
+}
+
+export interface AppHarness extends RenderResult {
+  sim: SimulatorControl;
+  permissions: typeof permissionControl;
+  root: AppRoot;
+  /** The app context as screens receive it now. */
+  context(): AppContext;
+  currentRoute(): { name: string; params: Record<string, unknown> | undefined } | undefined;
+  routeNames(): string[];
+  navigate(name: string, params?: object): void;
+  /** Lets pending answers, events and (fake) timers run; `ms` advances the clock that far. */
+  settle(ms?: number): Promise<void>;
+}
+
+const usingFakeTimers = () =>
+  typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object' || vi.isFakeTimers();
+
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    if (usingFakeTimers()) {
+      await vi.advanceTimersByTimeAsync(ms);
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    }
+  });
+}
+
+export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarness> {
+  resetNativeEmitters();
+  const sim = installSimulator({ control: true, settings: options.settings });
+  permissionControl.resetPermissions();
+  stackOptions.animation = 'none';
+  const ref = createRef<AppRoot>();
+  const result = render(<AppRoot ref={ref} />);
+  const harness: AppHarness = Object.assign(result, {
+    sim,
+    permissions: permissionControl,
+    get root() {
+      if (!ref.current) throw new Error('the app root is not mounted');
+      return ref.current;
+    },
+    context: () => {
+      if (!ref.current) throw new Error('the app root is not mounted');
+      return ref.current.snapshot();
+    },
+    currentRoute: () => {
+      const route = appNavigationRef.isReady() ? appNavigationRef.getCurrentRoute() : undefined;
+      return route ? { name: route.name, params: route.params as Record<string, unknown> | undefined } : undefined;
+    },
+    routeNames: () =>
+      appNavigationRef.isReady() ? (appNavigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [],
+    navigate: (name: string, params?: object) => {
+      act(() => appNavigationRef.navigate(name, params));
+    },
+    settle,
+  });
+  if (options.waitForFirstScreen !== false) {
+    for (let i = 0; i < 50 && !harness.currentRoute(); i++) await settle(10);
+    await settle(0);
+  }
+  return harness;
+}
