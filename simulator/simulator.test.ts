@@ -231,9 +231,22 @@ describe('control surface', () => {
     expect(await account().isSDKLogin()).toBe(true);
     expect(sim.device(DEMO_KEYHASH.light)?.attrs.power.value).toBe('1');
     expect(await account().getDevListWithSomeAttrs()).toHaveLength(9);
+    const bound = account();
     await sim.reset();
-    expect(await account().isSDKLogin()).toBe(false);
+    // The app binds the module objects once: they keep working on the fresh state.
+    expect(account()).toBe(bound);
+    expect(await bound.isSDKLogin()).toBe(false);
     expect(sim.device(DEMO_KEYHASH.light)?.attrs.power.value).toBe(0);
+    expect(Object.keys(localStorage).some((k) => k.includes('native.state'))).toBe(true);
+    await bound.login('13900139000', 'demo2027');
+    expect((await bound.getUserInfo()).nickname).toBe('访客');
+  });
+
+  it('offers the phone locale and no internal helpers on the modules', () => {
+    expect(NativeModules.LocaleDetector).toEqual({ locale: 'zh_CN' });
+    const ble = NativeModules.OVBleModule as Record<string, unknown>;
+    expect(typeof ble.connectToBleDevice).toBe('function');
+    for (const internal of ['linked', 'deliver', 'reset']) expect(ble[internal]).toBeUndefined();
   });
 
   it('emits any event to the app', () => {
