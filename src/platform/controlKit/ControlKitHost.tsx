@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { AlertView, PromptView } from './AlertView';
 import { MenuView } from './MenuView';
 import { type Layer, overlayStore, type ToastLayer } from './overlayStore';
@@ -23,7 +23,8 @@ function DialogLayer({ layer }: { layer: Exclude<Layer, ToastLayer> }) {
 function useBackClosesSheets(layers: readonly Layer[]) {
   const top = layers.filter((l) => l.kind !== 'toast').at(-1);
   useEffect(() => {
-    if (!top) return undefined;
+    // The browser has no back key of the kind (react-native-web reports BackHandler as unsupported).
+    if (!top || Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (top.kind === 'menu') overlayStore.remove(top.key);
       else if (top.kind === 'picker') {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { overlayStore, type PickerLayer } from './overlayStore';
 import {
@@ -29,9 +29,16 @@ function Column({
 }) {
   const index = Math.max(0, values.indexOf(selected));
   const offset = Math.max(0, (index - Math.floor(VISIBLE_ITEMS / 2)) * ITEM_HEIGHT);
+  const scroll = useRef<ScrollView>(null);
+  // Brings the chosen value to the middle when the column opens (contentOffset is not honoured everywhere).
+  const initialOffset = useRef(offset);
+  useEffect(() => {
+    scroll.current?.scrollTo?.({ x: 0, y: initialOffset.current, animated: false });
+  }, []);
   return (
     <View style={styles.column}>
       <ScrollView
+        ref={scroll}
         style={styles.columnScroll}
         contentOffset={{ x: 0, y: offset }}
         showsVerticalScrollIndicator={false}
