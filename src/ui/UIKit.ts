@@ -3,6 +3,9 @@ import { Icon } from './controls/Icon';
 import { Input } from './controls/Input';
 import { Text } from './controls/Text';
 import { ToastUtils } from './controls/ToastUtils';
+import { UIKitKeyboard } from './keyboard';
+import { UIKitPage } from './page';
+import { UIKitRows } from './rows';
 
 /** The basic controls. */
 export const UIKitControls = { Button, Icon, Input, Text } as const;
@@ -17,6 +20,9 @@ export const UIKitFeedback = { ...ToastUtils } as const;
 export const UIKit = {
   ...UIKitControls,
   ...UIKitFeedback,
+  ...UIKitPage,
+  ...UIKitRows,
+  ...UIKitKeyboard,
 } as const;
 
 export type UIKitType = typeof UIKit;
