@@ -46,3 +46,12 @@ describe('Text', () => {
     }
   });
 });
+
+describe('Text vertical alignment in the browser', () => {
+  it('centres a text of fixed height as a flex box, and leaves a text without height inline', () => {
+    const { container: tall } = render(<Text height={40}>a</Text>);
+    expect((tall.firstElementChild as HTMLElement).style.alignItems).toBe('center');
+    const { container: plain } = render(<Text>b</Text>);
+    expect((plain.firstElementChild as HTMLElement).style.display).not.toBe('flex');
+  });
+});

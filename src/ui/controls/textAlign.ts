@@ -12,7 +12,8 @@ const V_ALIGN: Record<string, string> = { top: 'flex-start', center: 'center', b
 export function applyVerticalTextAlign(style: FlatStyle, numberOfLines?: number): FlatStyle {
   if (Platform.OS !== 'web' || numberOfLines) return style;
   const v = V_ALIGN[style.textAlignVertical as string];
-  if (!v || style.display === 'none') return style;
+  // Without a fixed height the text is as tall as its lines and there is nothing to align.
+  if (!v || style.display === 'none' || style.height === undefined || style.height === 'auto') return style;
   style.display = 'flex';
   style.flexDirection = 'row';
   style.alignItems = v;
