@@ -23,7 +23,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Regist: null,
   Forget: null,
   Oauth: null,
-  Devs: null,
+  Devs: () => import('@/devices/list/Devs'),
   BindBle: null,
   BindQR: null,
   UserCenter: null,

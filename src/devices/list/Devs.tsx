@@ -1,0 +1,308 @@
+import type { ReactElement } from 'react';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { IOTEvent } from '@/app/native';
+import type { AppContext } from '@/app/root/AppContext';
+import { DevItemUI } from '@/devices/card/DevItemUI';
+import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
+import { toast } from '@/foundation/base/feedback';
+import type { DevInfo } from '@/foundation/records';
+import { Modal } from '@/platform/controlKit/Modal';
+import { UIImages } from '@/ui/assets';
+import { hideLoading, showLoading, showModalText } from '@/ui/controls/ToastUtils';
+import { Ovfont } from '@/ui/font/Ovfont';
+import { ContentBG, PageRefreshFlag } from '@/ui/page/ContentBG';
+import { PageRefreshControl } from '@/ui/page/PageRefreshControl';
+import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
+import { type DevCardHandle, type DevListApp, DevListLogic, type MenuEntry } from './devListLogic';
+import { DEV_ROW_GAP, DEV_ROW_HEIGHT, type DevRowLayout, devListLayout, devRowOffset, devRows } from './layout';
+
+export const DevsTexts = {
+  home: '的家',
+  me: '我',
+  lastLogin: '最近登录：',
+  terminal: '登录终端：',
+  thisPhone: '本机',
+  section: '我的设备',
+  failed: '(获取失败，下拉刷新)',
+  empty: '无设备，前往添加',
+  add: '添加设备',
+} as const;
+
+const ROW_STRIDE = DEV_ROW_HEIGHT + DEV_ROW_GAP;
+
+/** The header's sign-in lines for the app context. */
+export function lastLoginLines(app: Partial<AppContext>): { time: string; terminal: string } {
+  const info = app.Cache_User_lastLoginTypeInfo;
+  let time = '';
+  if (info && typeof info === 'object' && info.lastLoginTime) time = String(info.lastLoginTimeStr ?? '');
+  else if (app.lastLoginTime && typeof app.getDateStrRelative === 'function') {
+    time = app.getDateStrRelative(app.lastLoginTime);
+  }
+  const terminal =
+    (info && typeof info === 'object' && info.lastLoginPhoneType) || app.lastLoginPhoneType || DevsTexts.thisPhone;
+  return { time, terminal: String(terminal) };
+}
+
+/** The header title: the nickname (or "我") followed by "的家". */
+export function homeTitle(nickname: unknown): string {
+  return `${typeof nickname === 'string' && nickname !== '' ? nickname : DevsTexts.me}${DevsTexts.home}`;
+}
+
+/** The device list (home) screen. */
+export class Devs extends BaseComponent<BaseComponentProps> {
+  readonly logic: DevListLogic;
+  private readonly refreshFlag = new PageRefreshFlag(() => this.redrawIfVisible());
+  private rowsFor: { list: DevInfo[]; width: number; rows: DevRowLayout[] } | undefined;
+  /** Changes whenever the screen redraws, so the virtualised rows redraw with it. */
+  private drawCount = 0;
+
+  constructor(props: BaseComponentProps) {
+    super(props);
+    this.containerUI = { refreshControl: this.refreshFlag };
+    this.logic = new DevListLogic({
+      sdkAll: () => this.sdkAll() as unknown as DevListApp,
+      goToPage: (route, params) => this.goToPage(route, params),
+      isPageActive: () => this.pageActive,
+      redraw: () => this.redrawIfVisible(),
+      endLoading: () => this.endLoading(),
+      requestLocationPermission: () => void this.requestLocationPermission(),
+      feedback: {
+        toast: (text) => toast(text),
+        showLoading: () => showLoading(),
+        hideLoading: () => hideLoading(),
+        showModalText: (text, onConfirm, onCancel) => showModalText(text, onConfirm, onCancel),
+        showMenu: (entries: MenuEntry[]) =>
+          Modal.operation(
+            entries.map((e) => ({
+              text: e.text,
+              onPress: e.onPress,
+              style: { color: ColorPalette.input, fontSize: DEFAULT_SIZE_TEXT, textAlign: 'left' },
+            })),
+          ),
+      },
+    });
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.logic.mount();
+  }
+
+  override componentWillUnmount(): void {
+    this.logic.unmount();
+    super.componentWillUnmount();
+  }
+
+  /** The list reports itself as "Devs" wherever it sits in the stack. */
+  override getRouteName(): string {
+    return 'Devs';
+  }
+
+  override goToPage(route: string, params?: object): void {
+    this.props.navigation?.navigate(route, params);
+  }
+
+  override onIOTEventChange(event: IOTEvent): void {
+    this.logic.onIOTEventChange(event);
+  }
+
+  override onShow(): void {
+    this.logic.onShow();
+  }
+
+  override onHide(): void {}
+
+  /** A hidden screen does not redraw; it draws what changed when it comes back into view. */
+  private redrawIfVisible(): void {
+    if (this.pageActive && !this.isUnmounted()) this.forceUpdate();
+  }
+
+  // The card's view of the screen.
+  openDev = (keyhash: string, dev: DevInfo, variant: 'tap'): void => this.logic.openDev(keyhash, dev, variant);
+  moveToTop = (dev: DevInfo): void => this.logic.moveToTop(dev);
+  deleteDev = (dev: DevInfo): void => this.logic.deleteDev(dev);
+  setCard = (keyhash: string, card: DevCardHandle | undefined, previous?: DevCardHandle): void =>
+    this.logic.setCard(keyhash, card, previous);
+  readonly cardPage = {
+    sdkAll: () => this.sdkAll(),
+    openDev: this.openDev,
+    moveToTop: this.moveToTop,
+    deleteDev: this.deleteDev,
+    setCard: this.setCard,
+  };
+
+  private windowWidth(): number {
+    return this.props.screenWidth ?? this.screenWidth ?? 390;
+  }
+
+  private rows(): DevRowLayout[] {
+    const list = this.logic.devsNew;
+    const width = this.windowWidth();
+    if (this.rowsFor?.list !== list || this.rowsFor.width !== width) {
+      this.rowsFor = { list, width, rows: devRows(list.length, devListLayout(list.length, width)) };
+    }
+    return this.rowsFor.rows;
+  }
+
+  private readonly renderRow = ({ item }: ListRenderItemInfo<DevRowLayout>): ReactElement => {
+    const list = this.logic.devsNew;
+    const width = this.windowWidth();
+    const layout = devListLayout(list.length, width);
+    const now = Date.now();
+    return (
+      <View
+        style={[
+          styles.row,
+          { marginHorizontal: layout.margin, width: layout.rowWidth },
+          item.row < 4 ? styles.rowCentred : null,
+        ]}
+      >
+        {item.cards.map((slot) => {
+          const dev = list[slot.index];
+          if (!dev) return null;
+          return (
+            <DevItemUI
+              key={dev.keyhash || `#${slot.index}`}
+              dev={{ ...dev, t0: now }}
+              index={slot.index}
+              pageComponent={this.cardPage}
+              itemWidth={slot.width}
+              marginRight={slot.marginRight}
+              devTypeIconName={this.getDevTypeIconName(dev.devTypeId)}
+              windowWidth={width}
+            />
+          );
+        })}
+      </View>
+    );
+  };
+
+  private readonly rowKey = (item: DevRowLayout): string => String(item.row);
+
+  private readonly rowLayout = (_data: ArrayLike<DevRowLayout> | null | undefined, index: number) => ({
+    length: ROW_STRIDE,
+    offset: devRowOffset(index),
+    index,
+  });
+
+  private readonly onRefresh = (): void => {
+    void this.logic.getDevList();
+  };
+
+  private renderEmpty(): ReactElement {
+    return (
+      <TouchableOpacity
+        testID="devs.empty"
+        accessibilityRole="button"
+        activeOpacity={0.2}
+        onPress={this.logic.onClickHeadRightBtn}
+        style={[styles.empty, { marginHorizontal: 35 }]}
+      >
+        <Ovfont name="add1" size={30} color={ColorPalette.lineFuncText} />
+        <Text style={styles.emptyText}>{DevsTexts.empty}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  override render() {
+    this.drawCount += 1;
+    const app = this.sdkAll();
+    const { time, terminal } = lastLoginLines(app);
+    const rows = this.rows();
+    const margin = devListLayout(this.logic.devsNew.length, this.windowWidth()).margin;
+    const screenHeight = this.props.screenHeight ?? 844;
+    const visibleRows = Math.ceil(screenHeight / ROW_STRIDE) + 1;
+    return (
+      <ContentBG
+        testID="devs.page"
+        background={UIImages.ui_bg0}
+        isStatusBarLight
+        size={this.props.fullScreenHeight}
+        statusBarHeight={this.props.statusBarHeight}
+        navigation={this.props.navigation}
+        header={{
+          title: homeTitle(app.nickname),
+          titleAlign: 'center',
+          canBack: false,
+          shouldBottomLine: false,
+          rightIconName: 'add1',
+          rightIconLabel: DevsTexts.add,
+          onPressRight: this.logic.onClickHeadRightBtn,
+          iotOnline: app.iotOnline,
+          networkConnected: app.networkConnected,
+        }}
+        footerProps={{ id: 0 }}
+      >
+        <View style={[styles.info, { marginHorizontal: margin }]}>
+          <View style={styles.infoCircle}>
+            <Ovfont name="stats-dots" size={16} color={ColorPalette.btnAndInputTipColor} />
+          </View>
+          <View style={styles.infoLines}>
+            <Text testID="devs.lastLogin" numberOfLines={1} style={styles.infoText}>
+              {DevsTexts.lastLogin}
+              {time}
+            </Text>
+            <Text testID="devs.terminal" numberOfLines={1} style={styles.infoText}>
+              {DevsTexts.terminal}
+              {terminal}
+            </Text>
+          </View>
+        </View>
+        <Text testID="devs.section" style={[styles.section, { marginHorizontal: margin }]}>
+          {DevsTexts.section}
+          {this.logic.isLoadApiFailureNet ? DevsTexts.failed : ''}
+        </Text>
+        <FlatList
+          testID="devs.list"
+          style={[styles.list, { minHeight: screenHeight - 120 }]}
+          data={rows}
+          extraData={this.drawCount}
+          renderItem={this.renderRow}
+          keyExtractor={this.rowKey}
+          getItemLayout={this.rowLayout}
+          initialNumToRender={visibleRows}
+          maxToRenderPerBatch={visibleRows}
+          windowSize={5}
+          ListEmptyComponent={this.renderEmpty()}
+          refreshControl={
+            <PageRefreshControl
+              title="加载中"
+              tintColor={ColorPalette.refreshing1}
+              refreshing={this.refreshFlag.isRefreshing}
+              onRefresh={this.onRefresh}
+            />
+          }
+        />
+      </ContentBG>
+    );
+  }
+}
+
+export default Devs;
+
+const styles = StyleSheet.create({
+  row: { height: DEV_ROW_HEIGHT, marginBottom: DEV_ROW_GAP, flexDirection: 'row' },
+  rowCentred: { justifyContent: 'center' },
+  info: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 10 },
+  infoCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ColorPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoLines: { marginLeft: 10, maxWidth: '80%' },
+  infoText: { color: ColorPalette.white, fontSize: 14 },
+  section: { color: ColorPalette.white, fontSize: 16, marginBottom: 10 },
+  list: { flex: 1 },
+  empty: {
+    height: DEV_ROW_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: ColorPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  emptyText: { marginLeft: 10, fontSize: 15, color: ColorPalette.lineFuncText },
+});
