@@ -20,6 +20,27 @@ export const settings = {
   imageHost: fromEnv('VITE_IMAGE_HOST', ''),
   imagePort: 9080,
   imagePath: '/company/image/',
+
+  // Cloud server choice. The cloud host is used until the HTTP-DNS answer names a server (and by the built-in
+  // server item); without a build value it is the simulated cloud's host of the browser build.
+  cloudHost: fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local'),
+  httpDnsHost: fromEnv('VITE_HTTP_DNS_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
+  httpDnsPort: 8848,
+  /** 24 lowercase hexadecimal digits; only the build supplies it. */
+  httpDnsKey: fromEnv('VITE_HTTP_DNS_KEY', ''),
+  companyCode: fromEnv('VITE_COMPANY_CODE', '1-ec7d'),
+  // The two cloud application identities (identifier: 24 lowercase hexadecimal digits; secret: 40 base64
+  // characters). Only the build supplies them; an empty identity is never sent to the native part.
+  appIdentity1: { appId: fromEnv('VITE_APP_ID_1', ''), secret: fromEnv('VITE_APP_SECRET_1', '') },
+  appIdentity2: { appId: fromEnv('VITE_APP_ID_2', ''), secret: fromEnv('VITE_APP_SECRET_2', '') },
+  /** The app's version name as the platform reports it ("v" + this tags the HTTP-DNS entries of this version). */
+  appVersionName: fromEnv('VITE_APP_VERSION', '1.0.0'),
+  /** The update host handed to the native update client. */
+  fotaHost: fromEnv('VITE_FOTA_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
+
+  // Agreement and help pages: "http://" + webHost + ":" + webPort + path.
+  webHost: fromEnv('VITE_WEB_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
+  webPort: 9390,
 };
 
 export type Settings = typeof settings;
