@@ -43,9 +43,7 @@ function isStale() {
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
 /** Checks the two tables against each other and the icon set; returns [name, code, pathData] rows. */
-export function loadGlyphs() {
-  const codes = readJson(inputs[0]);
-  const drawings = readJson(inputs[1]);
+export function loadGlyphs(codes = readJson(inputs[0]), drawings = readJson(inputs[1])) {
   const problems = [];
   const seen = new Map();
   const rows = [];
