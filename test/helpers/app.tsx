@@ -37,6 +37,10 @@ export interface AppHarness extends RenderResult {
   currentRoute(): { name: string; params: Record<string, unknown> | undefined } | undefined;
   routeNames(): string[];
   navigate(name: string, params?: object): void;
+  /** Emits a native event to the app (inside `act`). */
+  emit(eventName: string, payload: unknown): void;
+  /** Runs `fn` inside `act` (control-surface calls that make the app redraw). */
+  run(fn: () => void): void;
   /** Lets pending answers, events and (fake) timers run; `ms` advances the clock that far. */
   settle(ms?: number): Promise<void>;
 }
@@ -58,6 +62,9 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   resetNativeEmitters();
   const sim = installSimulator({ control: true, settings: options.settings });
   permissionControl.resetPermissions();
+  // The phone's network and foreground state are process-wide: every run starts online and active.
+  sim.setNetwork(true);
+  sim.setAppState('active');
   stackOptions.animation = 'none';
   const ref = createRef<AppRoot>();
   const result = render(<AppRoot ref={ref} />);
@@ -81,6 +88,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
     navigate: (name: string, params?: object) => {
       act(() => appNavigationRef.navigate(name, params));
     },
+    emit: (eventName: string, payload: unknown) => act(() => sim.emit(eventName, payload)),
+    run: (fn: () => void) => act(fn),
     settle,
   });
   if (options.waitForFirstScreen !== false) {
