@@ -19,20 +19,31 @@ function DialogLayer({ layer }: { layer: Exclude<Layer, ToastLayer> }) {
   }
 }
 
-/** The hardware back key closes a menu or a picker on top; alerts and prompts wait for a button. */
+/** Closes a menu or a picker on top (a picker reports the dismissal); alerts and prompts wait for a button. */
+function closeTopSheet(top: Exclude<Layer, ToastLayer>): boolean {
+  if (top.kind === 'menu') overlayStore.remove(top.key);
+  else if (top.kind === 'picker') {
+    overlayStore.remove(top.key);
+    top.onDismiss?.();
+  }
+  return true;
+}
+
+/** The phone's back key, or Escape in the browser, closes the menu or picker on top while a dialog shows. */
 function useBackClosesSheets(layers: readonly Layer[]) {
-  const top = layers.filter((l) => l.kind !== 'toast').at(-1);
+  const top = layers.filter((l): l is Exclude<Layer, ToastLayer> => l.kind !== 'toast').at(-1);
   useEffect(() => {
-    // The browser has no back key of the kind (react-native-web reports BackHandler as unsupported).
-    if (!top || Platform.OS === 'web') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (top.kind === 'menu') overlayStore.remove(top.key);
-      else if (top.kind === 'picker') {
-        overlayStore.remove(top.key);
-        top.onDismiss?.();
-      }
-      return true;
-    });
+    if (!top) return undefined;
+    if (Platform.OS === 'web') {
+      // react-native-web has no back key (it reports BackHandler as unsupported).
+      if (typeof document === 'undefined') return undefined;
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') closeTopSheet(top);
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => closeTopSheet(top));
     return () => sub.remove();
   }, [top]);
 }

@@ -169,3 +169,23 @@ describe('Marquee', () => {
     expect(screen.queryByText('closable one')).toBeNull();
   });
 });
+
+describe('ControlKitHost keys', () => {
+  it('Escape closes a menu or a picker but leaves an alert open', () => {
+    render(<ControlKitHost />);
+    const onDismiss = vi.fn();
+    act(() => {
+      Modal.alert('', 'stay');
+      Modal.operation([{ text: 'a' }]);
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('controlKit.menu')).toBeNull();
+    act(() => {
+      showDatePicker({ onDismiss });
+    });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByText('stay')).toBeTruthy();
+  });
+});
