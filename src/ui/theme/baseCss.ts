@@ -1,4 +1,5 @@
-import { Dimensions, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
+import { getWindowMetrics } from '@/platform/windowMetrics';
 
 /** Width of the design that every size of the base stylesheet is drawn for. */
 export const DESIGN_WIDTH = 1080;
@@ -109,5 +110,8 @@ export function buildBaseCss(windowWidth: number): BaseCss {
   return Object.freeze(out);
 }
 
-/** The base stylesheet scaled to the window width at load; a later window change does not rescale it. */
-export const baseCss: BaseCss = buildBaseCss(Dimensions.get('window').width);
+/**
+ * The base stylesheet scaled to the window width at load; a later window change does not rescale it. In the
+ * browser the app's window is its phone-sized frame.
+ */
+export const baseCss: BaseCss = buildBaseCss(getWindowMetrics().width);
