@@ -28,6 +28,8 @@ export interface InstallOptions {
   /** Puts the control surface on `globalThis.simulator` (development and test builds). */
   control?: boolean;
   settings?: Partial<SimulatorSettings>;
+  /** Starts from the demo data, forgetting what an earlier installation stored (isolated tests). */
+  fresh?: boolean;
 }
 
 /** Public methods of the simulated modules that the simulator itself uses; the app does not see them. */
@@ -47,9 +49,13 @@ class Simulator implements SimulatorControl {
   private readonly extraBehaviours: DeviceBehaviour[] = [];
   private readonly settings: SimulatorSettings;
 
-  constructor(settings: SimulatorSettings) {
+  constructor(settings: SimulatorSettings, fresh: boolean) {
     this.settings = settings;
     this.ctx = new SimContext({ ...settings }, new SimStore(), new Vault());
+    if (fresh) {
+      this.ctx.store.clear();
+      void this.ctx.vault.clear();
+    }
     this.build();
     this.ready = this.load();
   }
@@ -74,8 +80,10 @@ class Simulator implements SimulatorControl {
   }
 
   private async load(): Promise<void> {
-    await this.cloud.load();
+    this.cloud.load();
     this.native.load();
+    // The keystore is read only when a sign-in was kept: a fresh start touches no asynchronous storage.
+    if (this.native.signedInUser()) await this.ctx.vault.load();
   }
 
   /** Puts the modules into `NativeModules`. Their objects stay the same across `reset()`. */
@@ -144,7 +152,7 @@ class Simulator implements SimulatorControl {
     this.ble.reset();
     this.vorn.reset();
     this.ctx.store.clear();
-    await this.ctx.vault.clear();
+    void this.ctx.vault.clear();
     this.failures.clear();
     const network = this.ctx.networkConnected;
     this.ctx = new SimContext({ ...this.settings }, this.ctx.store, this.ctx.vault);
@@ -236,7 +244,7 @@ let current: Simulator | undefined;
  */
 export function installSimulator(options: InstallOptions = {}): SimulatorControl {
   current?.dispose();
-  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings });
+  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true);
   sim.install();
   Object.assign(sim, installPermissions());
   current = sim;

@@ -30,12 +30,18 @@ function statepValues(events: IOTEvent[], keyhash: string): unknown[] {
   return events.filter((e) => e.keyhash === keyhash && e.event?.name === 'statep').map((e) => e.event?.value1);
 }
 
-async function rawStorageTexts(): Promise<string[]> {
-  const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+async function sealedItems(): Promise<Array<{ data: ArrayBuffer }>> {
   const db = await openDatabase('ovsim-native-vault', 1, () => {});
   const items = await idbRequest(db.transaction('items').objectStore('items').getAll());
   db.close();
-  for (const item of items as Array<{ data: ArrayBuffer }>) texts.push(new TextDecoder().decode(item.data));
+  return items as Array<{ data: ArrayBuffer }>;
+}
+
+/** Everything the simulator wrote to the browser's storage, once its keystore writes have landed. */
+async function rawStorageTexts(): Promise<string[]> {
+  await vi.waitFor(async () => expect(await sealedItems()).toHaveLength(2));
+  const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+  for (const item of await sealedItems()) texts.push(new TextDecoder().decode(item.data));
   return texts;
 }
 
@@ -240,6 +246,13 @@ describe('control surface', () => {
     expect(Object.keys(localStorage).some((k) => k.includes('native.state'))).toBe(true);
     await bound.login('13900139000', 'demo2027');
     expect((await bound.getUserInfo()).nickname).toBe('访客');
+  });
+
+  it('starts from the demo data when installed fresh', async () => {
+    await signIn();
+    sim = installSimulator({ control: true, settings: FAST, fresh: true });
+    expect(await account().isSDKLogin()).toBe(false);
+    expect(sim.devices()).toHaveLength(9);
   });
 
   it('offers the phone locale and no internal helpers on the modules', () => {

@@ -1,6 +1,8 @@
 // The simulated native part's own keystore: the sign-in tokens it holds are sealed with AES-GCM under
-// a non-extractable Web Crypto key kept in IndexedDB, never written in the clear. Without IndexedDB or
-// Web Crypto the secrets live in memory for the run only (the sign-in then does not survive a reload).
+// a non-extractable Web Crypto key kept in IndexedDB, never written in the clear. The values are
+// mirrored in memory, so reads answer at once; writes reach IndexedDB in the background, in order.
+// Without IndexedDB or Web Crypto the secrets live in memory for the run only (the sign-in then does
+// not survive a reload).
 
 import { hasIndexedDb, idbDone, idbRequest, openDatabase } from '../src/platform/idb';
 
@@ -14,14 +16,29 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+// One queue for every vault of the page: a reinstalled simulator reads only after earlier writes landed.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const next = queue.then(job, job);
+  queue = next.catch((e: unknown) => {
+    console.warn(`[simulator] keystore write failed: ${e instanceof Error ? e.name : 'error'}`);
+  });
+  return next;
+}
+
+function usable(): boolean {
+  return hasIndexedDb() && typeof globalThis.crypto?.subtle?.encrypt === 'function';
+}
+
+function additionalData(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(name);
+}
+
 export class Vault {
   private db: Promise<IDBDatabase> | undefined;
   private key: Promise<CryptoKey> | undefined;
   private readonly memory = new Map<string, string>();
-
-  private usable(): boolean {
-    return hasIndexedDb() && typeof globalThis.crypto?.subtle?.encrypt === 'function';
-  }
 
   private database(): Promise<IDBDatabase> {
     if (!this.db) {
@@ -37,6 +54,9 @@ export class Vault {
           this.key = undefined;
         },
       );
+      this.db.catch(() => {
+        this.db = undefined;
+      });
     }
     return this.db;
   }
@@ -51,6 +71,7 @@ export class Vault {
           'encrypt',
           'decrypt',
         ]);
+        // Entries sealed under a lost key cannot be opened: start over with the new one.
         const tx = db.transaction([KEYS, ITEMS], 'readwrite');
         tx.objectStore(ITEMS).clear();
         tx.objectStore(KEYS).put(key, MASTER);
@@ -64,53 +85,74 @@ export class Vault {
     return this.key;
   }
 
-  async get(name: string): Promise<string | undefined> {
-    if (!this.usable()) return this.memory.get(name);
-    try {
+  /** Reads every sealed entry into memory (after the writes still under way). */
+  async load(): Promise<void> {
+    if (!usable()) return;
+    await enqueue(async () => {
       const db = await this.database();
-      const item = (await idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(name))) as Sealed | undefined;
-      if (!item) return undefined;
-      const plain = await globalThis.crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: item.iv, additionalData: new TextEncoder().encode(name) },
-        await this.masterKey(),
-        item.data,
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      console.warn(`[simulator] sealed entry "${name}" could not be opened`);
-      return undefined;
-    }
+      const store = db.transaction(ITEMS).objectStore(ITEMS);
+      const [names, items] = await Promise.all([idbRequest(store.getAllKeys()), idbRequest(store.getAll())]);
+      if (names.length === 0) return;
+      const key = await this.masterKey();
+      for (let i = 0; i < names.length; i++) {
+        const name = String(names[i]);
+        const item = items[i] as Sealed;
+        try {
+          const plain = await globalThis.crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: item.iv, additionalData: additionalData(name) },
+            key,
+            item.data,
+          );
+          if (!this.memory.has(name)) this.memory.set(name, new TextDecoder().decode(plain));
+        } catch {
+          console.warn(`[simulator] sealed entry "${name}" could not be opened`);
+        }
+      }
+    });
+  }
+
+  async get(name: string): Promise<string | undefined> {
+    return this.memory.get(name);
   }
 
   async set(name: string, value: string): Promise<void> {
-    if (!this.usable()) {
-      this.memory.set(name, value);
-      return;
-    }
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const data = await globalThis.crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-      await this.masterKey(),
-      new TextEncoder().encode(value),
-    );
-    const tx = (await this.database()).transaction(ITEMS, 'readwrite');
-    tx.objectStore(ITEMS).put({ iv, data } satisfies Sealed, name);
-    await idbDone(tx);
+    this.memory.set(name, value);
+    if (!usable()) return;
+    void enqueue(async () => {
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+      const data = await globalThis.crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+        await this.masterKey(),
+        new TextEncoder().encode(value),
+      );
+      const tx = (await this.database()).transaction(ITEMS, 'readwrite');
+      tx.objectStore(ITEMS).put({ iv, data } satisfies Sealed, name);
+      await idbDone(tx);
+    });
   }
 
   async remove(name: string): Promise<void> {
     this.memory.delete(name);
-    if (!this.usable()) return;
-    const tx = (await this.database()).transaction(ITEMS, 'readwrite');
-    tx.objectStore(ITEMS).delete(name);
-    await idbDone(tx);
+    if (!usable()) return;
+    void enqueue(async () => {
+      const tx = (await this.database()).transaction(ITEMS, 'readwrite');
+      tx.objectStore(ITEMS).delete(name);
+      await idbDone(tx);
+    });
   }
 
   async clear(): Promise<void> {
     this.memory.clear();
-    if (!this.usable()) return;
-    const tx = (await this.database()).transaction(ITEMS, 'readwrite');
-    tx.objectStore(ITEMS).clear();
-    await idbDone(tx);
+    if (!usable()) return;
+    void enqueue(async () => {
+      const tx = (await this.database()).transaction(ITEMS, 'readwrite');
+      tx.objectStore(ITEMS).clear();
+      await idbDone(tx);
+    });
+  }
+
+  /** Resolves once every write so far has reached IndexedDB. */
+  flush(): Promise<void> {
+    return enqueue(async () => {});
   }
 }

@@ -10,7 +10,8 @@ export interface CloudAccount {
   nickname: string;
   phoneNum: string;
   email: string;
-  password: PasswordHash;
+  /** Salted hash; the demo accounts get theirs from the settings at their first sign-in. */
+  password?: PasswordHash;
   lastLoginTime: number;
   lastLoginPhoneType: string;
 }
@@ -40,27 +41,33 @@ export class Accounts {
   constructor(private readonly ctx: SimContext) {}
 
   /** Reads the stored accounts, seeding the demo accounts on the first run. */
-  async load(): Promise<void> {
+  load(): void {
     this.sessions = this.ctx.store.read<Record<string, Session>>(SESSIONS_KEY, () => ({}));
     const stored = this.ctx.store.read<CloudAccount[] | null>(ACCOUNTS_KEY, () => null);
     if (Array.isArray(stored) && stored.length > 0) {
       this.accounts = stored;
       return;
     }
-    const { accounts, passwordHashIterations } = this.ctx.settings;
-    this.accounts = await Promise.all(
-      accounts.map(async (a) => ({
-        userId: a.userId,
-        account: a.account,
-        nickname: a.nickname,
-        phoneNum: a.account,
-        email: '',
-        password: await hashPassword(a.password, passwordHashIterations),
-        lastLoginTime: 0,
-        lastLoginPhoneType: '',
-      })),
-    );
+    this.accounts = this.ctx.settings.accounts.map((a) => ({
+      userId: a.userId,
+      account: a.account,
+      nickname: a.nickname,
+      phoneNum: a.account,
+      email: '',
+      lastLoginTime: 0,
+      lastLoginPhoneType: '',
+    }));
     this.saveAccounts();
+  }
+
+  /** The account's password hash, made from the settings' demo password when it has none yet. */
+  private async passwordHash(account: CloudAccount): Promise<PasswordHash | undefined> {
+    if (account.password) return account.password;
+    const demo = this.ctx.settings.accounts.find((a) => a.userId === account.userId);
+    if (!demo) return undefined;
+    account.password = await hashPassword(demo.password, this.ctx.settings.passwordHashIterations);
+    this.saveAccounts();
+    return account.password;
   }
 
   private saveAccounts(): void {
@@ -90,7 +97,8 @@ export class Accounts {
     phoneType: string,
   ): Promise<IssuedTokens & { previous: CloudAccount }> {
     const found = this.byAccount(String(account ?? '').trim());
-    const ok = found ? await verifyPassword(String(password ?? ''), found.password) : false;
+    const hash = found ? await this.passwordHash(found) : undefined;
+    const ok = hash ? await verifyPassword(String(password ?? ''), hash) : false;
     if (!found || !ok) throw WRONG_CREDENTIALS();
     const previous = { ...found };
     found.lastLoginTime = Math.floor(this.ctx.now() / 1000);

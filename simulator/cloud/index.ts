@@ -35,8 +35,8 @@ export class Cloud {
     );
   }
 
-  async load(): Promise<void> {
-    await this.accounts.load();
+  load(): void {
+    this.accounts.load();
     this.devices.load();
     this.logs.load(this.devices.all());
     this.rooms.load();
