@@ -151,7 +151,9 @@ export class DevLogLoader {
       this.t2 = logTimestamp(records[0]);
       this.timestampUnitType = timestampUnitOf(this.t2);
     }
-    if (records.length > 1 && (!isRefresh || this.t1 === 0)) this.t1 = logTimestamp(records[records.length - 1]);
+    // A refresh of a single record leaves `t1` as it was: its one record counts as the newest only.
+    const takesT1 = isRefresh ? records.length > 1 && this.t1 === 0 : true;
+    if (takesT1) this.t1 = logTimestamp(records[records.length - 1]);
   }
 
   private onFailure(err: unknown, isRefresh: boolean): void {
