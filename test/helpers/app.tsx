@@ -18,12 +18,16 @@ import { createRef } from 'react';
 import { installSimulator, type SimulatorControl, type SimulatorSettings } from '../../simulator';
 import { permissionControl } from '../../simulator/permissions';
 import type { AppContext } from '../../src/app';
-import { appNavigationRef, stackOptions } from '../../src/app/frame';
+import { appNavigationRef, reloadAppRoutes, stackOptions } from '../../src/app/frame';
+import type { RouteName } from '../../src/app/frame/routes';
+import { SCREEN_MODULES, type ScreenLoader } from '../../src/app/frame/screenRegistry';
 import { resetNativeEmitters } from '../../src/app/native';
 import { AppRoot } from '../../src/app/root/AppRoot';
 
 export interface RenderAppOptions {
   settings?: Partial<SimulatorSettings>;
+  /** Screens for this run in place of the screen registry's entries (route -> loader); restored on unmount. */
+  screens?: Partial<Record<RouteName, ScreenLoader | null>>;
   /** Wait until the first screen is drawn (default true). */
   waitForFirstScreen?: boolean;
 }
@@ -66,8 +70,17 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   sim.setNetwork(true);
   sim.setAppState('active');
   stackOptions.animation = 'none';
+  const saved = { ...SCREEN_MODULES };
+  Object.assign(SCREEN_MODULES, options.screens ?? {});
+  reloadAppRoutes();
   const ref = createRef<AppRoot>();
   const result = render(<AppRoot ref={ref} />);
+  const unmount = result.unmount;
+  result.unmount = () => {
+    unmount();
+    Object.assign(SCREEN_MODULES, saved);
+    reloadAppRoutes();
+  };
   const harness: AppHarness = Object.assign(result, {
     sim,
     permissions: permissionControl,

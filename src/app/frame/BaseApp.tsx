@@ -46,6 +46,11 @@ function appRoutes(): ResolvedRoute[] {
   return routes;
 }
 
+/** Builds the routes again from the screen registry at the next draw (after the registry was changed). */
+export function reloadAppRoutes(): void {
+  routes = undefined;
+}
+
 /** The navigator of the running frame (for the browser's developer tools and end-to-end tests). */
 export const appNavigationRef = createNavigationContainerRef<ParamListBase>();
 

@@ -180,6 +180,16 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
     };
   }
 
+  /** What the event hub holds: route names with a handler, and whether the two slots are filled. */
+  hubState(): { bleState: string[]; iot: string[]; scanResult: boolean; notificationClick: boolean } {
+    return {
+      bleState: this.bleStateRegistry.activeNames(),
+      iot: this.iotRegistry.activeNames(),
+      scanResult: this.scanResultSlot.get() !== undefined,
+      notificationClick: this.notificationSlot.get() !== undefined,
+    };
+  }
+
   /** The app context as screens see it at this moment. */
   snapshot(): AppContext {
     return { ...this.props, ...this.state, ...this.operations } as AppContext;
