@@ -108,7 +108,7 @@ describe('video', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect(progress.map((p) => p.progress)).toEqual([30, 70, 100]);
     expect(await vorn().getKeyhashIPC()).toBe(DEMO_KEYHASH.camera);
-    await vorn().stopVideo(DEMO_KEYHASH.camera);
+    await vorn().stopVideo?.(DEMO_KEYHASH.camera);
     expect(progress.at(-1)?.progress).toBe(0);
 
     sim.setOnline(DEMO_KEYHASH.camera, false);
