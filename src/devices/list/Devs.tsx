@@ -254,7 +254,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
         </Text>
         <FlatList
           testID="devs.list"
-          style={[styles.list, { minHeight: screenHeight - 120 }]}
+          style={styles.list}
           data={rows}
           extraData={this.drawCount}
           renderItem={this.renderRow}

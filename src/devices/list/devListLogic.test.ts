@@ -394,7 +394,11 @@ describe('BLE scan results', () => {
     t.logic.mount();
     const card = { pushDev: vi.fn(), redraw: vi.fn() };
     t.logic.setCard('A', card);
+    // Taken at mount, and again on each return into view (a binding screen may have held it in between).
+    expect(t.scanHandler()).toBe(t.logic.onScanResult);
+    t.app.setOnScanResult.mockClear();
     t.logic.onShow();
+    expect(t.app.setOnScanResult).toHaveBeenCalledWith(t.logic.onScanResult);
     const handler = t.scanHandler();
     expect(handler).toBe(t.logic.onScanResult);
     handler?.([{ id: 'b1', rssi: -60 }]);

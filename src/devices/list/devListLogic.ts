@@ -169,6 +169,9 @@ export class DevListLogic {
   mount(): void {
     this.mounted = true;
     this.canRetryGetDevList = true;
+    // Taken at mount as well as on each return into view: the scan started below would otherwise leave the
+    // BLE badges of the first view stale until some other redraw.
+    this.app().setOnScanResult(this.onScanResult);
     void this.initPageDevs();
     this.later(HIDE_LEAD_IMG_MS, () => {
       const sdk = this.app().ovSdk();
