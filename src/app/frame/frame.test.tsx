@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import BaseComponent from '@/foundation/base/BaseComponent';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { AbstractPageReloadOverlay } from './PageReloadOverlay';
+import { computeScreenInfos } from './screenInfos';
+import { ROUTE_IMPORT_ERROR } from './screenRegistry';
+import { APP_WILL_MOUNT, APP_WILL_UNMOUNT, baseAppReducer, RELOAD_NOW } from './store/baseApp';
+import {
+  buildStore,
+  MiddlewareRegistry,
+  PersistenceRegistry,
+  ReducerRegistry,
+  StateListenerRegistry,
+} from './store/registries';
+
+let seen: Record<string, unknown> = {};
+class MetricsPage extends BaseComponent {
+  override render() {
+    seen = { ...this.props };
+    return <Text>{this.props.route?.name}</Text>;
+  }
+}
+
+let app: AppHarness | undefined;
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+describe('screen metrics', () => {
+  it.each([
+    ['no status bar height', undefined, 20],
+    ['a zero status bar height', 0, 20],
+    ['a status bar height of 24', 24, 24],
+  ])('%s', (_label, statusBar, expected) => {
+    expect(computeScreenInfos({ width: 390, height: 844 }, statusBar)).toEqual({
+      statusBarHeight: expected,
+      bottomStatusBarHeight: undefined,
+      screenWidth: 390,
+      screenHeight: 844,
+      fullScreenHeight: 844 + expected,
+    });
+  });
+
+  it('"ScreenPropsEvent" with only bottomStatusBarHeight changes that field and redraws the screen', async () => {
+    vi.useFakeTimers();
+    app = await renderApp({ screens: { Devs: () => Promise.resolve({ Devs: MetricsPage }) } });
+    app.navigate('Devs');
+    await app.settle(10);
+    const before = { ...seen };
+    app.emit('ScreenPropsEvent', { bottomStatusBarHeight: 34, screenWidth: null });
+    await app.settle();
+    expect(seen.bottomStatusBarHeight).toBe(34);
+    expect(seen.screenWidth).toBe(before.screenWidth);
+    expect(seen.statusBarHeight).toBe(before.statusBarHeight);
+    expect(seen.app).toMatchObject({ tenantId: 1 });
+  });
+});
+
+describe('screen registry', () => {
+  it.each<[string, () => Promise<Record<string, unknown>>]>([
+    ['a module that fails to load', () => Promise.reject(new Error('chunk missing'))],
+    ['a module without the screen', () => Promise.resolve({ Other: MetricsPage })],
+  ])('%s is logged and draws the placeholder', async (_label, loader) => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    app = await renderApp({ screens: { Devs: loader } });
+    app.navigate('Devs');
+    await app.settle(10);
+    expect(screen.getByTestId('placeholder.Devs')).toBeTruthy();
+    expect(error.mock.calls.some((call) => call[0] === `${ROUTE_IMPORT_ERROR}Devs`)).toBe(true);
+  });
+});
+
+describe('state store', () => {
+  it.each([
+    ['mount sets the app', {}, { type: APP_WILL_MOUNT, app: 'A' }, { app: 'A' }],
+    ['mount of the same app keeps the slice', { app: 'A' }, { type: APP_WILL_MOUNT, app: 'A' }, { app: 'A' }],
+    ['unmount of the app clears it', { app: 'A' }, { type: APP_WILL_UNMOUNT, app: 'A' }, { app: undefined }],
+    ['unmount of another app keeps it', { app: 'A' }, { type: APP_WILL_UNMOUNT, app: 'B' }, { app: 'A' }],
+    ['another action keeps it', { app: 'A' }, { type: 'OTHER' }, { app: 'A' }],
+  ])('features/base/app: %s', (_label, state, action, expected) => {
+    expect(baseAppReducer(state, action)).toEqual(expected);
+  });
+
+  it('is built from the registries: reducers, thunks and middleware, persisted state and listeners', () => {
+    const reducers = new ReducerRegistry();
+    reducers.register('count', (state: number = 0, action) => (action.type === 'inc' ? state + 1 : state));
+    reducers.register('prefs', (state: { lang: string } = { lang: 'zh' }, action) =>
+      action.type === 'lang' ? { lang: String(action.lang) } : state,
+    );
+    const middleware = new MiddlewareRegistry();
+    const seenActions: string[] = [];
+    middleware.register(() => (next) => (action) => {
+      seenActions.push((action as { type: string }).type);
+      return next(action);
+    });
+    const persistence = new PersistenceRegistry();
+    persistence.register('prefs');
+    const stored = new Map<string, unknown>([['persist:prefs', { lang: 'en' }]]);
+    const storage = { getItem: (k: string) => stored.get(k), setItem: (k: string, v: unknown) => stored.set(k, v) };
+    const listeners = new StateListenerRegistry();
+    const counts: unknown[] = [];
+    listeners.register(
+      (state) => state.count,
+      (count) => counts.push(count),
+    );
+    const { store, unsubscribe } = buildStore({
+      reducers,
+      middleware,
+      persistence,
+      stateListeners: listeners,
+      storage,
+    });
+    expect(store.getState()).toEqual({ count: 0, prefs: { lang: 'en' } });
+    store.dispatch((dispatch: (a: { type: string }) => void) => dispatch({ type: 'inc' }));
+    store.dispatch({ type: 'lang', lang: 'fr' } as never);
+    expect(store.getState().count).toBe(1);
+    expect(seenActions).toEqual(['inc', 'lang']);
+    expect(counts).toEqual([1]);
+    expect(stored.get('persist:prefs')).toEqual({ lang: 'fr' });
+    unsubscribe();
+  });
+});
+
+describe('page-reload overlay', () => {
+  it.each([
+    [0, 10],
+    [0.999, 30],
+  ])('with random %f counts down from %i and asks for a reload once', (random, seconds) => {
+    vi.useFakeTimers();
+    const dispatch = vi.fn();
+    const store = { getState: () => ({}), subscribe: () => () => {}, dispatch } as never;
+    const ref: { current: AbstractPageReloadOverlay | null } = { current: null };
+    render(
+      <Provider store={store}>
+        <AbstractPageReloadOverlay
+          ref={(r) => {
+            ref.current = r;
+          }}
+          dispatch={dispatch}
+          random={() => random}
+        />
+      </Provider>,
+    );
+    expect(ref.current?.state).toEqual({ timeoutSeconds: seconds, timeLeft: seconds });
+    for (let i = 0; i < seconds; i++) act(() => vi.advanceTimersByTime(1000));
+    expect(ref.current?.state.timeLeft).toBe(0);
+    expect(dispatch).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(dispatch).toHaveBeenCalledWith({ type: RELOAD_NOW });
+    act(() => vi.advanceTimersByTime(60000));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
