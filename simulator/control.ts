@@ -23,6 +23,8 @@ export interface SimulatorControl {
   /** Every device of the simulated cloud. */
   devices(): SimDeviceView[];
   device(keyhash: string): SimDeviceView | undefined;
+  /** Gives the signed-in user (else the first demo account) `count` more devices; returns their keyhashes. */
+  seedDevices(count: number): string[];
   /** Takes a device on or off line; the app hears it as an `online@ovt` IoT event. */
   setOnline(keyhash: string, online: boolean): void;
   /** Switches the phone's network; the app hears it through its network facade. */

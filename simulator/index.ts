@@ -15,6 +15,7 @@ import { SimFotaModule } from './modules/fota';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { installPermissions } from './permissions';
+import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 import { SimStore } from './store';
 import { Vault } from './vault';
@@ -178,7 +179,7 @@ class Simulator implements SimulatorControl {
       tenantId: d.tenantId,
       ownerId: d.ownerId,
       online: this.cloud.devices.isOnline(keyhash),
-      silent: !this.cloud.canAnswer(keyhash, 'iot') && this.cloud.devices.isOnline(keyhash),
+      silent: this.cloud.isSilent(keyhash),
       attrs,
     };
   }
@@ -189,6 +190,15 @@ class Simulator implements SimulatorControl {
 
   device(keyhash: string): SimDeviceView | undefined {
     return this.view(keyhash);
+  }
+
+  seedDevices(count: number): string[] {
+    return seedDevices(
+      this.cloud.devices,
+      this.native.signedInUser() ?? this.settings.accounts[0].userId,
+      count,
+      this.ctx.now(),
+    );
   }
 
   setOnline(keyhash: string, online: boolean): void {

@@ -186,6 +186,7 @@ describe('the door 大门', () => {
     await connectIot();
     const events = record<IOTEvent>('IOTEventChange');
     sim.setSilent(DEMO_KEYHASH.mainDoor, true);
+    expect(sim.device(DEMO_KEYHASH.mainDoor)?.silent).toBe(true);
     await account().sendEventFromApp(3, 1, 'statew', '1,100001', 1, DEMO_KEYHASH.mainDoor, 0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(statepValues(events, DEMO_KEYHASH.mainDoor)).toEqual([]);

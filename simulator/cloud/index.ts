@@ -72,6 +72,10 @@ export class Cloud {
     };
   }
 
+  isSilent(keyhash: string): boolean {
+    return this.silent.has(keyhash);
+  }
+
   canAnswer(keyhash: string, channel: CommandChannel): boolean {
     if (this.silent.has(keyhash)) return false;
     return channel === 'ble' ? this.bleLinked(keyhash) : this.devices.isOnline(keyhash);
