@@ -5,6 +5,7 @@ import { dimColor, Icon, Text } from '@/ui/controls';
 import { ColorPalette, type StyleInput } from '@/ui/theme';
 import { glyphActionLabel } from './glyphLabels';
 import { defaultStatusBarHeight, KIT_TOUCH, type KitNavigation, kitWindow, objectOrNull } from './kit';
+import { NoShrink } from './NoShrink';
 
 type IconProps = ComponentProps<typeof Icon>;
 type IconInstance = InstanceType<typeof Icon>;
@@ -104,22 +105,23 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
     if (typeof icon !== 'string') return null;
     const tag = typeof iconRightTag === 'string' && iconRightTag !== '' ? iconRightTag : undefined;
     return (
-      <Icon
-        key={tag ?? `icon${index}`}
-        accessibilityLabel={glyphActionLabel(icon)}
-        {...(iconProps as Partial<IconProps>)}
-        ref={(instance: IconInstance | null) => {
-          if (tag && instance) this.rightIcons[tag] = instance;
-        }}
-        name={icon}
-        size={size}
-        width={width}
-        height={width}
-        color={entryColor ?? color}
-        style={[{ marginRight: right }, style]}
-        onPress={onPress}
-        onLongPress={onLongPress}
-      />
+      <NoShrink key={tag ?? `icon${index}`}>
+        <Icon
+          accessibilityLabel={glyphActionLabel(icon)}
+          {...(iconProps as Partial<IconProps>)}
+          ref={(instance: IconInstance | null) => {
+            if (tag && instance) this.rightIcons[tag] = instance;
+          }}
+          name={icon}
+          size={size}
+          width={width}
+          height={width}
+          color={entryColor ?? color}
+          style={[{ marginRight: right }, style]}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        />
+      </NoShrink>
     );
   }
 
@@ -158,32 +160,42 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
         }}
       >
         {hasLeft ? (
-          <Icon
-            testID="nav.header.left"
-            accessibilityLabel={p.leftIconLabel ?? glyphActionLabel(p.leftIconName)}
-            name={p.leftIconName}
-            size={16}
-            width={30}
-            height={30}
-            color={leftColor}
-            onPress={p.onPressLeft}
-          />
+          <NoShrink>
+            <Icon
+              testID="nav.header.left"
+              accessibilityLabel={p.leftIconLabel ?? glyphActionLabel(p.leftIconName)}
+              name={p.leftIconName}
+              size={16}
+              width={30}
+              height={30}
+              color={leftColor}
+              onPress={p.onPressLeft}
+            />
+          </NoShrink>
         ) : null}
-        <Text
-          testID="nav.header.title"
-          accessibilityRole="header"
-          height={40}
-          alignH={p.titleAlign ?? 'left'}
-          alignV="center"
-          size={p.titleSize ?? 15}
-          color={titleColor}
-          width={titleWidth}
-          numberOfLines={2}
-          ellipsizeMode="middle"
-          style={{ flex: 1, paddingLeft: hasLeft || showBack || hasRight ? 40 : 0 }}
+        {/* The box centres the title: a text cut to lines cannot centre itself vertically in a browser. */}
+        <View
+          style={{
+            flex: 1,
+            width: titleWidth,
+            height: 40,
+            justifyContent: 'center',
+            paddingLeft: hasLeft || showBack || hasRight ? 40 : 0,
+          }}
         >
-          {title}
-        </Text>
+          <Text
+            testID="nav.header.title"
+            accessibilityRole="header"
+            alignH={p.titleAlign ?? 'left'}
+            alignV="center"
+            size={p.titleSize ?? 15}
+            color={titleColor}
+            numberOfLines={2}
+            ellipsizeMode="middle"
+          >
+            {title}
+          </Text>
+        </View>
         {p.rightTextBtnName ? (
           <Text
             testID="nav.header.rightText"
@@ -201,16 +213,18 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
           return icon ? this.renderRightIcon(icon, i, iconColor) : null;
         })}
         {hasRight ? (
-          <Icon
-            testID="nav.header.right"
-            accessibilityLabel={p.rightIconLabel ?? glyphActionLabel(p.rightIconName)}
-            name={p.rightIconName}
-            size={16}
-            width={45}
-            height={45}
-            color={iconColor}
-            onPress={p.onPressRight}
-          />
+          <NoShrink>
+            <Icon
+              testID="nav.header.right"
+              accessibilityLabel={p.rightIconLabel ?? glyphActionLabel(p.rightIconName)}
+              name={p.rightIconName}
+              size={16}
+              width={45}
+              height={45}
+              color={iconColor}
+              onPress={p.onPressRight}
+            />
+          </NoShrink>
         ) : null}
         {showBack ? (
           <TouchableOpacity

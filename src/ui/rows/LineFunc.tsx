@@ -3,7 +3,12 @@ import { TouchableOpacity, type TouchableOpacityProps, View } from 'react-native
 import { getPostisionStyle, Icon, Text } from '@/ui/controls';
 import { glyphActionLabel } from '@/ui/page/glyphLabels';
 import { isNumber, KIT_TOUCH, type KitNavigation, kitWindow, navigateTo } from '@/ui/page/kit';
+import { NoShrink } from '@/ui/page/NoShrink';
 import { ColorPalette, DEFAULT_SIZE_TEXT, type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme';
+
+// `flex: 0` as the phone reads it (sized by its width, neither growing nor shrinking); the browser's own
+// reading of `flex: 0` would shrink the title to nothing.
+const INFLEXIBLE = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
 
 export type LineFuncMode = 'next' | 'next_other' | 'switch' | 'value_switch';
 
@@ -119,6 +124,10 @@ export function LineFunc(props: LineFuncProps) {
   const valueHasWidth = vs.width !== undefined && vs.width !== null;
   const valuePress = onPress ?? onPressRight ?? (isNext ? openNext : undefined);
   const titleText = typeof title === 'string' ? title : '';
+  // A one-line value is centred by its line height: a text cut to one line cannot centre itself in a browser.
+  const valueBoxHeight = vs.height ?? rowHeight;
+  const valueLine =
+    (valueOptions?.numberOfLines ?? 1) === 1 && isNumber(valueBoxHeight) ? { lineHeight: valueBoxHeight } : null;
 
   let right: ReactNode = null;
   if (mode === 'next' || mode === 'next_other') {
@@ -201,24 +210,26 @@ export function LineFunc(props: LineFuncProps) {
       ]}
     >
       {leftIconName ? (
-        <Icon
-          testID="linefunc.left"
-          accessibilityLabel={glyphActionLabel(leftIconName)}
-          name={leftIconName}
-          size={leftIconSize ?? 13}
-          width={leftIconWidth ?? 30}
-          height={leftIconWidth ?? 30}
-          style={leftIconStyle}
-          color={iconColor ?? ColorPalette.iconColorGray}
-          onPress={onPressLeft}
-        />
+        <NoShrink>
+          <Icon
+            testID="linefunc.left"
+            accessibilityLabel={glyphActionLabel(leftIconName)}
+            name={leftIconName}
+            size={leftIconSize ?? 13}
+            width={leftIconWidth ?? 30}
+            height={leftIconWidth ?? 30}
+            style={leftIconStyle}
+            color={iconColor ?? ColorPalette.iconColorGray}
+            onPress={onPressLeft}
+          />
+        </NoShrink>
       ) : null}
       <Text
         height={30}
         alignH="left"
         color={titleColor ?? ColorPalette.lineFuncText}
         size={titleSize ?? DEFAULT_SIZE_TEXT}
-        style={{ flex: valueHasWidth || vs.flex === 0 ? 1 : 0 }}
+        style={valueHasWidth || vs.flex === 0 ? { flex: 1 } : INFLEXIBLE}
       >
         {title ?? ''}
       </Text>
@@ -230,14 +241,14 @@ export function LineFunc(props: LineFuncProps) {
         alignV="center"
         color={vs.color ?? valueColor ?? ColorPalette.iconColorGray}
         size={vs.fontSize ?? 12}
-        style={[{ flex: valueHasWidth ? 0 : 1 }, vs]}
+        style={[valueHasWidth ? INFLEXIBLE : { flex: 1 }, valueLine, vs]}
         numberOfLines={valueOptions?.numberOfLines ?? 1}
         ellipsizeMode={valueOptions?.ellipsizeMode ?? 'tail'}
         onPress={valuePress}
       >
         {value ?? ''}
       </Text>
-      {right}
+      {right ? <NoShrink>{right}</NoShrink> : null}
       {leftIconForeground}
       {shouldBottomLine ? (
         <View

@@ -224,22 +224,23 @@ export class ModalBottomList<T extends ModalBottomListItem = ModalBottomListItem
           })}
         </ScrollView>
         {p.canCancel ? (
-          <Text
-            testID="bottomList.cancel"
-            accessibilityRole="button"
-            background={sheetBG}
-            radius={p.radius}
-            color={textColor}
-            size={size}
-            height={itemHeight}
-            width={kitWindow.width - 40}
-            alignH="center"
-            alignV="center"
-            style={{ marginTop: 20, alignSelf: 'center' }}
-            onPress={p.onCancel}
-          >
-            取消
-          </Text>
+          <View style={{ alignItems: 'center', marginTop: 20 }}>
+            <Text
+              testID="bottomList.cancel"
+              accessibilityRole="button"
+              background={sheetBG}
+              radius={p.radius}
+              color={textColor}
+              size={size}
+              height={itemHeight}
+              width={kitWindow.width - 40}
+              alignH="center"
+              alignV="center"
+              onPress={p.onCancel}
+            >
+              取消
+            </Text>
+          </View>
         ) : null}
       </View>
     );
