@@ -18,7 +18,7 @@ export type ScreenModule = Record<string, unknown>;
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
-  Lead: null,
+  Lead: () => import('@/app/lead/Lead'),
   Login: null,
   Regist: null,
   Forget: null,
