@@ -4,6 +4,8 @@
  * Flags start as the root has them before its first native answers (network connected, nobody signed in);
  * accessors and registries are `vi.fn()`s so a test can check what a screen asked of the root.
  * `setState2` merges into the stub itself (no redraw: use the harness's `setApp` to redraw screens).
+ * The stub is typed loosely (any field, partial native fakes) on purpose; where a typed `AppContext` is needed,
+ * cast it (`nav.app as unknown as AppContext`).
  */
 import { vi } from 'vitest';
 

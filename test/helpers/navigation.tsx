@@ -67,7 +67,8 @@ export interface StackEntry {
 
 export interface NavigationHarnessOptions {
   /** Route name → screen component. */
-  routes?: Record<string, ComponentType<HarnessScreenProps>>;
+  // biome-ignore lint/suspicious/noExplicitAny: screens declare their own property types (`BaseComponentProps`, ...).
+  routes?: Record<string, ComponentType<any>>;
   /** Route names drawn as placeholders (`testID` "route.<name>", text "<name>"). */
   stubRoutes?: string[];
   initialRouteName?: string;

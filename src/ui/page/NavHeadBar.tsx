@@ -127,7 +127,8 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
 
   override render() {
     const p = this.props;
-    const inset = p.statusBarHeight || defaultStatusBarHeight();
+    // 0 (a platform that reports none) counts as 20; missing: the system's height.
+    const inset = p.statusBarHeight === 0 ? 20 : (p.statusBarHeight ?? defaultStatusBarHeight());
     const barWidth = p.screenWidth ?? kitWindow.width;
     const modeColor = p.mode === 1 ? ColorPalette.input : ColorPalette.white;
     const iconColor = p.iconColor ?? p.titleColor ?? modeColor;
