@@ -1,3 +1,4 @@
+export { BaseComponent, CameraPlayType } from '@/foundation/base';
 export * from './assets';
 export * from './controls';
 export * from './font';

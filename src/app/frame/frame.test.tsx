@@ -47,7 +47,7 @@ describe('screen metrics', () => {
 
   it('"ScreenPropsEvent" with only bottomStatusBarHeight changes that field and redraws the screen', async () => {
     vi.useFakeTimers();
-    app = await renderApp({ screens: { Devs: () => Promise.resolve({ Devs: MetricsPage }) } });
+    app = await renderApp({ screens: { Lead: null, Devs: () => Promise.resolve({ Devs: MetricsPage }) } });
     app.navigate('Devs');
     await app.settle(10);
     const before = { ...seen };
@@ -67,7 +67,7 @@ describe('screen registry', () => {
   ])('%s is logged and draws the placeholder', async (_label, loader) => {
     vi.useFakeTimers();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    app = await renderApp({ screens: { Devs: loader } });
+    app = await renderApp({ screens: { Lead: null, Devs: loader } });
     app.navigate('Devs');
     await app.settle(10);
     expect(screen.getByTestId('placeholder.Devs')).toBeTruthy();

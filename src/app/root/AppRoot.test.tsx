@@ -22,7 +22,8 @@ let app: AppHarness | undefined;
 
 async function start(): Promise<AppHarness> {
   vi.useFakeTimers();
-  app = await renderApp();
+  // The start route stays a placeholder: these tests drive the root, not the Lead screen.
+  app = await renderApp({ screens: { Lead: null } });
   await app.settle(50);
   return app;
 }

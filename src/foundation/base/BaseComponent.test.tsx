@@ -49,7 +49,7 @@ let app: AppHarness | undefined;
 async function start(): Promise<AppHarness> {
   vi.useFakeTimers();
   app = await renderApp({
-    screens: { Devs: testScreen, DevControl: testScreen, Logs: testScreen, Users: testScreen },
+    screens: { Lead: null, Devs: testScreen, DevControl: testScreen, Logs: testScreen, Users: testScreen },
   });
   app.navigate('Devs');
   await app.settle(10);

@@ -57,7 +57,7 @@ export interface PageNavigation {
   reset(state: { index: number; routes: Array<{ name: string; params?: object }> }): void;
   dispatch?(action: unknown): void;
   isFocused?(): boolean;
-  [extra: string]: unknown;
+  canGoBack?(): boolean;
 }
 
 export interface PageRoute {
@@ -70,7 +70,8 @@ export interface PageRoute {
 export interface BaseComponentProps {
   navigation?: PageNavigation | null;
   route?: PageRoute | null;
-  app?: AppContext | null;
+  /** The app context (tests may pass a partial stand-in). */
+  app?: Partial<AppContext> | null;
   screenWidth?: number;
   screenHeight?: number;
   fullScreenHeight?: number;
