@@ -33,7 +33,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Helps: null,
   ConfigWifi: null,
   DevControl: null,
-  Logs: null,
+  Logs: () => import('@/devices/logs/Logs'),
   Users: null,
   AuthUser: null,
   TempUser: null,

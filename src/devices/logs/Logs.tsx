@@ -1,0 +1,323 @@
+import {
+  type EmitterSubscription,
+  Image,
+  NativeEventEmitter,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {
+  type DevLogRecordRaw,
+  VORN_EVENT_PROGRESS,
+  VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
+  VORN_PLAY_RECORD_STATUS,
+  type VornModule,
+} from '@/app/native';
+import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
+import { toast } from '@/foundation/base/feedback';
+import type { DevInfo } from '@/foundation/records';
+import { hideLoading, showLoading, showModalText } from '@/ui/controls/ToastUtils';
+import { ContentBG } from '@/ui/page/ContentBG';
+import { EmptyMask } from '@/ui/page/EmptyMask';
+import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { LogCard } from './LogCard';
+import { devLogCacheKey, readDevLogCache, writeDevLogCache } from './logCache';
+import { DevLogLoader } from './logLoader';
+import { type DevLogRecord, type LogRecordMedia, logCardPlace, logRecordMedia } from './logRecords';
+import { type RecordInfo, RecordPlayer } from './recordPlayer';
+
+export const LogsTexts = {
+  title: '设备日志 ',
+  refreshing: '正在刷新……',
+  banner: '最近记录，下拉更多记录……',
+} as const;
+
+export interface LogsState {
+  logs: DevLogRecord[];
+  isRefreshing: boolean;
+  isLoadMore: boolean;
+  imageUrl?: string;
+}
+
+const DEFAULT_WIDTH = 390;
+
+/** The log of one device, newest first, with its pictures and recordings. */
+export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
+  readonly loader: DevLogLoader;
+  readonly player: RecordPlayer;
+  scrollY = 0;
+  private subscriptions: EmitterSubscription[] = [];
+  private drawnNetwork: boolean | undefined;
+  /** Each record's picture and recording, worked out once (records are never changed in place). */
+  private mediaOf = new WeakMap<DevLogRecord, LogRecordMedia>();
+  private mediaPlayable: boolean | undefined;
+
+  constructor(props: BaseComponentProps) {
+    super(props);
+    this.state = { logs: [], isRefreshing: false, isLoadMore: false, imageUrl: undefined };
+    this.loader = new DevLogLoader({
+      now: () => Date.now(),
+      keyhash: () => this.keyhash(),
+      getDevLogs: (keyhash, time1, time2, limit) => this.sdkAll().ovSdk().getDevLogs(keyhash, time1, time2, limit),
+      setState: (patch) => this.setState(patch as LogsState),
+      beginLoading: () => this.beginLoading(),
+      endLoading: () => this.endLoading(),
+      toast: (text) => toast(text),
+      readCache: () => readDevLogCache(this.cacheKey()),
+      writeCache: (records) => writeDevLogCache(this.cacheKey(), records),
+    });
+    this.player = new RecordPlayer({
+      now: () => Date.now(),
+      vorn: () => this.vorn(),
+      userId: () => String(this.sdkAll().userId ?? ''),
+      keyhash: () => this.keyhash(),
+      pageActive: () => this.pageActive,
+      screenWidth: () => this.width(),
+      statusBarHeight: () => this.props.statusBarHeight ?? 20,
+      toast: (text) => toast(text),
+      hideLoading: () => hideLoading(),
+      showModalText: (text) => showModalText(text),
+    });
+  }
+
+  private dev(): DevInfo | undefined {
+    const dev = this.getDev<DevInfo>();
+    return dev && typeof dev === 'object' ? dev : undefined;
+  }
+
+  private keyhash(): string {
+    const keyhash = this.dev()?.keyhash;
+    return typeof keyhash === 'string' ? keyhash : '';
+  }
+
+  private cacheKey(): string {
+    const app = this.sdkAll();
+    return devLogCacheKey(app.ovtServer, app.userId, this.keyhash());
+  }
+
+  private vorn(): VornModule | undefined {
+    try {
+      return this.sdkAll().vornSdk?.() ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private width(): number {
+    const w = this.props.screenWidth;
+    return typeof w === 'number' && w > 0 ? w : DEFAULT_WIDTH;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    const vorn = this.vorn();
+    if (vorn) {
+      // An emitter of this screen's own: removing its subscriptions leaves every other screen's listeners alone.
+      const emitter = new NativeEventEmitter(vorn as never);
+      this.subscriptions = [
+        emitter.addListener(VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, this.player.onVornEventVideoUIIsMiniStatus),
+        emitter.addListener(VORN_EVENT_PROGRESS, this.player.onVornEventChangeProgress),
+        emitter.addListener(VORN_PLAY_RECORD_STATUS, this.player.onVornPlayRecordStatus),
+      ];
+    }
+    this.getLogs();
+    if (vorn && typeof vorn.stopVideo === 'function') {
+      vorn.stopVideo().catch((err: { message?: unknown }) => console.warn('[Logs] stopVideo failed', err?.message));
+    }
+  }
+
+  override shouldComponentUpdate(nextProps: Readonly<BaseComponentProps>, nextState: Readonly<LogsState>): boolean {
+    const base = super.shouldComponentUpdate(nextProps, nextState);
+    return base || nextState !== this.state || nextProps.app?.networkConnected !== this.drawnNetwork;
+  }
+
+  override componentWillUnmount(): void {
+    this.player.dispose();
+    for (const sub of this.subscriptions) sub.remove();
+    this.subscriptions = [];
+    super.componentWillUnmount();
+  }
+
+  override onHide(): void {
+    this.player.stopPlayRecord(false);
+  }
+
+  getLogs(time1?: number | null, time2?: number | null, limit?: number | null, isRefresh?: boolean): boolean {
+    return this.loader.getLogs(time1, time2, limit, isRefresh);
+  }
+
+  startPlayRecord(keyhash: string, info: RecordInfo | undefined): Promise<void> {
+    return this.player.startPlayRecord(keyhash, info);
+  }
+
+  stopPlayRecord(keepView = false): void {
+    this.player.stopPlayRecord(keepView);
+  }
+
+  retryStartPlay(keyhash: string, info: RecordInfo | undefined): void {
+    this.player.retryStartPlay(keyhash, info);
+  }
+
+  private readonly onRefresh = () => {
+    this.loader.refresh();
+  };
+
+  _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (this.state.isLoadMore) return;
+    const e = event?.nativeEvent;
+    if (!e) return;
+    const y = Number(e.contentOffset?.y) || 0;
+    this.scrollY = y;
+    if (this.state.imageUrl) {
+      this.closePicture();
+      return;
+    }
+    this.loader.onScroll({
+      y,
+      visibleHeight: Number(e.layoutMeasurement?.height) || 0,
+      contentHeight: Number(e.contentSize?.height) || 0,
+    });
+  };
+
+  private canPlayMedia(): boolean {
+    return typeof this.vorn()?.startPlayRecordNewWithCaptureStr === 'function';
+  }
+
+  private recordMedia(record: DevLogRecord, canPlayMedia: boolean): LogRecordMedia {
+    if (this.mediaPlayable !== canPlayMedia) {
+      this.mediaPlayable = canPlayMedia;
+      this.mediaOf = new WeakMap();
+    }
+    let media = this.mediaOf.get(record);
+    if (!media) {
+      media = logRecordMedia(record as DevLogRecordRaw, canPlayMedia);
+      this.mediaOf.set(record, media);
+    }
+    return media;
+  }
+
+  private readonly onPressRecord = (index: number) => {
+    const record = this.state.logs[index];
+    if (!record) return;
+    const media = this.recordMedia(record, this.canPlayMedia());
+    if (media.playable) {
+      const info = (media.capture?.url ? media.capture : media.media) as RecordInfo | undefined;
+      if (info) this.player.tapPlay(info, media.empty);
+      return;
+    }
+    if (media.address !== '') {
+      this.player.stopPlayRecord(false);
+      showLoading();
+      this.setState({ imageUrl: media.address });
+    }
+  };
+
+  private closePicture(): void {
+    this.setState({ imageUrl: undefined });
+  }
+
+  private readonly onPictureLoaded = () => hideLoading();
+
+  private readonly onPictureFailed = () => {
+    hideLoading();
+    this.closePicture();
+  };
+
+  private readonly onMaskPress = () => this.closePicture();
+
+  private renderPicture() {
+    const { imageUrl } = this.state;
+    if (!imageUrl) return null;
+    const width = this.width() - 40;
+    const offset = Math.max(this.scrollY, 0);
+    return (
+      <>
+        <View style={[styles.maskBox, { top: offset, height: this.props.screenHeight ?? '100%' }]}>
+          <EmptyMask
+            shouldShow
+            testID="logs.picture.mask"
+            accessibilityLabel="关闭图片"
+            onPress={this.onMaskPress}
+            pageComponent={this}
+            background="rgba(0,0,0,0.4)"
+          />
+        </View>
+        <Image
+          testID="logs.picture"
+          source={{ uri: imageUrl }}
+          resizeMode="stretch"
+          onLoad={this.onPictureLoaded}
+          onError={this.onPictureFailed}
+          style={[styles.picture, { width, height: width * 0.5625, top: 180 + offset }]}
+        />
+      </>
+    );
+  }
+
+  override render() {
+    const app = this.sdkAll();
+    this.drawnNetwork = app.networkConnected;
+    const { logs, isRefreshing, imageUrl } = this.state;
+    const devName = this.dev()?.devName ?? '';
+    const cardWidth = this.width() - 22;
+    const canPlayMedia = this.canPlayMedia();
+    return (
+      <ContentBG
+        testID="logs.page"
+        background={ColorPalette.appBackground}
+        isStatusBarLight
+        size={this.props.fullScreenHeight}
+        statusBarHeight={this.props.statusBarHeight}
+        navigation={this.props.navigation}
+        scrollable
+        refreshable
+        isRefreshing={isRefreshing && !imageUrl}
+        onRefresh={this.onRefresh}
+        onScroll={this._onScroll}
+        header={{
+          title: `${LogsTexts.title}${devName}`,
+          canBack: true,
+          titleColor: '#fff',
+          iconColor: '#fff',
+          background: ColorPalette.btnAndInputTipColor,
+          iotOnline: app.iotOnline,
+          networkConnected: app.networkConnected,
+        }}
+      >
+        <Text testID="logs.banner" style={styles.banner}>
+          {isRefreshing ? LogsTexts.refreshing : LogsTexts.banner}
+        </Text>
+        <View testID="logs.list" style={styles.list}>
+          {logs.map((record, index) => {
+            const place = logCardPlace(logs, index);
+            return (
+              <LogCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the index is their place.
+                key={index}
+                record={record}
+                index={index}
+                joinsPrevious={place.joinsPrevious}
+                joinedByNext={place.joinedByNext}
+                media={this.recordMedia(record, canPlayMedia)}
+                width={cardWidth}
+                onPress={this.onPressRecord}
+              />
+            );
+          })}
+        </View>
+        {this.renderPicture()}
+      </ContentBG>
+    );
+  }
+}
+
+export default Logs;
+
+const styles = StyleSheet.create({
+  banner: { textAlign: 'center', fontSize: 12, color: ColorPalette.inputTip, marginTop: 10 },
+  list: { paddingBottom: 30 },
+  maskBox: { position: 'absolute', left: 0, right: 0, zIndex: 4 },
+  picture: { position: 'absolute', left: 20, zIndex: 5 },
+});
