@@ -1,0 +1,43 @@
+export { DefaultDoorPanel } from './DefaultDoorPanel';
+export {
+  CAMERA_ATTRS,
+  chooseDoorAttr,
+  DOOR_CODES,
+  type DoorButton,
+  doorCommand,
+  doorStateText,
+  NO_POSITION,
+  newestCameraAttr,
+  parseDoorValue,
+} from './doorState';
+export { PlainAttrsPanel } from './PlainAttrsPanel';
+export {
+  choosePanelKind,
+  getControlPanelComponent,
+  PANEL_COMPONENTS,
+  PANELS_WITH_BLE_SEND,
+  type PanelKind,
+} from './panelChoice';
+export {
+  commandAnswerAttrs,
+  isCommandAnswer,
+  looseEqual,
+  REPLY_WINDOW_MS,
+  type ReplyMatchOptions,
+  type ReplyRule,
+} from './replyMatch';
+export type {
+  ControlDevApi,
+  ControlDevJustBleApi,
+  ControlDevResultInfo,
+  ControlDevStartInfo,
+  ControlEvent,
+  ControlPanel,
+  ControlPanelProps,
+  ControlPath,
+  ControlValueType,
+  CoverSizeInfo,
+  PanelReply,
+  PanelStateResult,
+  PendingControlEvent,
+} from './types';
