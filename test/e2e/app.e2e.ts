@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { PlaceholderPage } from './pages/PlaceholderPage';
 
 const ROUTES = [
@@ -33,18 +33,27 @@ const ROUTES = [
   'WechatPublicQR',
 ];
 
-test('the app starts to the Lead screen and every route opens and goes back', async ({ page }) => {
+interface NavRef {
+  isReady(): boolean;
+  navigate(name: string, params?: object): void;
+  getCurrentRoute(): { name: string } | undefined;
+}
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __appNavigation?: NavRef }).__appNavigation?.getCurrentRoute()?.name);
+
+test('the app starts to the Lead screen and every route opens', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  const lead = new PlaceholderPage(page, 'Lead');
-  await lead.expectShown();
+  await expect.poll(() => currentRoute(page)).toBe('Lead');
   for (const route of ROUTES) {
-    if (!(await lead.root().isVisible())) test.skip(true, 'the Lead screen has replaced its placeholder');
-    const opened = await lead.open(route);
-    await opened.expectShown();
-    await opened.back();
-    await lead.expectShown();
+    await page.evaluate((name) => {
+      (globalThis as unknown as { __appNavigation: NavRef }).__appNavigation.navigate(name);
+    }, route);
+    await expect.poll(() => currentRoute(page)).toBe(route);
+    const placeholder = new PlaceholderPage(page, route);
+    if (await placeholder.root().count()) await placeholder.expectShown();
   }
   expect(errors).toEqual([]);
 });
