@@ -22,8 +22,8 @@ let app: AppHarness | undefined;
 
 async function start(): Promise<AppHarness> {
   vi.useFakeTimers();
-  // The start route stays a placeholder: these tests drive the root, not the Lead screen.
-  app = await renderApp({ screens: { Lead: null } });
+  // The routes these tests visit stay placeholders: they drive the root, not the screens.
+  app = await renderApp({ screens: { Lead: null, Login: null, Devs: null } });
   await app.settle(50);
   return app;
 }
