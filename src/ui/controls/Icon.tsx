@@ -86,7 +86,7 @@ export class Icon extends Component<IconProps, IconState> {
         onLongPress={onLongPress}
         delayLongPress={LONG_PRESS_DELAY}
         activeOpacity={PRESSED_OPACITY}
-        style={[P, { flex: 0, borderRadius: radius ?? flat.borderRadius }]}
+        style={[P, { flexGrow: 0, flexShrink: 0, borderRadius: radius ?? flat.borderRadius }]}
       >
         <KitIcon {...textProps} type={name} size={glyphSize} color={glyphColor} style={[R, bg, { width: '100%' }]} />
       </TouchableOpacity>

@@ -1,11 +1,10 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { Component, type ComponentProps, type ContextType, isValidElement, type ReactNode } from 'react';
+import { Component, type ComponentProps, type ContextType, Fragment, isValidElement, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { dimColor, Icon, Text } from '@/ui/controls';
 import { ColorPalette, type StyleInput } from '@/ui/theme';
 import { glyphActionLabel } from './glyphLabels';
 import { defaultStatusBarHeight, KIT_TOUCH, type KitNavigation, kitWindow, objectOrNull } from './kit';
-import { NoShrink } from './NoShrink';
 
 type IconProps = ComponentProps<typeof Icon>;
 type IconInstance = InstanceType<typeof Icon>;
@@ -105,7 +104,7 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
     if (typeof icon !== 'string') return null;
     const tag = typeof iconRightTag === 'string' && iconRightTag !== '' ? iconRightTag : undefined;
     return (
-      <NoShrink key={tag ?? `icon${index}`}>
+      <Fragment key={tag ?? `icon${index}`}>
         <Icon
           accessibilityLabel={glyphActionLabel(icon)}
           {...(iconProps as Partial<IconProps>)}
@@ -121,7 +120,7 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
           onPress={onPress}
           onLongPress={onLongPress}
         />
-      </NoShrink>
+      </Fragment>
     );
   }
 
@@ -161,18 +160,16 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
         }}
       >
         {hasLeft ? (
-          <NoShrink>
-            <Icon
-              testID="nav.header.left"
-              accessibilityLabel={p.leftIconLabel ?? glyphActionLabel(p.leftIconName)}
-              name={p.leftIconName}
-              size={16}
-              width={30}
-              height={30}
-              color={leftColor}
-              onPress={p.onPressLeft}
-            />
-          </NoShrink>
+          <Icon
+            testID="nav.header.left"
+            accessibilityLabel={p.leftIconLabel ?? glyphActionLabel(p.leftIconName)}
+            name={p.leftIconName}
+            size={16}
+            width={30}
+            height={30}
+            color={leftColor}
+            onPress={p.onPressLeft}
+          />
         ) : null}
         {/* The box centres the title: a text cut to lines cannot centre itself vertically in a browser. */}
         <View
@@ -214,18 +211,16 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
           return icon ? this.renderRightIcon(icon, i, iconColor) : null;
         })}
         {hasRight ? (
-          <NoShrink>
-            <Icon
-              testID="nav.header.right"
-              accessibilityLabel={p.rightIconLabel ?? glyphActionLabel(p.rightIconName)}
-              name={p.rightIconName}
-              size={16}
-              width={45}
-              height={45}
-              color={iconColor}
-              onPress={p.onPressRight}
-            />
-          </NoShrink>
+          <Icon
+            testID="nav.header.right"
+            accessibilityLabel={p.rightIconLabel ?? glyphActionLabel(p.rightIconName)}
+            name={p.rightIconName}
+            size={16}
+            width={45}
+            height={45}
+            color={iconColor}
+            onPress={p.onPressRight}
+          />
         ) : null}
         {showBack ? (
           <TouchableOpacity

@@ -3,7 +3,6 @@ import { TouchableOpacity, type TouchableOpacityProps, View } from 'react-native
 import { getPostisionStyle, Icon, Text } from '@/ui/controls';
 import { glyphActionLabel } from '@/ui/page/glyphLabels';
 import { isNumber, KIT_TOUCH, type KitNavigation, kitWindow, navigateTo } from '@/ui/page/kit';
-import { NoShrink } from '@/ui/page/NoShrink';
 import { ColorPalette, DEFAULT_SIZE_TEXT, type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme';
 
 // `flex: 0` as the phone reads it (sized by its width, neither growing nor shrinking); the browser's own
@@ -210,19 +209,17 @@ export function LineFunc(props: LineFuncProps) {
       ]}
     >
       {leftIconName ? (
-        <NoShrink>
-          <Icon
-            testID="linefunc.left"
-            accessibilityLabel={glyphActionLabel(leftIconName)}
-            name={leftIconName}
-            size={leftIconSize ?? 13}
-            width={leftIconWidth ?? 30}
-            height={leftIconWidth ?? 30}
-            style={leftIconStyle}
-            color={iconColor ?? ColorPalette.iconColorGray}
-            onPress={onPressLeft}
-          />
-        </NoShrink>
+        <Icon
+          testID="linefunc.left"
+          accessibilityLabel={glyphActionLabel(leftIconName)}
+          name={leftIconName}
+          size={leftIconSize ?? 13}
+          width={leftIconWidth ?? 30}
+          height={leftIconWidth ?? 30}
+          style={leftIconStyle}
+          color={iconColor ?? ColorPalette.iconColorGray}
+          onPress={onPressLeft}
+        />
       ) : null}
       <Text
         height={30}
@@ -248,7 +245,7 @@ export function LineFunc(props: LineFuncProps) {
       >
         {value ?? ''}
       </Text>
-      {right ? <NoShrink>{right}</NoShrink> : null}
+      {right ? right : null}
       {leftIconForeground}
       {shouldBottomLine ? (
         <View
