@@ -1,3 +1,5 @@
 export * from './card';
+export * from './control';
 export * from './list';
 export * from './logs';
+export * from './panels';

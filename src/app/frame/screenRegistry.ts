@@ -32,7 +32,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   WebviewOther: null,
   Helps: null,
   ConfigWifi: null,
-  DevControl: null,
+  DevControl: () => import('@/devices/control/DevControl'),
   Logs: () => import('@/devices/logs/Logs'),
   Users: null,
   AuthUser: null,

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OVAccountModule } from '@/app/native';
+import { type DevInfo, reParseDevInfo } from '@/foundation/records';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { DevControl } from './DevControl';
+
+const account = () => NativeModules.OVAccountModule as OVAccountModule;
+
+async function openDevice(keyhash: string): Promise<AppHarness> {
+  const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+  await act(async () => {
+    await account().login('13800138000', 'demo2027');
+  });
+  await app.settle(200);
+  const raw = (await account().getDevListWithSomeAttrs()).find(
+    (d) => typeof d === 'object' && d.keyhash === keyhash,
+  ) as Record<string, unknown>;
+  const dev = reParseDevInfo(raw) as DevInfo;
+  app.run(() => app.context().setCurrentDev(dev));
+  app.navigate('DevControl', { dev, bleConnected: false });
+  for (let i = 0; i < 20 && !screen.queryByTestId('devcontrol.status.text'); i++) await app.settle(20);
+  return app;
+}
+
+const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
+
+describe('DevControl against the simulated door', () => {
+  let app: AppHarness | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+  });
+  afterEach(() => {
+    app?.unmount();
+    app = undefined;
+    vi.useRealTimers();
+  });
+
+  it('opens the door: loading toast, "控制成功" on the reply, then "门已打开"', async () => {
+    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('门已关闭');
+    fireEvent.click(screen.getByLabelText('开门'));
+    await app.settle(50);
+    expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
+    await app.settle(400);
+    expect(toasts()).toContain('控制成功');
+    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+    await app.settle(4000);
+    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('门已打开');
+  });
+
+  it('refuses an offline device with "设备离线"', async () => {
+    app = await openDevice(DEMO_KEYHASH.backDoor);
+    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('设备离线');
+    fireEvent.click(screen.getByLabelText('开门'));
+    await app.settle(50);
+    expect(toasts()).toContain('设备离线');
+    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+  });
+
+  it('a silenced door ends in "控制失败。超时" after 5 s', async () => {
+    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
+    fireEvent.click(screen.getByLabelText('关门'));
+    await app.settle(4900);
+    expect(toasts()).not.toContain('控制失败。超时');
+    await app.settle(200);
+    expect(toasts()).toContain('控制失败。超时');
+  });
+
+  it('shows the latest log record and the sharing card, and opens the log screen', async () => {
+    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    expect(screen.getByTestId('devcontrol.logs.content').textContent).toBe('设备异常告警');
+    expect(screen.getByText('我最近分享的用户')).toBeTruthy();
+    expect(screen.getByTestId('devcontrol.share.summary').textContent).toBe('已分享1人');
+    fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
+    await app.settle(100);
+    expect(app.currentRoute()?.name).toBe('Logs');
+  });
+});
