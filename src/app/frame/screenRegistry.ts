@@ -19,7 +19,7 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Lead: () => import('@/app/lead/Lead'),
-  Login: null,
+  Login: () => import('@/app/login/Login'),
   Regist: null,
   Forget: null,
   Oauth: null,

@@ -1,0 +1,15 @@
+export { Login, type LoginState } from './Login';
+export {
+  biometricFailureText,
+  biometricName,
+  ConsentGate,
+  canSubmit,
+  decideWechatAnswer,
+  filterRecents,
+  MIN_ACCOUNT_LENGTH,
+  markedServerIndex,
+  moveToRecentEnd,
+  type RecentAccount,
+  readRecents,
+  shouldGoBack,
+} from './loginLogic';
