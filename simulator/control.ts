@@ -1,6 +1,8 @@
 // The control surface of the simulator, for tests and for trying the app by hand
 // (`globalThis.simulator` in development and test builds).
 
+import type { RecordOutcome } from './recordPlayback';
+
 export interface SimDeviceView {
   keyhash: string;
   name: string;
@@ -39,4 +41,6 @@ export interface SimulatorControl {
   failNext(method: string, code: number, message: string): void;
   /** Emits any native event to the app. */
   emit(eventName: string, payload: unknown): void;
+  /** How the next recording playbacks turn out: one outcome for every start, or a list for the next starts in order. */
+  setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void;
 }

@@ -15,6 +15,7 @@ import { SimFotaModule } from './modules/fota';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { installPermissions } from './permissions';
+import { type RecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 import { SimStore } from './store';
@@ -228,6 +229,10 @@ class Simulator implements SimulatorControl {
     const queue = this.failures.get(method) ?? [];
     queue.push({ code, message });
     this.failures.set(method, queue);
+  }
+
+  setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void {
+    setRecordOutcome(outcome);
   }
 
   emit(eventName: string, payload: unknown): void {

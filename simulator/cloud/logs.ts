@@ -2,6 +2,7 @@
 
 import type { DevLogRecordRaw } from '../../src/app/native/types';
 import type { SimContext } from '../context';
+import { generateDeviceLogs } from '../logs';
 import type { SimDevice } from './devices';
 
 const KEY = 'cloud.logs';
@@ -44,7 +45,9 @@ export class Logs {
           },
         });
       }
-      out[d.keyhash] = records.sort((a, b) => Number(b.timestamp) - Number(a.timestamp));
+      out[d.keyhash] = [...records, ...generateDeviceLogs(d, now, d.ownerId)].sort(
+        (a, b) => Number(b.timestamp) - Number(a.timestamp),
+      );
     }
     return out;
   }

@@ -21,6 +21,8 @@ import { httpDnsAnswer } from '../cloud/dns';
 import type { Cloud } from '../cloud/index';
 import { userListOf } from '../cloud/users';
 import { type SimContext, SimError } from '../context';
+import { checkDevFota } from '../fotaDevice';
+import { queryDeviceLogs } from '../logs';
 import type { NativeSide } from '../native';
 
 const NO_DEVICE = (): SimError => new SimError(404, '设备不存在或无权访问');
@@ -301,7 +303,7 @@ export class SimAccountModule implements OVAccountModule {
 
   async getDevLogs(keyhash: string, time1: number, time2: number, limit: number): Promise<DevLogRecordRaw[]> {
     const { keyhash: key } = await this.#reach(keyhash);
-    return this.cloud.logs.query(key, time1, time2, limit);
+    return queryDeviceLogs(this.cloud.logs, this.cloud.devices.get(key), key, time1, time2, limit);
   }
 
   async getUserList(keyhash: string): Promise<RawDevUserList | string> {
@@ -310,8 +312,7 @@ export class SimAccountModule implements OVAccountModule {
   }
 
   async checkDevUpdateVersion(keyhash: string): Promise<unknown> {
-    await this.#reach(keyhash);
-    return { isNewest: true };
+    return checkDevFota(this.ctx, (await this.#reach(keyhash)).keyhash);
   }
 
   async findOVITDevice(cameraId: string): Promise<RawDevRecord | string> {

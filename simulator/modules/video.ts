@@ -6,13 +6,14 @@ import {
   type CameraBindInfoWire,
   VORN_EVENT_PROGRESS,
   VORN_EVENT_STATUS,
-  VORN_PLAY_RECORD_STATUS,
   type VornModule,
   type VornProgressInfo,
   type VornUILayout,
 } from '../../src/app/native/types';
 import type { Cloud } from '../cloud/index';
 import type { SimContext } from '../context';
+import { recordingOfInfo, recordPlaybackOf } from '../recordPlayback';
+import { hideVideoLayer, showVideoLayer } from '../videoLayer';
 
 const STEPS: Array<[number, number]> = [
   [200, 30],
@@ -48,6 +49,7 @@ export class SimVornModule implements VornModule {
 
   reset(): void {
     this.#clearTimers();
+    recordPlaybackOf(this.ctx).stop();
     this.connected = false;
     this.joined = false;
     this.keyhashIPC = '';
@@ -60,10 +62,12 @@ export class SimVornModule implements VornModule {
   }
 
   async showUI(_userId: string, _layout?: VornUILayout | null): Promise<unknown> {
+    showVideoLayer(_layout);
     return null;
   }
 
   async hideUI(_cameraIdOrRecorder: string): Promise<unknown> {
+    hideVideoLayer(_cameraIdOrRecorder);
     return null;
   }
 
@@ -120,39 +124,18 @@ export class SimVornModule implements VornModule {
     return this.joined;
   }
 
-  #playRecording(keyhash: string, seconds: number): void {
-    this.#clearTimers();
-    this.connected = true;
-    this.timers.push(
-      this.ctx.later(300, () => {
-        this.ctx.emit(VORN_PLAY_RECORD_STATUS, { func: 'duration', duration: seconds, isPlaying: true });
-        this.#emitProgress(100, keyhash);
-      }),
-      this.ctx.later(300 + seconds * 1000, () =>
-        this.ctx.emit(VORN_PLAY_RECORD_STATUS, { func: 'status', isPlaying: false, status: 2, desc: '' }),
-      ),
-    );
-  }
-
-  async startPlayRecord(keyhash: string): Promise<unknown> {
-    this.#playRecording(String(keyhash ?? ''), 15);
+  async startPlayRecord(keyhash: string, url?: string): Promise<unknown> {
+    recordPlaybackOf(this.ctx).start({ keyhash: String(keyhash ?? ''), address: String(url ?? '') });
     return null;
   }
 
   async startPlayRecordNewWithCaptureStr(keyhash: string, info: string): Promise<unknown> {
-    let seconds = 15;
-    try {
-      const parsed = JSON.parse(String(info)) as { time?: unknown };
-      if (typeof parsed.time === 'number' && parsed.time > 0) seconds = parsed.time;
-    } catch {
-      // A malformed description plays the default length.
-    }
-    this.#playRecording(String(keyhash ?? ''), seconds);
+    recordPlaybackOf(this.ctx).start(recordingOfInfo(String(keyhash ?? ''), info));
     return null;
   }
 
   async stopPlayRecord(): Promise<unknown> {
-    this.#clearTimers();
+    recordPlaybackOf(this.ctx).stop();
     return null;
   }
 
