@@ -30,6 +30,8 @@ export interface RenderAppOptions {
   screens?: Partial<Record<RouteName, ScreenLoader | null>>;
   /** Wait until the first screen is drawn (default true). */
   waitForFirstScreen?: boolean;
+  /** Keep what an earlier run stored in the simulated native part (sign-in, attributes); default: start fresh. */
+  keepStored?: boolean;
 }
 
 export interface AppHarness extends RenderResult {
@@ -64,7 +66,7 @@ export async function settle(ms = 0): Promise<void> {
 
 export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarness> {
   resetNativeEmitters();
-  const sim = installSimulator({ control: true, settings: options.settings });
+  const sim = installSimulator({ control: true, settings: options.settings, fresh: !options.keepStored });
   permissionControl.resetPermissions();
   // The phone's network and foreground state are process-wide: every run starts online and active.
   sim.setNetwork(true);
