@@ -259,3 +259,16 @@ describe('playback status', () => {
     expect(vorn.hideUI).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the view kept for a retry', () => {
+  it('is closed when the screen closes before the retry starts', async () => {
+    const { vorn, tap, player } = setup();
+    await tap(cloud);
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(vorn.hideUI).not.toHaveBeenCalled();
+    player.dispose();
+    expect(vorn.hideUI).toHaveBeenCalledWith('recorder');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vorn.startPlayRecordNewWithCaptureStr).toHaveBeenCalledTimes(1);
+  });
+});

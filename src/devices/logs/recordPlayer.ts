@@ -111,6 +111,8 @@ export class RecordPlayer {
   playVideoTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly restartTimers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  /** A stop left the native view open for a retry; the next stop that hides the view must close it. */
+  private viewKept = false;
 
   constructor(private readonly host: RecordPlayerHost) {}
 
@@ -151,6 +153,7 @@ export class RecordPlayer {
     }
     this.startPlayRecordUrl = url;
     this.startPlayRecordInfo = info;
+    this.viewKept = false;
     this.startPlayRecordTime = this.host.now();
     // Each start waits for its own progress: one earlier playback that reached 100 must not hide a hung start.
     this.progressPlay = 0;
@@ -207,10 +210,15 @@ export class RecordPlayer {
     this.host.hideLoading();
     this.clearTimer();
     const sdk = this.host.vorn();
-    if (this.startPlayRecordUrl) {
+    const recorded = this.startPlayRecordUrl !== undefined;
+    if (recorded) {
       this.startPlayRecordUrl = undefined;
       this.startPlayRecordInfo = undefined;
+    }
+    if (recorded || this.viewKept) {
+      // A view kept open for a retry is closed too when the retry never comes (the screen closes meanwhile).
       if (!keepView && sdk) call('hideUI', () => sdk.hideUI(RECORDER_VIEW));
+      this.viewKept = keepView;
     }
     if (sdk && typeof sdk.stopPlayRecord === 'function') call('stopPlayRecord', () => sdk.stopPlayRecord());
   }
