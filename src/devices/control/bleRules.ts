@@ -1,0 +1,259 @@
+/**
+ * The BLE decisions of the control screen that need no native call: which link belongs to the shown device,
+ * the events built from BLE attribute messages, the header icons' colours and what a tap on them does.
+ */
+import {
+  type BleAttrEvent,
+  type BleDev,
+  BleRelayKind,
+  type IOTEvent,
+  VALUE_TYPE_INT,
+  VALUE_TYPE_TEXT,
+  type ValueType,
+} from '@/app/native';
+import type { PendingControlEvent } from '@/devices/panels/types';
+import { compareBleWithKeyhash, isPlainRecord } from '@/foundation/records';
+
+/** A full keyhash is longer than a short key can be. */
+function isFullKeyhash(key: unknown): key is string {
+  return typeof key === 'string' && key.length > 6;
+}
+
+/**
+ * Whether the BLE entry `bleDev` is the device of `keyhash`. Two full keyhashes must be equal (two devices may
+ * share a short key); otherwise the short key decides.
+ */
+export function bleEntryIsDevice(keyhash: string | null | undefined, bleDev: BleDev | null | undefined): boolean {
+  if (!isFullKeyhash(keyhash) || !isPlainRecord(bleDev)) return compareBleWithKeyhash(keyhash, bleDev);
+  if (isFullKeyhash(bleDev.keyhash)) return bleDev.keyhash === keyhash;
+  return compareBleWithKeyhash(keyhash, bleDev);
+}
+
+/** The value type of a BLE attribute message: 1 (text) for "string", else 2 (integer). */
+export function bleValueType(msg: Pick<BleAttrEvent, 'valueType'>): ValueType {
+  return msg.valueType === 'string' ? VALUE_TYPE_TEXT : VALUE_TYPE_INT;
+}
+
+/** The integer read from a value ("1,100002,0" reads 1); undefined when it starts with no number. */
+export function readLeadingInt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  if (typeof value !== 'string') return undefined;
+  const n = Number.parseInt(value, 10);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/** Whether a message's `retcode` says done (200, as a number or as text). */
+export function isRetcodeDone(retcode: unknown): boolean {
+  return readLeadingInt(retcode) === 200;
+}
+
+/** A well-formed attribute message: a record with a non-empty name. */
+export function isBleAttrMessage(msg: unknown): msg is BleAttrEvent {
+  return isPlainRecord(msg) && typeof msg.name === 'string' && msg.name !== '';
+}
+
+/** The local attribute event of a "received" message (func "ble"). */
+export function receivedEvent(keyhash: string, msg: BleAttrEvent): IOTEvent {
+  const type = bleValueType(msg);
+  return {
+    keyhash,
+    func: 'ble',
+    event: {
+      ...(msg as unknown as Record<string, unknown>),
+      name: msg.name,
+      type,
+      value1: msg.value,
+      value2: type === VALUE_TYPE_TEXT ? 0 : msg.value,
+    },
+  };
+}
+
+/**
+ * The local attribute event of a "response" that acknowledges the pending command (func "ble-response"):
+ * `lockw` is reported as `lockp`, and a text lock command whose first field is 1 reads "100" followed by the
+ * rest of its value. Undefined when the message is no acknowledgement or nothing is pending.
+ */
+export function responseEvent(
+  keyhash: string,
+  msg: BleAttrEvent,
+  pending: PendingControlEvent | undefined,
+): IOTEvent | undefined {
+  if (msg.type !== 'response' || !isRetcodeDone(msg.retcode) || !isPlainRecord(pending)) return undefined;
+  const type = bleValueType(msg);
+  const commandValue = pending.value;
+  const isLock = pending.name === 'lockw';
+  let value1: string | number = commandValue;
+  if (isLock && type === VALUE_TYPE_TEXT && String(commandValue).split(',')[0] === '1') {
+    value1 = `100${String(commandValue).slice(1)}`;
+  }
+  return {
+    keyhash,
+    func: 'ble-response',
+    event: {
+      ...(msg as unknown as Record<string, unknown>),
+      ...(pending as unknown as Record<string, unknown>),
+      name: isLock ? 'lockp' : pending.name,
+      type,
+      value1,
+      value2: readLeadingInt(commandValue) ?? 0,
+    },
+  };
+}
+
+/** A relay call of the BLE module: text through `sendEventStrByBleDev`, integers through `sendEventIntByBleDev`. */
+export type BleRelayCall =
+  | { method: 'sendEventStrByBleDev'; kind: number; name: string; value: string; keyhash: string }
+  | { method: 'sendEventIntByBleDev'; kind: number; name: string; value: number; keyhash: string };
+
+/** The relay of a received attribute while the IoT client is connected (101 text, 102 integer). */
+export function receivedRelay(keyhash: string, msg: BleAttrEvent): BleRelayCall | undefined {
+  if (bleValueType(msg) === VALUE_TYPE_TEXT) {
+    return {
+      method: 'sendEventStrByBleDev',
+      kind: BleRelayKind.ReceivedText,
+      name: msg.name,
+      value: String(msg.value ?? ''),
+      keyhash,
+    };
+  }
+  const value = readLeadingInt(msg.value);
+  if (value === undefined) return undefined;
+  return { method: 'sendEventIntByBleDev', kind: BleRelayKind.ReceivedInt, name: msg.name, value, keyhash };
+}
+
+/** The relay of an acknowledged command (103 text with `value1`, 104 integer with `value2`). */
+export function responseRelay(event: IOTEvent): BleRelayCall | undefined {
+  const body = event.event;
+  if (!body) return undefined;
+  if (Number(body.type) === VALUE_TYPE_TEXT) {
+    return {
+      method: 'sendEventStrByBleDev',
+      kind: BleRelayKind.ResponseText,
+      name: body.name,
+      value: String(body.value1),
+      keyhash: event.keyhash,
+    };
+  }
+  const value = readLeadingInt(body.value2);
+  if (value === undefined) return undefined;
+  return {
+    method: 'sendEventIntByBleDev',
+    kind: BleRelayKind.ResponseInt,
+    name: body.name,
+    value,
+    keyhash: event.keyhash,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Header icons
+// ---------------------------------------------------------------------------------------------------------------
+
+/** The faint red of an unusable path. */
+export const ICON_COLOR_FAINT = '#ff3a7f79';
+
+/** What the header icons and their taps read of the screen. */
+export interface BleView {
+  /** The device speaks BLE (`checkDevIsSupportBle`). */
+  supportsBle: boolean;
+  /** A scan record of the device exists. */
+  hasScanRecord: boolean;
+  /** The scan record matches the device and the app's link is up in state 6. */
+  linked: boolean;
+  /** The shown record or the app's current device is online. */
+  online: boolean;
+  /** The app's `networkConnected` is false (an absent flag is not down). */
+  networkDown: boolean;
+  iotOnline: boolean;
+  firstUseIOTControl: boolean;
+}
+
+/** Whether commands go through the cloud. */
+export function cloudInUse(v: BleView): boolean {
+  return !v.networkDown && (!v.linked || (v.online && v.iotOnline && v.firstUseIOTControl));
+}
+
+export interface HeaderIconColors {
+  /** Absent when the BLE icon is not drawn. */
+  ble?: string;
+  wifi: string;
+}
+
+/** The colours of the header's BLE and Wi-Fi icons: white for the path in use, pale for a usable one. */
+export function headerIconColors(v: BleView): HeaderIconColors {
+  const bright = !v.networkDown && v.linked && v.online;
+  const active = bright ? '#ffffff' : '#ffffffff';
+  const standby = bright ? '#f0f0f0af' : ICON_COLOR_FAINT;
+  const cloud = cloudInUse(v);
+  const wifi = !v.networkDown && v.online ? (cloud ? active : standby) : ICON_COLOR_FAINT;
+  if (!v.supportsBle || !v.hasScanRecord) return { wifi };
+  const ble = !v.linked ? ICON_COLOR_FAINT : cloud ? standby : active;
+  return { ble, wifi };
+}
+
+export const TEXT_SWITCH_TO_BLE = '切换为蓝牙控制设备';
+export const TEXT_SWITCH_TO_WIFI = '切换为Wifi控制设备';
+export const TEXT_BLE_CONNECTING = '正在连接蓝牙设备';
+export const TEXT_BLE_NOT_SCANNED = '未扫描到蓝牙';
+export const TEXT_NETWORK_DOWN = '手机网络异常';
+
+/** What a tap on a header icon does; the steps run in this order. */
+export interface IconTapAction {
+  /** Sets `firstUseIOTControl`; `remember` also writes the cache entry ("iot" / "ble"). */
+  setFirstUseIOTControl?: { value: boolean; remember: boolean };
+  toast?: string;
+  connect?: boolean;
+  openConfigWifi?: boolean;
+}
+
+export function bleIconTap(v: BleView): IconTapAction {
+  if (v.linked) {
+    if (!v.networkDown && v.online && cloudInUse(v)) {
+      return { setFirstUseIOTControl: { value: false, remember: true }, toast: TEXT_SWITCH_TO_BLE };
+    }
+    return {};
+  }
+  return {
+    ...(cloudInUse(v) ? {} : { setFirstUseIOTControl: { value: true, remember: false } }),
+    toast: v.hasScanRecord ? TEXT_BLE_CONNECTING : TEXT_BLE_NOT_SCANNED,
+    connect: true,
+  };
+}
+
+export function wifiIconTap(v: BleView): IconTapAction {
+  if (v.networkDown) return { toast: TEXT_NETWORK_DOWN };
+  if (!v.online) return { openConfigWifi: true };
+  const cloud = cloudInUse(v);
+  if (v.supportsBle && v.hasScanRecord && cloud && !v.linked) return { connect: true };
+  if (v.linked && !cloud) {
+    return { toast: TEXT_SWITCH_TO_WIFI, setFirstUseIOTControl: { value: true, remember: true } };
+  }
+  return {};
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Camera devices
+// ---------------------------------------------------------------------------------------------------------------
+
+/** The stream is up from this video progress on. */
+export const STREAM_UP_PROGRESS = 70;
+
+/**
+ * What a camera device does with its BLE link when a `playstate@ovt` value is taken: a playing stream
+ * (progress 70 or more) drops the link; otherwise, unless the video is watched, the screen connects (below 70
+ * only when it holds a record).
+ */
+export function cameraBleAction(input: {
+  progress: number;
+  streamPlays: boolean;
+  videoWatched: boolean;
+  hasRecord: boolean;
+}): 'disconnect' | 'connect' | 'none' {
+  if (input.progress >= STREAM_UP_PROGRESS) {
+    if (input.streamPlays) return 'disconnect';
+    return input.videoWatched ? 'none' : 'connect';
+  }
+  if (input.videoWatched || input.streamPlays || !input.hasRecord) return 'none';
+  return 'connect';
+}
