@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/app/native';
+import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
 
 const account = () => NativeModules.OVAccountModule as OVAccountModule;
@@ -72,11 +74,40 @@ describe('DevControl against the simulated door', () => {
 
   it('shows the latest log record and the sharing card, and opens the log screen', async () => {
     app = await openDevice(DEMO_KEYHASH.mainDoor);
-    expect(screen.getByTestId('devcontrol.logs.content').textContent).toBe('设备异常告警');
+    const [latest] = await account().getDevLogs(DEMO_KEYHASH.mainDoor, 0, 0, 1);
+    expect(screen.getByTestId('devcontrol.logs.content').textContent).toBe(buildLastLogTexts(latest)?.content);
     expect(screen.getByText('我最近分享的用户')).toBeTruthy();
     expect(screen.getByTestId('devcontrol.share.summary').textContent).toBe('已分享1人');
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
     await app.settle(100);
     expect(app.currentRoute()?.name).toBe('Logs');
   });
+
+  it('checks the firmware when auto-update is on and shows the progress toasts', async () => {
+    void setCacheItem(Cache_DevFota_autoUpdate_JS, { [DEMO_KEYHASH.mainDoor]: true });
+    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    await app.settle(450);
+    expect(toasts()).toContain('设备升级进度：1%');
+    void setCacheItem(Cache_DevFota_autoUpdate_JS, {});
+  });
+
+  it.each([
+    { state: 'active', restarts: true },
+    { state: 'background', restarts: false },
+  ] as const)(
+    'back on the screen, the IoT check runs only while the app stays in front ($state)',
+    async ({ state, restarts }) => {
+      app = await openDevice(DEMO_KEYHASH.mainDoor);
+      fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
+      await app.settle(100);
+      const isIOTConnect = vi.spyOn(account(), 'isIOTConnect');
+      app.navigate('DevControl');
+      await app.settle(100);
+      expect(app.currentRoute()?.name).toBe('DevControl');
+      app.run(() => app?.sim.setAppState(state));
+      await app.settle(2000);
+      expect(isIOTConnect.mock.calls.length > 0).toBe(restarts);
+      app.run(() => app?.sim.setAppState('active'));
+    },
+  );
 });
