@@ -1,7 +1,9 @@
 // The control surface of the simulator, for tests and for trying the app by hand
 // (`globalThis.simulator` in development and test builds).
 
+import type { AppUpdateControl } from './appUpdateOffer';
 import type { RecordOutcome } from './recordPlayback';
+import type { SignInWaysControl } from './signInWays';
 
 export interface SimDeviceView {
   keyhash: string;
@@ -18,6 +20,10 @@ export interface SimDeviceView {
 export type SimAppState = 'active' | 'background';
 
 export interface SimulatorControl {
+  /** The phone's WeChat answer and biometric credential. */
+  readonly signIn: SignInWaysControl;
+  /** The app update the update service offers (none by default). */
+  readonly updates: AppUpdateControl;
   /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */
   readonly ready: Promise<void>;
   /** Clears everything the simulator stored and starts from the demo data again. */

@@ -5,19 +5,19 @@ import { NativeModules } from 'react-native';
 import type { ApiErrInfo } from '../src/app/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
+import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { Cloud } from './cloud/index';
 import { SimContext, SimError } from './context';
 import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
-import { SimAccountModule } from './modules/account';
 import { SimBleModule } from './modules/ble';
-import { SimFotaModule } from './modules/fota';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { installPermissions } from './permissions';
 import { type RecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
+import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } from './signInWays';
 import { SimStore } from './store';
 import { Vault } from './vault';
 
@@ -41,6 +41,8 @@ type AnyModule = object & { addListener(name: string): void; removeListeners(cou
 
 class Simulator implements SimulatorControl {
   ready: Promise<void>;
+  readonly signIn = signInWaysControl(() => this.ctx);
+  readonly updates = appUpdateControl(() => this.ctx);
   private ctx: SimContext;
   private cloud!: Cloud;
   private native!: NativeSide;
@@ -69,10 +71,10 @@ class Simulator implements SimulatorControl {
     this.ble = new SimBleModule(this.ctx, this.cloud, this.native);
     this.vorn = new SimVornModule(this.ctx, this.cloud);
     this.instances = {
-      OVAccountModule: new SimAccountModule(this.ctx, this.cloud, this.native),
+      OVAccountModule: new SimAccountModuleWithSignInWays(this.ctx, this.cloud, this.native),
       OVBleModule: this.ble,
       VornModule: this.vorn,
-      AppFotaModule: new SimFotaModule(this.ctx),
+      AppFotaModule: new SimFotaModuleWithOffer(this.ctx),
     };
     this.cloud.bleLinked = (keyhash) => this.ble.linked(keyhash);
     this.cloud.deliver = (keyhash, name, value) => {
@@ -106,7 +108,7 @@ class Simulator implements SimulatorControl {
       removeListeners: (count: number) => current().removeListeners(count),
     };
     const proto = Object.getPrototypeOf(current()) as Record<string, unknown>;
-    for (const name of Object.getOwnPropertyNames(proto)) {
+    for (const name of moduleMethodNames(proto)) {
       if (name === 'constructor' || name in out || NOT_EXPOSED.has(name) || typeof proto[name] !== 'function') continue;
       out[name] = async (...args: unknown[]) => {
         await this.ready;
