@@ -49,4 +49,6 @@ export interface SimulatorControl {
   emit(eventName: string, payload: unknown): void;
   /** How the next recording playbacks turn out: one outcome for every start, or a list for the next starts in order. */
   setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void;
+  /** Adds a record to a device's log, stamped now (a newer record for a pull-down to find). */
+  addDeviceLog(keyhash: string, record: { type: number; attrName: string; attrValue: string; content: string }): void;
 }

@@ -233,6 +233,10 @@ class Simulator implements SimulatorControl {
     this.failures.set(method, queue);
   }
 
+  addDeviceLog(keyhash: string, record: { type: number; attrName: string; attrValue: string; content: string }): void {
+    this.cloud.logs.add(keyhash, record);
+  }
+
   setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void {
     setRecordOutcome(outcome);
   }

@@ -1,0 +1,159 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT, DEMO_DEVICES, type DemoDeviceName, DevsPage } from './devs';
+
+type RecordOutcome =
+  'play' | 'busy' | 'offline' | 'tooShort' | 'failed' | 'hang' | 'transportError' | 'serviceUnavailable' | 'restart';
+
+type NativeWindow = {
+  __nativeModules?: {
+    OVAccountModule?: { login(a: string, p: string): Promise<unknown>; isSDKLogin(): Promise<boolean> };
+  };
+  simulator?: { ready: Promise<void> };
+};
+
+type SimWindow = {
+  simulator?: {
+    setRecordOutcome(outcome: RecordOutcome | RecordOutcome[]): void;
+    addDeviceLog(keyhash: string, record: { type: number; attrName: string; attrValue: string; content: string }): void;
+  };
+};
+
+/** The device log screen (route `Logs`). */
+export class LogsPage {
+  readonly devs: DevsPage;
+
+  constructor(readonly page: Page) {
+    this.devs = new DevsPage(page);
+  }
+
+  root(): Locator {
+    return this.page.getByTestId('logs.page');
+  }
+
+  /**
+   * Signs the demo user in (as the device list's page object does), agrees to the start screen's privacy
+   * consent when it asks, opens the device's control screen and its log card.
+   */
+  async openFromControl(name: DemoDeviceName): Promise<void> {
+    const page = this.page;
+    await page.goto('/');
+    await page.waitForFunction(() => !!(window as unknown as NativeWindow).__nativeModules?.OVAccountModule);
+    await page.evaluate(
+      async ([a, p]) => {
+        const w = window as unknown as NativeWindow;
+        await w.simulator?.ready;
+        const sdk = w.__nativeModules?.OVAccountModule;
+        if (sdk && !(await sdk.isSDKLogin())) await sdk.login(a, p);
+      },
+      [DEMO_ACCOUNT.account, DEMO_ACCOUNT.password] as const,
+    );
+    await page.reload();
+    const agree = page.getByRole('button', { name: '同意', exact: true });
+    const placeholder = page.getByTestId('placeholder.open.Devs');
+    await expect(this.devs.root().or(agree).or(placeholder).first()).toBeVisible({ timeout: 15_000 });
+    if (await agree.isVisible()) await agree.click();
+    // A start that ends on the sign-in screen signs in there.
+    const account = page.getByRole('textbox', { name: '手机号码/邮箱' });
+    await expect(this.devs.root().or(placeholder).or(account).first()).toBeVisible({ timeout: 15_000 });
+    if (await account.isVisible()) {
+      await account.fill(DEMO_ACCOUNT.account);
+      await page.getByRole('textbox', { name: '密码' }).fill(DEMO_ACCOUNT.password);
+      await page.getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+    }
+    await this.devs.open();
+    await this.devs.tap(name);
+    await expect(page.getByTestId('devcontrol.screen')).toBeVisible();
+    await page.getByTestId('devcontrol.logs.card').click();
+    await expect(this.root()).toBeVisible();
+  }
+
+  title(devName: string): Locator {
+    return this.page.getByText(`设备日志 ${devName}`, { exact: true });
+  }
+
+  banner(): Locator {
+    return this.page.getByTestId('logs.banner');
+  }
+
+  record(index: number): Locator {
+    return this.page.getByTestId(`logs.record.${index}`);
+  }
+
+  content(index: number): Locator {
+    return this.page.getByTestId(`logs.record.${index}.content`);
+  }
+
+  /** Records that open a card of their own (their first line is drawn). */
+  cardHeads(): Locator {
+    return this.page.locator('[data-testid^="logs.record."][data-testid$=".head"]');
+  }
+
+  contents(): Locator {
+    return this.page.locator('[data-testid^="logs.record."][data-testid$=".content"]');
+  }
+
+  async count(): Promise<number> {
+    return this.contents().count();
+  }
+
+  /** The record of the first glyph of a kind ("play" or "picture"). */
+  async firstWith(kind: 'play' | 'picture', skip = 0): Promise<Locator> {
+    const glyph = this.page.locator(`[data-testid^="logs.record."][data-testid$=".${kind}"]`).nth(skip);
+    const id = (await glyph.getAttribute('data-testid')) ?? '';
+    return this.page.getByTestId(id.slice(0, id.lastIndexOf('.')));
+  }
+
+  /** The browser's pull-down: the refresh row at the top of the list. */
+  async pullDown(): Promise<void> {
+    await this.scroller().evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await this.root().getByTestId('page.refresh.button').click();
+  }
+
+  scroller(): Locator {
+    return this.root().getByTestId('page.scroll');
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.scroller().evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+  }
+
+  picture(): Locator {
+    return this.page.getByTestId('logs.picture');
+  }
+
+  pictureMask(): Locator {
+    return this.page.getByTestId('logs.picture.mask');
+  }
+
+  /** The simulated native video view. */
+  videoLayer(): Locator {
+    return this.page.getByTestId('sim.video.layer');
+  }
+
+  videoTitle(): Locator {
+    return this.page.getByTestId('sim.video.title');
+  }
+
+  async setRecordOutcome(outcome: RecordOutcome | RecordOutcome[]): Promise<void> {
+    await this.page.evaluate((o) => (window as unknown as SimWindow).simulator?.setRecordOutcome(o), outcome);
+  }
+
+  async addDeviceLog(name: DemoDeviceName, content: string): Promise<void> {
+    await this.page.evaluate(
+      ([keyhash, text]) =>
+        (window as unknown as SimWindow).simulator?.addDeviceLog(keyhash, {
+          type: 2,
+          attrName: 'statew',
+          attrValue: '1',
+          content: text,
+        }),
+      [DEMO_DEVICES[name], content] as const,
+    );
+  }
+}
