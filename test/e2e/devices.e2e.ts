@@ -38,8 +38,8 @@ test.describe('device list', () => {
 
   test('tapping a card opens the control screen, and the device comes first afterwards', async ({ page }) => {
     await devs.tap('后门');
-    await expect(page.getByTestId('placeholder.DevControl')).toBeVisible();
-    await page.getByTestId('placeholder.DevControl.back').click();
+    await expect(page.getByTestId('devcontrol.screen')).toBeVisible();
+    await page.getByTestId('devcontrol.screen').getByTestId('nav.header.back').click();
     await expect(devs.root()).toBeVisible();
     await expect.poll(async () => (await devs.names())[0]).toBe('后门');
   });
