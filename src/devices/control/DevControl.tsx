@@ -83,6 +83,9 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       goToPage: (route, params) => this.goToPage(route, params),
       command: () => this.command,
       isPageActive: () => this.pageActive && !this.isUnmounted(),
+      routeDev: () => this.getParam<DevInfo | undefined>('dev'),
+      pageDev: () => this.getDev(),
+      feedback,
     });
     this.video = new VideoController(this.store, {
       app: () => this.sdkAll(),
