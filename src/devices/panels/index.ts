@@ -41,3 +41,4 @@ export type {
   PanelStateResult,
   PendingControlEvent,
 } from './types';
+export * from './camera';

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import { getDevTypeModule } from '@/foundation/records';
+import { CameraPanel } from './camera/CameraPanel';
 import { DefaultDoorPanel } from './DefaultDoorPanel';
 import { PlainAttrsPanel } from './PlainAttrsPanel';
 import type { ControlPanelProps } from './types';
@@ -11,7 +12,7 @@ import type { ControlPanelProps } from './types';
 export type PanelKind = 'IPC' | 'Lock' | 'Light' | 'DoorBell' | 'GarageDoor' | 'Door';
 
 export const PANEL_COMPONENTS: Record<PanelKind, ComponentType<ControlPanelProps>> = {
-  IPC: PlainAttrsPanel,
+  IPC: CameraPanel,
   Lock: PlainAttrsPanel,
   Light: PlainAttrsPanel,
   DoorBell: PlainAttrsPanel,
