@@ -86,6 +86,7 @@ function draw(): void {
     img.src = scene.picture;
     img.alt = '';
     img.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0.55';
+    img.addEventListener('error', () => img.remove());
     layer.appendChild(img);
   }
   const title = document.createElement('div');

@@ -234,13 +234,12 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     const offset = Math.max(this.scrollY, 0);
     return (
       <>
-        <View style={[styles.maskBox, { top: offset, height: this.props.screenHeight ?? '100%' }]}>
+        <View style={styles.maskBox}>
           <EmptyMask
             shouldShow
             testID="logs.picture.mask"
             accessibilityLabel="关闭图片"
             onPress={this.onMaskPress}
-            pageComponent={this}
             background="rgba(0,0,0,0.4)"
           />
         </View>
@@ -318,6 +317,7 @@ export default Logs;
 const styles = StyleSheet.create({
   banner: { textAlign: 'center', fontSize: 12, color: ColorPalette.inputTip, marginTop: 10 },
   list: { paddingBottom: 30 },
-  maskBox: { position: 'absolute', left: 0, right: 0, zIndex: 4 },
+  // The mask covers the whole list, wherever it is scrolled to.
+  maskBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, zIndex: 4 },
   picture: { position: 'absolute', left: 20, zIndex: 5 },
 });
