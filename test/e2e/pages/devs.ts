@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { acceptConsentIfShown } from './lead';
 
 /** The demo account of the simulated cloud that owns the nine demo devices. */
 export const DEMO_ACCOUNT = { account: '13800138000', password: 'demo2027' } as const;
@@ -41,6 +42,7 @@ export class DevsPage {
   async signInDemo(account: string = DEMO_ACCOUNT.account, password: string = DEMO_ACCOUNT.password): Promise<void> {
     await this.page.goto('/');
     await this.page.waitForFunction(() => !!(window as unknown as NativeWindow).__nativeModules?.OVAccountModule);
+    await acceptConsentIfShown(this.page);
     await this.page.evaluate(
       async ([a, p]) => {
         const w = window as unknown as NativeWindow;

@@ -55,9 +55,11 @@ type ExitWindow = {
  */
 export async function acceptConsentIfShown(page: Page): Promise<void> {
   const lead = new LeadPage(page);
-  await expect(lead.root()).toBeVisible({ timeout: 15_000 });
+  const login = page.getByTestId('login.screen');
+  const devs = page.getByTestId('devs.page');
+  await expect(lead.stage(1).or(login).or(devs).first()).toBeVisible({ timeout: 15_000 });
   if (await lead.stage(1).isVisible()) {
     await lead.agree();
-    await expect(page.getByTestId('login.screen')).toBeVisible();
+    await expect(login).toBeVisible();
   }
 }
