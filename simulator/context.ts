@@ -3,6 +3,7 @@
 
 import { DeviceEventEmitter } from 'react-native';
 import type { ApiErrInfo } from '../src/app/native/types';
+import { BleRadio } from './bleRadio';
 import type { SimulatorSettings } from './settings';
 import type { SimStore } from './store';
 import type { Vault } from './vault';
@@ -19,6 +20,8 @@ export const NETWORK_FAILURE = (): SimError => new SimError(-1, '网络连接失
 
 export class SimContext {
   networkConnected = true;
+  /** The phone's Bluetooth radio: on/off, range, pairing, location, the relay log. */
+  readonly radio = new BleRadio();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(

@@ -2,6 +2,7 @@
 // (`globalThis.simulator` in development and test builds).
 
 import type { AppUpdateControl } from './appUpdateOffer';
+import type { BleRadioControl } from './bleRadio';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 
@@ -19,7 +20,7 @@ export interface SimDeviceView {
 
 export type SimAppState = 'active' | 'background';
 
-export interface SimulatorControl {
+export interface SimulatorControl extends BleRadioControl {
   /** The phone's WeChat answer and biometric credential. */
   readonly signIn: SignInWaysControl;
   /** The app update the update service offers (none by default). */

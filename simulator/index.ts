@@ -6,6 +6,7 @@ import type { ApiErrInfo } from '../src/app/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
+import type { BlePairingOutcome, BleRelayRecord } from './bleRadio';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { Cloud } from './cloud/index';
 import { SimContext, SimError } from './context';
@@ -21,6 +22,7 @@ import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } 
 import { SimStore } from './store';
 import { Vault } from './vault';
 
+export type { BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
 export { DEMO_KEYHASH } from './cloud/devices';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
@@ -243,6 +245,36 @@ class Simulator implements SimulatorControl {
 
   emit(eventName: string, payload: unknown): void {
     this.ctx.emit(eventName, payload);
+  }
+
+  // The BLE radio (bleRadio.ts) --------------------------------------------------------------------------------
+
+  setBle(on: boolean): void {
+    this.ctx.radio.on = on === true;
+    if (!this.ctx.radio.on) void this.ble.disconnectBleConnect();
+  }
+
+  setBleInRange(keyhash: string, inRange: boolean): void {
+    this.ctx.radio.setInRange(keyhash, inRange);
+    if (!inRange && this.ble.linked(keyhash)) void this.ble.disconnectBleConnect();
+  }
+
+  setBlePairing(keyhash: string, outcome: BlePairingOutcome): void {
+    this.ctx.radio.setPairing(keyhash, outcome);
+  }
+
+  setLocation(state: { permission?: boolean; service?: boolean }): void {
+    if (typeof state?.permission === 'boolean') this.ctx.radio.locationPermission = state.permission;
+    if (typeof state?.service === 'boolean') this.ctx.radio.locationService = state.service;
+  }
+
+  setIotClient(up: boolean): void {
+    this.native.iotBlocked = up !== true;
+    this.native.iot(up === true ? 1 : -1);
+  }
+
+  bleRelays(keyhash?: string): BleRelayRecord[] {
+    return this.ctx.radio.list(keyhash);
   }
 }
 

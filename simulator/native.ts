@@ -35,6 +35,8 @@ export class NativeSide {
   state: NativePersisted;
   iotConnected = false;
   routeName = '';
+  /** Set by the control surface: the IoT client cannot connect (restarts included). */
+  iotBlocked = false;
   private iotTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -159,7 +161,7 @@ export class NativeSide {
     }
     if (op === 1 || op === 4) {
       if (this.iotConnected || this.iotTimer !== undefined) return;
-      if (!this.state.userId || !this.ctx.networkConnected) return;
+      if (!this.state.userId || !this.ctx.networkConnected || this.iotBlocked) return;
       this.iotTimer = this.ctx.later(this.ctx.settings.iotConnectDelayMs, () => {
         this.iotTimer = undefined;
         if (!this.state.userId || !this.ctx.networkConnected) return;

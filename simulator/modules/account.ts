@@ -286,6 +286,13 @@ export class SimAccountModule implements OVAccountModule {
     for (const a of Array.isArray(attrs) ? attrs : []) {
       if (a && typeof a.name === 'string' && a.name !== '') {
         this.cloud.devices.setAttr(key, a.name, a.value, Number(a.timestamp) || this.ctx.now());
+        this.ctx.radio.record({
+          via: 'upload',
+          keyhash: key,
+          name: a.name,
+          value: a.value,
+          timestamp: Number(a.timestamp) || this.ctx.now(),
+        });
       }
     }
     return { success: true };

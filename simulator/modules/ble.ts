@@ -87,6 +87,7 @@ export class SimBleModule implements OVBleModule {
     return this.cloud.devices
       .forUser(userId, this.native.tenantId())
       .filter(({ device }) => (this.cloud.devices.terminalType(device.keyhash) & TERMINAL_BLE) !== 0)
+      .filter(({ device }) => this.ctx.radio.reaches(device.keyhash))
       .map(({ device }, i) => ({
         id: macOf(device.keyhash),
         rssi: -55 - i * 7,
@@ -111,15 +112,16 @@ export class SimBleModule implements OVBleModule {
   }
 
   async checkBleService(): Promise<boolean> {
+    this.ctx.radio.requireOn();
     return true;
   }
 
   async checkLocationPermission(): Promise<boolean> {
-    return true;
+    return this.ctx.radio.locationPermission;
   }
 
   async checkLocationService(): Promise<boolean> {
-    return true;
+    return this.ctx.radio.requireLocationService();
   }
 
   async startScanBleDevice(): Promise<unknown> {
@@ -150,9 +152,20 @@ export class SimBleModule implements OVBleModule {
     const link: Link = { keyhash: dev.keyhash, state: 2, dev };
     this.link = link;
     this.#emitState(2, dev);
+    if (this.ctx.radio.pairingOf(dev.keyhash) === 'needPair') this.#emitState(-1, { ...dev, maybeNeedPair: true });
     link.timer = this.ctx.later(CONNECT_DELAY_MS, () => {
       link.timer = undefined;
       if (this.link !== link) return;
+      if (!this.ctx.radio.reaches(dev.keyhash)) {
+        this.link = undefined;
+        this.#emitState(0, dev, '连接超时');
+        return;
+      }
+      if (this.ctx.radio.pairingOf(dev.keyhash) === 'broken') {
+        link.state = -5;
+        this.#emitState(-5, dev, '配对异常');
+        return;
+      }
       const stored = this.cloud.devices.get(dev.keyhash)?.attrs['blepwd@ovt']?.value;
       if (stored !== undefined && stored !== '' && String(password ?? '') !== String(stored)) {
         this.link = undefined;
@@ -204,20 +217,27 @@ export class SimBleModule implements OVBleModule {
     return null;
   }
 
-  async #relay(name: string, value: string | number, keyhash: string): Promise<unknown> {
+  async #relay(name: string, value: string | number, keyhash: string, kind: number): Promise<unknown> {
     this.ctx.requireNetwork();
     const userId = await this.native.session();
     if (!this.cloud.devices.link(userId, String(keyhash))) throw new SimError(404, '设备不存在或无权访问');
     this.cloud.devices.setAttr(String(keyhash), String(name), value);
+    this.ctx.radio.record({
+      via: Number(kind),
+      keyhash: String(keyhash),
+      name: String(name),
+      value,
+      timestamp: this.ctx.now(),
+    });
     return null;
   }
 
-  async sendEventStrByBleDev(_kind: number, name: string, value: string, keyhash: string): Promise<unknown> {
-    return this.#relay(name, String(value ?? ''), keyhash);
+  async sendEventStrByBleDev(kind: number, name: string, value: string, keyhash: string): Promise<unknown> {
+    return this.#relay(name, String(value ?? ''), keyhash, kind);
   }
 
-  async sendEventIntByBleDev(_kind: number, name: string, value: number, keyhash: string): Promise<unknown> {
-    return this.#relay(name, Number(value) || 0, keyhash);
+  async sendEventIntByBleDev(kind: number, name: string, value: number, keyhash: string): Promise<unknown> {
+    return this.#relay(name, Number(value) || 0, keyhash, kind);
   }
 
   async sendBleToGetRefreshBlePwd(_reqId: number, keyhash: string): Promise<unknown> {

@@ -1,0 +1,113 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import type { BleDev, BleStateEvent, OVAccountModule, OVBleModule } from '../src/app/native/types';
+import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+
+const account = () => NativeModules.OVAccountModule as OVAccountModule;
+const ble = () => NativeModules.OVBleModule as OVBleModule;
+const subs: Array<{ remove(): void }> = [];
+const door = DEMO_KEYHASH.mainDoor;
+let sim: SimulatorControl;
+
+function record<T>(eventName: string): T[] {
+  const seen: T[] = [];
+  subs.push(DeviceEventEmitter.addListener(eventName, (e: T) => seen.push(e)));
+  return seen;
+}
+
+beforeEach(async () => {
+  vi.useRealTimers();
+  sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 }, fresh: true });
+  await sim.ready;
+  await account().login('13800138000', 'demo2027');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  for (const s of subs.splice(0)) s.remove();
+  vi.useRealTimers();
+});
+
+async function scan(): Promise<BleDev[]> {
+  const scans = record<BleDev[]>('BleScanResultEvent');
+  await ble().startScanBleDevice();
+  await vi.advanceTimersByTimeAsync(500);
+  return scans.at(-1) ?? [];
+}
+
+async function connect(): Promise<number[]> {
+  const states = record<BleStateEvent>('BleConnectedStateEvent');
+  await ble().connectToBleDevice(door);
+  await vi.advanceTimersByTimeAsync(700);
+  return states.map((s) => s.state);
+}
+
+describe('BLE radio', () => {
+  it('scan results carry the keyhash and its short key', async () => {
+    expect((await scan()).map((d) => [d.keyhash, d.keyhash5])).toEqual([[door, 'D0C30']]);
+  });
+
+  it.each([
+    ['ok', [2, 6]],
+    ['needPair', [2, -1, 6]],
+    ['broken', [2, -5]],
+  ] as const)('a connection whose pairing is %s goes through %o', async (outcome, expected) => {
+    const states = record<BleStateEvent>('BleConnectedStateEvent');
+    sim.setBlePairing(door, outcome);
+    expect(await connect()).toEqual(expected);
+    if (outcome === 'needPair') expect(states[1].dev?.maybeNeedPair).toBe(true);
+    await ble().disconnectBleConnect();
+    expect(states.at(-1)?.state).toBe(0);
+  });
+
+  it('out of range: not scanned, not connected, and a link drops to idle', async () => {
+    expect(await connect()).toEqual([2, 6]);
+    const states = record<BleStateEvent>('BleConnectedStateEvent');
+    sim.setBleInRange(door, false);
+    expect(states.map((s) => s.state)).toEqual([0]);
+    expect(await scan()).toEqual([]);
+    await expect(ble().connectToBleDevice(door)).rejects.toMatchObject({ code: -3 });
+    sim.setBleInRange(door, true);
+    expect(await connect()).toEqual([2, 6]);
+  });
+
+  it('Bluetooth off: the service check fails and the link drops', async () => {
+    await connect();
+    sim.setBle(false);
+    expect((await ble().getConnectState()).state).toBe(0);
+    await expect(ble().checkBleService()).rejects.toMatchObject({ code: 1 });
+    expect(await scan()).toEqual([]);
+  });
+
+  it('location: the permission answer and the service failing with 201', async () => {
+    sim.setLocation({ permission: false, service: false });
+    expect(await ble().checkLocationPermission()).toBe(false);
+    await expect(ble().checkLocationService()).rejects.toMatchObject({ code: 201 });
+  });
+
+  it('a write over the link is acknowledged with retcode 200, then the device reports its new state', async () => {
+    await connect();
+    const msgs = record<{ type: string; name: string; retcode: number }>('BleMsgEventAttr');
+    await ble().sendStringAttrToBle(1, 'statew', '1,100001');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(msgs[0]).toMatchObject({ type: 'response', name: 'statew', retcode: 200 });
+    expect(msgs.slice(1).some((m) => m.type === 'received' && m.name === 'statep')).toBe(true);
+  });
+
+  it('the IoT client stays down while taken down, and the relays reach the cloud', async () => {
+    await vi.advanceTimersByTimeAsync(5000);
+    sim.setIotClient(false);
+    await account().toASyncStartOrStopIOTClient(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await account().getIOTClientState()).toBe(0);
+    await ble().sendEventStrByBleDev(103, 'statew', '1,100001', door);
+    await account().uploadDevAttrsWithTime(door, [{ name: 'statep', value: '0,100', timestamp: 1234 }]);
+    expect(sim.bleRelays(door)).toEqual([
+      expect.objectContaining({ via: 103, name: 'statew', value: '1,100001' }),
+      { via: 'upload', keyhash: door, name: 'statep', value: '0,100', timestamp: 1234 },
+    ]);
+    expect(sim.device(door)?.attrs.statep).toEqual({ value: '0,100', timestamp: 1234 });
+    sim.setIotClient(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await account().getIOTClientState()).toBe(1);
+  });
+});

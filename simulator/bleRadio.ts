@@ -1,0 +1,91 @@
+// The phone's simulated Bluetooth radio around the BLE module: Bluetooth on or off, which devices are in
+// range, how a connection's pairing goes, the location permission and service that scanning needs, and the
+// log of the attributes the app relays from BLE to the cloud.
+
+import { SimError } from './context';
+
+/** How a device's next BLE connection goes. */
+export type BlePairingOutcome =
+  /** Connecting, then connected (6). */
+  | 'ok'
+  /** The system pairing is asked for first (-1 with `maybeNeedPair`), then connected. */
+  | 'needPair'
+  /** A broken pairing (-5) that the user must remove in the phone's settings; no link. */
+  | 'broken';
+
+/** An attribute that reached the cloud from BLE: by relay kind (101 to 104) or as a timed upload. */
+export interface BleRelayRecord {
+  via: number | 'upload';
+  keyhash: string;
+  name: string;
+  value: string | number;
+  timestamp: number;
+}
+
+/** The radio's part of the control surface (`globalThis.simulator`). */
+export interface BleRadioControl {
+  /** Switches the phone's Bluetooth; off drops the link, empties scans and refuses connections. */
+  setBle(on: boolean): void;
+  /** Takes a device into or out of BLE range; out of range it is not scanned, not connected, and its link drops. */
+  setBleInRange(keyhash: string, inRange: boolean): void;
+  /** How the device's next BLE connections go ("ok" by default). */
+  setBlePairing(keyhash: string, outcome: BlePairingOutcome): void;
+  /** The location permission and the location service (off: `checkLocationService` fails with 201). */
+  setLocation(state: { permission?: boolean; service?: boolean }): void;
+  /** Takes the phone's IoT client down (it stays down, restarts included) or lets it connect again. */
+  setIotClient(up: boolean): void;
+  /** What the app relayed from BLE to the cloud, oldest first (of one device when a keyhash is given). */
+  bleRelays(keyhash?: string): BleRelayRecord[];
+}
+
+/** Delay between the pairing request and the connection when the pairing is asked for. */
+export const PAIRING_DELAY_MS = 300;
+const MAX_RELAYS = 500;
+
+export class BleRadio {
+  on = true;
+  locationPermission = true;
+  locationService = true;
+  private readonly away = new Set<string>();
+  private readonly pairing = new Map<string, BlePairingOutcome>();
+  private readonly relays: BleRelayRecord[] = [];
+
+  /** Whether the phone can reach the device over BLE now. */
+  reaches(keyhash: string): boolean {
+    return this.on && !this.away.has(keyhash);
+  }
+
+  setInRange(keyhash: string, inRange: boolean): void {
+    if (inRange) this.away.delete(keyhash);
+    else this.away.add(keyhash);
+  }
+
+  pairingOf(keyhash: string): BlePairingOutcome {
+    return this.pairing.get(keyhash) ?? 'ok';
+  }
+
+  setPairing(keyhash: string, outcome: BlePairingOutcome): void {
+    if (outcome === 'ok') this.pairing.delete(keyhash);
+    else if (outcome === 'needPair' || outcome === 'broken') this.pairing.set(keyhash, outcome);
+  }
+
+  /** `checkBleService`: fails while Bluetooth is off. */
+  requireOn(): void {
+    if (!this.on) throw new SimError(1, '蓝牙未开启');
+  }
+
+  /** `checkLocationService`: fails with 201 while the location service is off. */
+  requireLocationService(): boolean {
+    if (!this.locationService) throw new SimError(201, '定位服务未开启');
+    return true;
+  }
+
+  record(entry: BleRelayRecord): void {
+    this.relays.push({ ...entry });
+    if (this.relays.length > MAX_RELAYS) this.relays.shift();
+  }
+
+  list(keyhash?: string): BleRelayRecord[] {
+    return this.relays.filter((r) => keyhash === undefined || r.keyhash === keyhash).map((r) => ({ ...r }));
+  }
+}
