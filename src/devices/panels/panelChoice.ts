@@ -6,6 +6,9 @@ import type { ComponentType } from 'react';
 import { getDevTypeModule } from '@/foundation/records';
 import { CameraPanel } from './camera/CameraPanel';
 import { DefaultDoorPanel } from './DefaultDoorPanel';
+import { GarageDoorPanel } from './garage/GarageDoorPanel';
+import { LightPanel } from './light/LightPanel';
+import { LockPanel } from './lock/LockPanel';
 import { PlainAttrsPanel } from './PlainAttrsPanel';
 import type { ControlPanelProps } from './types';
 
@@ -13,10 +16,10 @@ export type PanelKind = 'IPC' | 'Lock' | 'Light' | 'DoorBell' | 'GarageDoor' | '
 
 export const PANEL_COMPONENTS: Record<PanelKind, ComponentType<ControlPanelProps>> = {
   IPC: CameraPanel,
-  Lock: PlainAttrsPanel,
-  Light: PlainAttrsPanel,
+  Lock: LockPanel,
+  Light: LightPanel,
   DoorBell: PlainAttrsPanel,
-  GarageDoor: PlainAttrsPanel,
+  GarageDoor: GarageDoorPanel,
   Door: DefaultDoorPanel,
 };
 

@@ -1,0 +1,211 @@
+/**
+ * The panel of garage doors: turns `statep`/`staterd` into one state text with its time, offers three buttons
+ * (close, stop, open) that write `staterd`, refuses them while the door is in a learning mode or raises a pry
+ * alarm, and drives the animated cover shown in the picture area.
+ */
+import { View } from 'react-native';
+import { BaseComponent } from '@/foundation/base';
+import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
+import { Icon, toast } from '@/ui';
+import { attrMapOf, LOOK_ACTIVE, LOOK_INACTIVE, panelReachable, stateResult, storeChanged } from '../common';
+import { CAMERA_ATTRS, NO_POSITION, newestCameraAttr, stampOf } from '../doorState';
+import type {
+  ControlDevResultInfo,
+  ControlDevStartInfo,
+  ControlPanel,
+  ControlPanelProps,
+  PanelStateResult,
+  PendingControlEvent,
+} from '../types';
+import { DoorStaterdAnimView } from './DoorStaterdAnimView';
+import {
+  type BtnEnable,
+  checkGarageBtnEnable,
+  type GarageButton,
+  garageCommand,
+  garageStateText,
+  parseStateValue,
+  readGarage,
+} from './garageState';
+
+/** A camera attribute this much newer than the door's takes over the status line. */
+const CAMERA_TAKEOVER_MS = 720_000;
+
+const BUTTONS: ReadonlyArray<{ button: GarageButton; glyph: string; label: string }> = [
+  { button: 'down', glyph: 'control-down', label: '关门' },
+  { button: 'pause', glyph: 'control-pause', label: '暂停' },
+  { button: 'up', glyph: 'control-up', label: '开门' },
+];
+
+export interface GarageDoorPanelProps extends ControlPanelProps {
+  /** The phone's clock (tests pass a fixed one). */
+  now?: () => number;
+}
+
+export class GarageDoorPanel extends BaseComponent<GarageDoorPanelProps> implements ControlPanel {
+  /** The state code of the last refresh. */
+  lastV = 0;
+  /** The timestamp of the attribute that state came from. */
+  lastVTimestamp = 0;
+  position = NO_POSITION;
+  /** The registered cover. */
+  coverUI: DoorStaterdAnimView | undefined;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.props.returnControlUI?.(this);
+  }
+
+  private now(): number {
+    return this.props.now ? this.props.now() : Date.now();
+  }
+
+  getUIName(): string {
+    return 'Door';
+  }
+
+  parseStateValue(code: number | string): string {
+    return parseStateValue(code);
+  }
+
+  /** A device answers a door command with its movement report, or with a new state of its own. */
+  answerAttrsFor(commandName: string): readonly string[] {
+    return commandName === 'staterd' ? ['statep', 'staterd'] : [commandName];
+  }
+
+  refreshDevInfo(
+    dev: DevInfo | undefined,
+    attrOne: DevAttr | undefined,
+    _lastControlEvent?: PendingControlEvent,
+  ): PanelStateResult | undefined {
+    const attrs = attrMapOf(dev ?? this.getDev());
+    if (!attrs) return undefined;
+    storeChanged(attrs, attrOne);
+    const now = this.now();
+    const { current, code, position, secondary } = readGarage(attrs, now);
+    const previous = this.lastV;
+    this.lastV = code;
+    this.lastVTimestamp = stampOf(current);
+    this.position = position;
+    let text = garageStateText(code, position, previous, this.lastVTimestamp, now);
+    this.refreshCoverUI();
+
+    let shown: DevAttr | undefined = current;
+    let state: unknown = code;
+    if (Object.hasOwn(attrs, CAMERA_ATTRS[0])) {
+      const play = attrs[CAMERA_ATTRS[0]];
+      if (!stampOf(current) || stampOf(current) < stampOf(play)) {
+        shown = { ...play, name: play.name ?? CAMERA_ATTRS[0] };
+        text += String(play.value) === '0' ? ' 最近播放.' : ' 查看摄像头';
+      }
+      const camera = newestCameraAttr(attrs);
+      if (camera && (!stampOf(shown) || stampOf(camera) - stampOf(shown) > CAMERA_TAKEOVER_MS)) {
+        shown = camera;
+        text += ' 控制摄像头';
+        state = camera.value;
+      }
+    }
+    const result = stateResult(secondary ? `${text}/${secondary}` : text, shown);
+    if (shown) this.props.controlDevCallback?.({ ...shown, name: shown.name ?? '', state });
+    return result;
+  }
+
+  checkBtnEnable(): BtnEnable {
+    return checkGarageBtnEnable(this.lastV, this.lastVTimestamp, this.now());
+  }
+
+  // The cover -----------------------------------------------------------------------------------------------
+
+  /** Pushes the door's state into the registered cover. */
+  refreshCoverUI(): void {
+    const cover = this.coverUI;
+    if (!cover || cover.isUnmounted()) return;
+    const p = this.position;
+    cover.setState({ position: p >= 0 && p <= 100 ? p : 50, isUp: this.lastV === 3, value: this.lastV });
+  }
+
+  /** The cover registers itself when it is mounted and drawn. */
+  private onCoverUI = (cover: DoorStaterdAnimView): void => {
+    if (cover === this.coverUI) return;
+    this.coverUI = cover;
+    if (this.lastVTimestamp !== 0 && cover.state.value === undefined) this.refreshCoverUI();
+  };
+
+  renderCoverUI(): React.ReactNode {
+    return <DoorStaterdAnimView {...this.props} returnUI={this.onCoverUI} background="#00000000" />;
+  }
+
+  onCallbackControlDevStart(info: ControlDevStartInfo): void {
+    const cover = this.coverUI;
+    if (!cover || cover.isUnmounted() || !isPlainRecord(info?.event)) return;
+    const expected = info.event.state as number | string;
+    // The cover shows the commanded direction standing until the door reports.
+    cover.setState({ isUp: Number(expected) === 3, value: expected, position: NO_POSITION });
+  }
+
+  onCallbackControlDevResult(info: ControlDevResultInfo): void {
+    if (info && info.is === false) this.refreshCoverUI();
+  }
+
+  // The buttons ---------------------------------------------------------------------------------------------
+
+  private press(button: GarageButton): void {
+    const check = this.checkBtnEnable();
+    if (!check.enable) {
+      toast(check.desc);
+      return;
+    }
+    const { value, state } = garageCommand(button, this.sdkAll().userId);
+    this.props.controlDevApi('staterd', value, 'string', state, true, 1);
+  }
+
+  renderBtn(
+    glyph: string,
+    diameter: number,
+    glyphSize: number,
+    onPress: () => void,
+    label: string,
+    button: GarageButton,
+  ): React.ReactNode {
+    const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
+    return (
+      <Icon
+        key={button}
+        testID={`devcontrol.garage.${button}`}
+        accessibilityLabel={label}
+        name={glyph}
+        size={glyphSize}
+        width={diameter}
+        height={diameter}
+        radius={diameter / 2}
+        color={look.color}
+        background={look.background}
+        onPress={onPress}
+      />
+    );
+  }
+
+  override render() {
+    const width = this.props.screenWidth ?? 375;
+    const diameter = width / 4.8;
+    return (
+      <View
+        testID="devcontrol.garage.panel"
+        style={{
+          width,
+          minHeight: 100,
+          marginVertical: 30,
+          flexDirection: 'row',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+        }}
+      >
+        {BUTTONS.map(({ button, glyph, label }) =>
+          this.renderBtn(glyph, diameter, diameter / 3, () => this.press(button), label, button),
+        )}
+      </View>
+    );
+  }
+}
+
+export default GarageDoorPanel;

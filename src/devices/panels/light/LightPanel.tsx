@@ -1,0 +1,131 @@
+/**
+ * The panel of lamps: shows whether the lamp is on and offers one button that switches it by writing `power`.
+ */
+import { View } from 'react-native';
+import { BaseComponent } from '@/foundation/base';
+import type { DevAttr, DevInfo } from '@/foundation/records';
+import { Icon } from '@/ui';
+import {
+  attrMapOf,
+  cameraLine,
+  firstFieldCode,
+  firstFieldText,
+  LOOK_ACTIVE,
+  LOOK_INACTIVE,
+  panelReachable,
+  stateResult,
+  storeChanged,
+} from '../common';
+import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+
+/** The lamp state of a `power` value: true on, false off, undefined for any other code. */
+export function powerStateOf(value: unknown): boolean | undefined {
+  const code = firstFieldCode(value);
+  if (code === 1) return true;
+  if (code === 0) return false;
+  return undefined;
+}
+
+/** The lamp text of a `power` value. */
+export function powerText(value: unknown): string {
+  const on = powerStateOf(value);
+  if (on === true) return '已开灯';
+  if (on === false) return '已关灯';
+  return `power无效指令【${firstFieldText(value)}】`;
+}
+
+/** A reachable lamp that is on draws brighter. */
+const LOOK_ON = { color: '#992233fd', background: '#fafafa' } as const;
+
+interface LightPanelState {
+  power: boolean;
+}
+
+export class LightPanel extends BaseComponent<ControlPanelProps, LightPanelState> implements ControlPanel {
+  /** The lamp's last known state; kept equal to the panel state `power`. */
+  power = false;
+
+  constructor(props: ControlPanelProps) {
+    super(props);
+    this.state = { power: false };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.props.returnControlUI?.(this);
+  }
+
+  getUIName(): string {
+    return 'Light';
+  }
+
+  refreshDevInfo(
+    dev: DevInfo | undefined,
+    attrOne: DevAttr | undefined,
+    _lastControlEvent?: PendingControlEvent,
+  ): PanelStateResult | undefined {
+    const attrs = attrMapOf(dev ?? this.getDev());
+    if (!attrs) return undefined;
+    storeChanged(attrs, attrOne);
+    const entry = attrs.power;
+    let shown: Partial<DevAttr> | undefined = entry;
+    let text = '';
+    if (entry && (attrOne?.name ?? 'power') === 'power') {
+      text = powerText(entry.value);
+      const on = powerStateOf(entry.value);
+      if (on !== undefined) this.setPower(on);
+    }
+    const camera = cameraLine(attrs);
+    if (camera) ({ text, shown } = camera);
+    if (shown) {
+      // A `power` value that is no lamp state confirms nothing.
+      const state = entry ? powerStateOf(entry.value) : this.power;
+      this.props.controlDevCallback?.({ ...shown, name: shown.name ?? '', state });
+    }
+    return stateResult(text, shown);
+  }
+
+  private setPower(power: boolean): void {
+    this.power = power;
+    if (this.state.power !== power) this.setState({ power });
+  }
+
+  private press = (): void => {
+    const on = this.power;
+    this.props.controlDevApi('power', on ? 0 : 1, 'string', !on, false);
+  };
+
+  renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
+    const reachable = panelReachable(this);
+    const look = reachable ? (this.power ? LOOK_ON : LOOK_ACTIVE) : LOOK_INACTIVE;
+    return (
+      <Icon
+        testID="devcontrol.light.button"
+        accessibilityLabel={this.power ? '关灯' : '开灯'}
+        name={glyph}
+        size={glyphSize}
+        width={diameter}
+        height={diameter}
+        radius={diameter / 2}
+        color={look.color}
+        background={look.background}
+        onPress={onPress}
+      />
+    );
+  }
+
+  override render() {
+    const width = this.props.screenWidth ?? 375;
+    const diameter = width / 2.5;
+    return (
+      <View
+        testID="devcontrol.light.panel"
+        style={{ width, minHeight: 100, marginVertical: 30, flexDirection: 'row', justifyContent: 'space-evenly' }}
+      >
+        {this.renderBtn(this.power ? 'dengpao' : 'light', diameter, diameter / 2, this.press)}
+      </View>
+    );
+  }
+}
+
+export default LightPanel;

@@ -1,0 +1,1 @@
+export { LightPanel, powerStateOf, powerText } from './LightPanel';

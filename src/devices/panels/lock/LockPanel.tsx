@@ -1,0 +1,106 @@
+/**
+ * The panel of locks: shows whether the lock is locked and offers one button that locks or unlocks it by
+ * writing `lockw`; the lock's report `lockp` confirms the command.
+ */
+import { View } from 'react-native';
+import { BaseComponent } from '@/foundation/base';
+import type { DevAttr, DevInfo } from '@/foundation/records';
+import { Icon } from '@/ui';
+import {
+  attrMapOf,
+  cameraLine,
+  LOOK_ACTIVE,
+  LOOK_INACTIVE,
+  panelReachable,
+  stateResult,
+  storeChanged,
+} from '../common';
+import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import { lockReportState, readLock } from './lockState';
+
+interface LockPanelState {
+  locked: boolean;
+}
+
+export class LockPanel extends BaseComponent<ControlPanelProps, LockPanelState> implements ControlPanel {
+  /** The lock's last known state; kept equal to the panel state `locked`. */
+  locked = false;
+
+  constructor(props: ControlPanelProps) {
+    super(props);
+    this.state = { locked: false };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.props.returnControlUI?.(this);
+  }
+
+  getUIName(): string {
+    return 'Lock';
+  }
+
+  refreshDevInfo(
+    dev: DevInfo | undefined,
+    attrOne: DevAttr | undefined,
+    _lastControlEvent?: PendingControlEvent,
+  ): PanelStateResult | undefined {
+    const attrs = attrMapOf(dev ?? this.getDev());
+    if (!attrs) return undefined;
+    storeChanged(attrs, attrOne);
+    const reading = readLock(attrs, attrOne);
+    if (reading.locked !== undefined) this.setLocked(reading.locked);
+    let { text, shown } = reading;
+    const camera = cameraLine(attrs);
+    if (camera) ({ text, shown } = camera);
+    // Only the lock's own report confirms a lock command: the app's `lockw` (its echo included) never does,
+    // and a report whose code is no lock state (255, 50, ...) confirms nothing.
+    const state = attrs.lockp ? lockReportState(attrs.lockp) : this.locked;
+    this.props.controlDevCallback?.({ ...shown, name: shown.name ?? '', state });
+    return stateResult(text, shown);
+  }
+
+  private setLocked(locked: boolean): void {
+    this.locked = locked;
+    if (this.state.locked !== locked) this.setState({ locked });
+  }
+
+  private press = (): void => {
+    const locked = this.locked;
+    const userId = this.sdkAll().userId ?? '';
+    this.props.controlDevApi('lockw', `${locked ? 0 : 1},${userId},0`, 'string', !locked, true);
+  };
+
+  renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
+    const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
+    return (
+      <Icon
+        testID="devcontrol.lock.button"
+        accessibilityLabel={this.locked ? '开锁' : '上锁'}
+        name={glyph}
+        size={glyphSize}
+        width={diameter}
+        height={diameter}
+        radius={diameter / 2}
+        color={look.color}
+        background={look.background}
+        onPress={onPress}
+      />
+    );
+  }
+
+  override render() {
+    const width = this.props.screenWidth ?? 375;
+    const diameter = width / 2.5;
+    return (
+      <View
+        testID="devcontrol.lock.panel"
+        style={{ width, minHeight: 100, marginVertical: 30, flexDirection: 'row', justifyContent: 'space-evenly' }}
+      >
+        {this.renderBtn(this.locked ? 'lock' : 'lock-open', diameter, diameter / 2.5, this.press)}
+      </View>
+    );
+  }
+}
+
+export default LockPanel;
