@@ -6,6 +6,7 @@ import { LoginPage } from './pages/login';
 type SimWindow = {
   simulator?: {
     ready: Promise<void>;
+    updates: { offerAppUpdate(offer: Record<string, unknown> | null): void };
     signIn: {
       setWechatAnswer(code: 200 | 310 | 311): void;
       setBiometric(credential: { kind?: 1 | 2; account?: string } | null): void;
@@ -163,5 +164,49 @@ test.describe('other sign-in ways', () => {
     await expect(new DevsPage(page).root()).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('访客的家')).toBeVisible();
     expect(await page.content()).not.toContain(DEMO_ACCOUNT.password);
+  });
+});
+
+test.describe('app self-update', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await new LeadPage(page).agree();
+    await new LoginPage(page).expectShown();
+  });
+
+  const alert = (page: Page) => page.getByTestId('controlKit.alert');
+  const toast = (page: Page, text: string) =>
+    page.locator('[data-testid^="controlKit.toast."]').filter({ hasText: text }).first();
+
+  test('a newer installer is offered at the next start and downloads on "确定"', async ({ page }) => {
+    await page.evaluate(() =>
+      (window as unknown as SimWindow).simulator?.updates.offerAppUpdate({
+        packType: 'apk',
+        version: '2.0.0',
+        content: '新功能',
+        url: '',
+      }),
+    );
+    await page.reload();
+    await expect(alert(page)).toContainText('发现新版本APP(2.0.0)!说明：');
+    await expect(alert(page)).toContainText('新功能');
+    await page.getByTestId('controlKit.alert.button.0').click();
+    await expect(toast(page, '下载')).toBeVisible();
+  });
+
+  test('a ready script package declined at restart takes effect at the next start', async ({ page }) => {
+    await page.evaluate(() =>
+      (window as unknown as SimWindow).simulator?.updates.offerAppUpdate({
+        packType: 'rn',
+        version: '35',
+        content: 'x',
+      }),
+    );
+    await page.reload();
+    await expect(alert(page)).toContainText('发现新版本业务(35)! 说明：');
+    await page.getByTestId('controlKit.alert.button.0').click();
+    await expect(alert(page)).toContainText('检测到已下载新版本，是否立刻加载使用！(35)!');
+    await page.getByTestId('controlKit.alert.button.1').click();
+    await expect(toast(page, '下次启动APP，新版本将自动生效')).toBeVisible();
   });
 });
