@@ -3,7 +3,6 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { getCacheItem, imgLoadStateCacheKey, setCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
 import { Marquee } from '@/platform/controlKit/Marquee';
-import { Icon } from '@/ui/controls/Icon';
 import { Ovfont } from '@/ui/font/Ovfont';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 
@@ -215,6 +214,7 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
     const bleFound = !!pageComponent.sdkAll().findBleDevice(keyhash);
     const shared = Number(dev.level) !== 1;
 
+    const look = wide ? wideStyles : narrowStyles;
     return (
       <TouchableOpacity
         testID={id}
@@ -225,42 +225,29 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
         onLongPress={this.onLongPress}
         style={[styles.card, { width: itemWidth, marginRight }]}
       >
-        <View style={[styles.box, { width: size.box, height: size.box, marginLeft: wide ? 12 : 6 }]}>
+        <View style={look.box}>
           {hideGlyph ? null : (
-            <Icon name={devTypeIconName} size={size.glyph} color={ColorPalette.lineFuncText} style={styles.fill} />
+            <Ovfont name={devTypeIconName} size={size.glyph} color={ColorPalette.lineFuncText} style={styles.glyph} />
           )}
-          {showPicture ? (
-            <Image source={{ uri }} style={{ width: size.box / 2, height: size.box / 2 }} resizeMode="contain" />
-          ) : null}
+          {showPicture ? <Image source={{ uri }} style={look.picture} resizeMode="contain" /> : null}
         </View>
-        <View style={{ width: Math.max(0, textWidth), marginLeft: size.gap }}>
-          {wide
-            ? this.renderWideText(name, address, textWidth, id)
-            : this.renderNarrowText(name, address, textWidth, id)}
-        </View>
-        <View
+        {wide ? this.renderWideText(name, address, textWidth, id) : this.renderNarrowText(name, address, textWidth, id)}
+        <Ovfont
           testID={`${id}.${online ? 'online' : 'offline'}`}
-          style={[styles.badge, { top: DEV_CARD_HEIGHT * 0.1, height: size.badge }]}
-        >
-          <Ovfont
-            name="wifi"
-            size={size.online}
-            color={online ? ColorPalette.online : ColorPalette.offline}
-            style={styles.turned}
-          />
-        </View>
-        <View
+          name="wifi"
+          size={size.online}
+          color={online ? ColorPalette.online : ColorPalette.offline}
+          style={look.onlineBadge}
+        />
+        <Ovfont
           testID={`${id}.ble.${bleFound ? 'on' : 'off'}`}
-          style={[styles.badge, { top: DEV_CARD_HEIGHT * 0.55, height: size.badge }]}
-        >
-          <Ovfont
-            name={bleFound ? 'lanya' : 'lanya-guanbi'}
-            size={size.ble}
-            color={bleFound ? ColorPalette.online : ColorPalette.offline}
-          />
-        </View>
+          name={bleFound ? 'lanya' : 'lanya-guanbi'}
+          size={size.ble}
+          color={bleFound ? ColorPalette.online : ColorPalette.offline}
+          style={look.bleBadge}
+        />
         {shared ? (
-          <View testID={`${id}.shared`} style={[styles.tag, { paddingHorizontal: size.tagInset }]}>
+          <View testID={`${id}.shared`} style={look.tag}>
             <Ovfont name="share" size={6} color={ColorPalette.white} />
             {wide ? <Text style={styles.tagText}>被分享</Text> : null}
           </View>
@@ -270,20 +257,18 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
   }
 
   private renderWideText(name: string, address: string, textWidth: number, id: string) {
+    const width = Math.max(0, textWidth);
     return (
-      <View style={styles.row}>
+      <View style={[wideStyles.text, { width }]}>
         <Text
           testID={`${id}.name`}
           numberOfLines={1}
-          style={[
-            styles.nameWide,
-            { maxWidth: address === '' ? textWidth : textWidth / 1.3, minWidth: Math.min(textWidth / 2, textWidth) },
-          ]}
+          style={[styles.nameWide, { maxWidth: address === '' ? width : width / 1.3, minWidth: width / 2 }]}
         >
           {name}
         </Text>
         {address !== '' ? (
-          <Text numberOfLines={1} style={[styles.addressWide, { width: textWidth / 2 }]}>
+          <Text numberOfLines={1} style={[styles.addressWide, { width: width / 2 }]}>
             {address}
           </Text>
         ) : null}
@@ -294,31 +279,30 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
   private renderNarrowText(name: string, address: string, textWidth: number, id: string) {
     const chars = nameLength(name);
     const fontSize = address !== '' ? 11 : 13;
+    const width = Math.max(0, textWidth);
     return (
-      <View style={styles.column}>
-        <View style={styles.nameLine}>
-          {chars < MARQUEE_MIN_CHARS ? (
-            <Text testID={`${id}.name`} numberOfLines={1} style={[styles.text, { fontSize }]}>
-              {name}
-            </Text>
-          ) : (
-            <View testID={`${id}.marquee`}>
-              <Marquee
-                text={name}
-                mode="closable"
-                loop
-                icon={<Ovfont name="close" size={1} />}
-                action={<Ovfont name="close" size={1} />}
-                iconMarginLeft={0}
-                textMarginLeft={0}
-                actionMarginLeft={0}
-                textWidth={marqueeTextWidth(chars, textWidth)}
-                style={styles.marquee}
-                textStyle={[styles.text, { fontSize }]}
-              />
-            </View>
-          )}
-        </View>
+      <View style={[narrowStyles.text, { width }]}>
+        {chars < MARQUEE_MIN_CHARS ? (
+          <Text testID={`${id}.name`} numberOfLines={1} style={[styles.nameNarrow, { fontSize }]}>
+            {name}
+          </Text>
+        ) : (
+          <View testID={`${id}.marquee`} style={styles.nameLine}>
+            <Marquee
+              text={name}
+              mode="closable"
+              loop
+              icon={<Ovfont name="close" size={1} />}
+              action={<Ovfont name="close" size={1} />}
+              iconMarginLeft={0}
+              textMarginLeft={0}
+              actionMarginLeft={0}
+              textWidth={marqueeTextWidth(chars, width)}
+              style={styles.marquee}
+              textStyle={[styles.text, { fontSize }]}
+            />
+          </View>
+        )}
         {address !== '' ? (
           <Text numberOfLines={1} style={styles.addressNarrow}>
             {address.trim() === '' ? '位置' : address}
@@ -329,6 +313,56 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
   }
 }
 
+/** Styles of one size class, made once. */
+function sizeStyles(size: SizeClass, boxLeft: number) {
+  return StyleSheet.create({
+    box: {
+      width: size.box,
+      height: size.box,
+      marginLeft: boxLeft,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    picture: { width: size.box / 2, height: size.box / 2 },
+    text: {
+      marginLeft: size.gap,
+      flexDirection: size === WIDE ? 'row' : 'column',
+      alignItems: size === WIDE ? 'center' : 'stretch',
+      justifyContent: 'center',
+    },
+    onlineBadge: {
+      position: 'absolute',
+      right: 6,
+      top: DEV_CARD_HEIGHT * 0.1,
+      height: size.badge,
+      lineHeight: size.badge,
+      transform: [{ rotate: '45deg' }],
+    },
+    bleBadge: {
+      position: 'absolute',
+      right: 6,
+      top: DEV_CARD_HEIGHT * 0.55,
+      height: size.badge,
+      lineHeight: size.badge,
+    },
+    tag: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      height: 16,
+      paddingHorizontal: size.tagInset,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: ColorPalette.online,
+      borderTopLeftRadius: 10,
+      borderBottomRightRadius: 10,
+    },
+  });
+}
+
+const wideStyles = sizeStyles(WIDE, 12);
+const narrowStyles = sizeStyles(NARROW, 6);
+
 const styles = StyleSheet.create({
   card: {
     height: DEV_CARD_HEIGHT,
@@ -338,28 +372,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  box: { alignItems: 'center', justifyContent: 'center' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  column: { flexDirection: 'column', justifyContent: 'center' },
+  glyph: { position: 'absolute', textAlign: 'center' },
   text: { color: ColorPalette.lineFuncText },
   nameWide: { fontSize: 15, color: ColorPalette.lineFuncText },
+  nameNarrow: { height: 20, lineHeight: 20, color: ColorPalette.lineFuncText },
   addressWide: { fontSize: 13, color: ColorPalette.lineFuncText, flexGrow: 1 },
   nameLine: { height: 20, justifyContent: 'center', overflow: 'hidden' },
   addressNarrow: { height: 30, fontSize: 8, lineHeight: 30, color: ColorPalette.lineFuncText },
   marquee: { height: 20, backgroundColor: 'transparent' },
-  badge: { position: 'absolute', right: 6, justifyContent: 'center', alignItems: 'center' },
-  turned: { transform: [{ rotate: '45deg' }] },
-  tag: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    height: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: ColorPalette.online,
-    borderTopLeftRadius: 10,
-    borderBottomRightRadius: 10,
-  },
   tagText: { fontSize: 7.5, color: ColorPalette.white, marginLeft: 2 },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { IOTEvent } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
@@ -29,6 +29,8 @@ export const DevsTexts = {
 } as const;
 
 const ROW_STRIDE = DEV_ROW_HEIGHT + DEV_ROW_GAP;
+/** About what lies above and below the list: status bar, header, sign-in lines, section title and tab bar. */
+const LIST_TOP = 230;
 
 /** The header's sign-in lines for the app context. */
 export function lastLoginLines(app: Partial<AppContext>): { time: string; terminal: string } {
@@ -112,9 +114,16 @@ export class Devs extends BaseComponent<BaseComponentProps> {
 
   override onHide(): void {}
 
+  private body: DevsBody | null = null;
+  private readonly setBody = (body: DevsBody | null): void => {
+    this.body = body;
+  };
+
   /** A hidden screen does not redraw; it draws what changed when it comes back into view. */
   private redrawIfVisible(): void {
-    if (this.pageActive && !this.isUnmounted()) this.forceUpdate();
+    if (!this.pageActive || this.isUnmounted()) return;
+    if (this.body) this.body.redraw();
+    else this.forceUpdate();
   }
 
   // The card's view of the screen.
@@ -204,14 +213,64 @@ export class Devs extends BaseComponent<BaseComponentProps> {
     );
   }
 
-  override render() {
+  /** The list part of the page: the sign-in lines, the section title and the rows (or the empty tile). */
+  renderBody(): ReactElement {
     this.drawCount += 1;
     const app = this.sdkAll();
     const { time, terminal } = lastLoginLines(app);
     const rows = this.rows();
     const margin = devListLayout(this.logic.devsNew.length, this.windowWidth()).margin;
     const screenHeight = this.props.screenHeight ?? 844;
-    const visibleRows = Math.ceil(screenHeight / ROW_STRIDE) + 1;
+    // The rows that fit below the header block and above the tab bar are drawn first; the rest follow in batches.
+    const visibleRows = Math.max(1, Math.ceil((screenHeight - LIST_TOP) / ROW_STRIDE));
+    return (
+      <>
+        <View style={[styles.info, { marginHorizontal: margin }]}>
+          <View style={styles.infoCircle}>
+            <Ovfont name="stats-dots" size={16} color={ColorPalette.btnAndInputTipColor} />
+          </View>
+          <View style={styles.infoLines}>
+            <Text testID="devs.lastLogin" numberOfLines={1} style={styles.infoText}>
+              {DevsTexts.lastLogin}
+              {time}
+            </Text>
+            <Text testID="devs.terminal" numberOfLines={1} style={styles.infoText}>
+              {DevsTexts.terminal}
+              {terminal}
+            </Text>
+          </View>
+        </View>
+        <Text testID="devs.section" style={[styles.section, { marginHorizontal: margin }]}>
+          {DevsTexts.section}
+          {this.logic.isLoadApiFailureNet ? DevsTexts.failed : ''}
+        </Text>
+        <FlatList
+          ListEmptyComponent={this.renderEmpty()}
+          testID="devs.list"
+          style={styles.list}
+          data={rows}
+          extraData={this.drawCount}
+          renderItem={this.renderRow}
+          keyExtractor={this.rowKey}
+          getItemLayout={this.rowLayout}
+          initialNumToRender={visibleRows}
+          maxToRenderPerBatch={visibleRows}
+          windowSize={5}
+          refreshControl={
+            <PageRefreshControl
+              title="加载中"
+              tintColor={ColorPalette.refreshing1}
+              refreshing={this.refreshFlag.isRefreshing}
+              onRefresh={this.onRefresh}
+            />
+          }
+        />
+      </>
+    );
+  }
+
+  override render() {
+    const app = this.sdkAll();
     return (
       <ContentBG
         testID="devs.page"
@@ -233,48 +292,23 @@ export class Devs extends BaseComponent<BaseComponentProps> {
         }}
         footerProps={{ id: 0 }}
       >
-        <View style={[styles.info, { marginHorizontal: margin }]}>
-          <View style={styles.infoCircle}>
-            <Ovfont name="stats-dots" size={16} color={ColorPalette.btnAndInputTipColor} />
-          </View>
-          <View style={styles.infoLines}>
-            <Text testID="devs.lastLogin" numberOfLines={1} style={styles.infoText}>
-              {DevsTexts.lastLogin}
-              {time}
-            </Text>
-            <Text testID="devs.terminal" numberOfLines={1} style={styles.infoText}>
-              {DevsTexts.terminal}
-              {terminal}
-            </Text>
-          </View>
-        </View>
-        <Text testID="devs.section" style={[styles.section, { marginHorizontal: margin }]}>
-          {DevsTexts.section}
-          {this.logic.isLoadApiFailureNet ? DevsTexts.failed : ''}
-        </Text>
-        <FlatList
-          testID="devs.list"
-          style={styles.list}
-          data={rows}
-          extraData={this.drawCount}
-          renderItem={this.renderRow}
-          keyExtractor={this.rowKey}
-          getItemLayout={this.rowLayout}
-          initialNumToRender={visibleRows}
-          maxToRenderPerBatch={visibleRows}
-          windowSize={5}
-          ListEmptyComponent={this.renderEmpty()}
-          refreshControl={
-            <PageRefreshControl
-              title="加载中"
-              tintColor={ColorPalette.refreshing1}
-              refreshing={this.refreshFlag.isRefreshing}
-              onRefresh={this.onRefresh}
-            />
-          }
-        />
+        <DevsBody ref={this.setBody} screen={this} />
       </ContentBG>
     );
+  }
+}
+
+/**
+ * The part of the list screen that a new list, a failure or a move to the top changes: it redraws alone, so the
+ * page container, its header and the tab bar stay as they are.
+ */
+class DevsBody extends Component<{ screen: Devs }> {
+  redraw(): void {
+    this.forceUpdate();
+  }
+
+  override render() {
+    return this.props.screen.renderBody();
   }
 }
 

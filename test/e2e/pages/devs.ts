@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { acceptConsentIfShown } from './lead';
+import { LoginPage } from './login';
 
 /** The demo account of the simulated cloud that owns the nine demo devices. */
 export const DEMO_ACCOUNT = { account: '13800138000', password: 'demo2027' } as const;
@@ -35,14 +35,37 @@ export class DevsPage {
   }
 
   /**
-   * Signs the demo account in and brings the device list up. The sign-in goes through the simulated native
-   * part (the same call the sign-in screen makes), then the app starts again as it would after a sign-in; a
-   * start screen that lists the routes opens the list from there.
+   * Signs the demo account in and brings the device list up, the way a user does: the first-use consent of the
+   * start screen, then the sign-in screen. While the start screen is still a placeholder, the sign-in goes
+   * through the simulated native part and the list opens from the placeholder's route list.
    */
   async signInDemo(account: string = DEMO_ACCOUNT.account, password: string = DEMO_ACCOUNT.password): Promise<void> {
-    await this.page.goto('/');
+    const page = this.page;
+    await page.goto('/');
+    const agree = page.getByTestId('lead.consent.agree.button');
+    const login = new LoginPage(page);
+    const placeholder = page.getByTestId('placeholder.open.Devs');
+    for (let step = 0; step < 6; step++) {
+      await expect(this.root().or(agree).or(login.root()).or(placeholder).first()).toBeVisible({ timeout: 15_000 });
+      if (await this.root().isVisible()) return;
+      if (await agree.isVisible()) {
+        await agree.click();
+      } else if (await login.root().isVisible()) {
+        await login.signIn(account, password);
+        await expect(this.root().or(login.root()).first()).toBeVisible();
+        await expect(this.root()).toBeVisible({ timeout: 15_000 });
+        return;
+      } else if (await placeholder.isVisible()) {
+        await this.signInNatively(account, password);
+        await page.getByTestId('placeholder.open.Devs').click();
+      }
+    }
+    await expect(this.root()).toBeVisible();
+  }
+
+  /** Signs in through the simulated native part and starts the app again. */
+  private async signInNatively(account: string, password: string): Promise<void> {
     await this.page.waitForFunction(() => !!(window as unknown as NativeWindow).__nativeModules?.OVAccountModule);
-    await acceptConsentIfShown(this.page);
     await this.page.evaluate(
       async ([a, p]) => {
         const w = window as unknown as NativeWindow;
@@ -53,14 +76,17 @@ export class DevsPage {
       [account, password] as const,
     );
     await this.page.reload();
-    await this.open();
   }
 
-  /** Reaches the list: it shows by itself after a signed-in start, or from the start screen's route list. */
+  /** Reaches the list: it shows by itself after a signed-in start, else from a placeholder's route list or the tab bar. */
   async open(): Promise<void> {
-    const fromPlaceholder = this.page.getByTestId('placeholder.open.Devs');
-    await expect(this.root().or(fromPlaceholder).first()).toBeVisible({ timeout: 15_000 });
-    if (!(await this.root().isVisible()) && (await fromPlaceholder.isVisible())) await fromPlaceholder.click();
+    const placeholder = this.page.getByTestId('placeholder.open.Devs');
+    const tab = this.page.getByTestId('nav.footer.Devs');
+    await expect(this.root().or(placeholder).or(tab).first()).toBeVisible({ timeout: 15_000 });
+    if (!(await this.root().isVisible())) {
+      if (await placeholder.isVisible()) await placeholder.click();
+      else await tab.first().click();
+    }
     await expect(this.root()).toBeVisible();
   }
 
