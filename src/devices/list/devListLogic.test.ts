@@ -199,6 +199,20 @@ describe('loading the list', () => {
     expect(t.logic.devsNew[0].attrs['blepwd@ovt']?.value).toBe(secret);
   });
 
+  it('neither reads nor writes the per-user caches while the user is unknown', async () => {
+    const t = setup();
+    t.app.userId = '';
+    void setCacheItem(allDevsCacheKey('srv', ''), [raw('SOMEONE-ELSE')]);
+    t.logic.mount();
+    await t.flush();
+    expect(t.keys()).toEqual([]);
+    t.answers[0].resolve([raw('MINE')]);
+    await t.flush();
+    expect(JSON.stringify(getCacheItem(allDevsCacheKey('srv', ''), []))).not.toContain('MINE');
+    t.logic.onCardPress(t.logic.devsNew[0]);
+    expect(getCacheItem(lastSelectedDevCacheKey(''), null)).toBeNull();
+  });
+
   it('lets an older answer that arrives after a newer one change nothing', async () => {
     const t = setup();
     t.logic.mount();

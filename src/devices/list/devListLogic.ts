@@ -111,6 +111,14 @@ export interface GetDevListArgs {
   second?: LastSelectedDev;
 }
 
+/**
+ * Whether the signed-in user is known. Until it is, the per-user cache entries are neither read nor written: a key
+ * without a user would be shared by every account that signs in on this phone.
+ */
+function hasUser(userId: string | undefined): userId is string {
+  return typeof userId === 'string' && userId !== '';
+}
+
 function warn(message: string, reason?: unknown): void {
   const err = reason === undefined ? undefined : toApiErrInfo(reason);
   console.warn(`[Devs] ${message}${err ? ` (code ${String(err.code)})` : ''}`);
@@ -200,6 +208,7 @@ export class DevListLogic {
   }
 
   private readLastDevs(userId: string | undefined): LastSelectedDev[] | undefined {
+    if (!hasUser(userId)) return this.cacheLastDevs;
     const stored = readLastSelectedDevs(userId);
     if (stored) this.cacheLastDevs = stored;
     return stored ?? this.cacheLastDevs;
@@ -214,9 +223,10 @@ export class DevListLogic {
     if (!this.mounted) return;
     const lastDevs = this.readLastDevs(userId);
     const [newest, second] = lastSelectedPair(lastDevs);
-    const cachedList = readCachedDevList(server, userId);
-    // Nothing fetched may have landed in the meantime; the cached list is older than any answer.
-    if (this.appliedSeq === 0) this.parseDevListToUI(reParseDevList(structuredClone(cachedList)), newest, second);
+    const cachedList = hasUser(userId) ? readCachedDevList(server, userId) : [];
+    // Nothing fetched may have landed in the meantime; the cached list is older than any answer. (The cache hands
+    // out a fresh copy on each read, so normalising it in place changes nothing stored.)
+    if (this.appliedSeq === 0) this.parseDevListToUI(reParseDevList(cachedList), newest, second);
     await this.getDevList({ userId, cachedList, lastDevs, newest, second });
   }
 
@@ -243,7 +253,7 @@ export class DevListLogic {
       newest ??= pair[0];
       second ??= pair[1];
     }
-    const cachedList = args.cachedList ?? readCachedDevList(server, userId);
+    const cachedList = args.cachedList ?? (hasUser(userId) ? readCachedDevList(server, userId) : []);
     const seq = ++this.fetchSeq;
     const feedback = this.host.feedback;
     if (!cachedList || cachedList.length === 0) feedback.showLoading();
@@ -269,7 +279,7 @@ export class DevListLogic {
     second: LastSelectedDev,
   ): void {
     this.canRetryGetDevList = true;
-    writeCachedDevList(server, userId, list);
+    if (hasUser(userId)) writeCachedDevList(server, userId, list);
     const devs = reParseDevList(list);
     this.isLoadApiFailureNet = false;
     this.parseDevListToUI(devs, newest, second);
@@ -468,7 +478,7 @@ export class DevListLogic {
     const match: LastOpenedMatch = variant === 'tap' ? 'keyhashAndType' : 'keyhash';
     const next = nextLastSelectedOnOpen(this.cacheLastDevs, keyhash, dev, match);
     if (next) {
-      writeLastSelectedDevs(app.userId, next);
+      if (hasUser(app.userId)) writeLastSelectedDevs(app.userId, next);
       this.cacheLastDevs = next;
     }
     const current = app.getCurrentDevBle();
