@@ -68,7 +68,8 @@ export interface GarageReading {
 /** Chooses the current attribute and reads its state code and position. */
 export function readGarage(attrs: Record<string, DevAttr>, now: number): GarageReading {
   const { statep, staterd } = attrs;
-  const fromStatep = stampOf(statep) >= stampOf(staterd);
+  // A tie goes to `statep`; a lone `staterd` decides even without a time.
+  const fromStatep = statep ? stampOf(statep) >= stampOf(staterd) : !staterd;
   let current = fromStatep ? statep : staterd;
   let usesStatep = fromStatep && !!statep;
   let secondary = '';
