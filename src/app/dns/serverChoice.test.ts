@@ -10,7 +10,7 @@ vi.mock('@/foundation/cache', () => ({
   setCacheItem: async (key: string, value: unknown) => {
     memory.set(key, JSON.parse(JSON.stringify(value)));
   },
-  loadCache: async () => {},
+  loadCache: vi.fn(async () => {}),
 }));
 
 const APP_A = 'aaaaaaaaaaaaaaaaaaaaaaaa';
@@ -74,6 +74,7 @@ function host(form: ServerChoiceHost['form'], sdk: OVAccountModule, extra: Parti
     setState2: vi.fn(),
     onList: vi.fn(),
     onApplied: vi.fn(),
+    onAppId: vi.fn(),
     ...extra,
   };
   return { h, destroyLib };
@@ -180,6 +181,17 @@ describe('getHttpDNSList at start-up', () => {
   });
 });
 
+it('at start-up reads the cached choice only after the local cache has loaded', async () => {
+  const { loadCache } = await import('@/foundation/cache');
+  vi.mocked(loadCache).mockImplementationOnce(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    memory.set('selected_dns_info', { id: `${APP_A}-2`, tenantId: 2, ip: '10.0.0.2' });
+  });
+  const { sdk } = fakeSdk({ appId: APP_A, answer: answerOf(S1, S2) });
+  await getHttpDNSList(host('startup', sdk).h);
+  expect(memory.get('selected_dns_info')).toMatchObject({ id: `${APP_A}-2` });
+});
+
 describe('getHttpDNSList on the sign-in screen', () => {
   it('hands the picker its list, applies the item, closes the picker and stops the IoT client', async () => {
     const { sdk, calls } = fakeSdk({ appId: APP_A, answer: answerOf(S1, S2) });
@@ -189,6 +201,7 @@ describe('getHttpDNSList on the sign-in screen', () => {
     expect(h.onApplied).toHaveBeenCalledWith(expect.objectContaining({ name: '中国大陆' }));
     expect(calls).toContainEqual(['toASyncStartOrStopIOTClient', -1]);
     expect(names(calls)).not.toContain('getOvtServer');
+    expect(h.onAppId).toHaveBeenCalledWith(APP_A);
   });
 
   it('an empty list empties the picker; a rejection leaves it as it was', async () => {

@@ -32,6 +32,8 @@ export interface ServerChoiceHost {
   onList?(items: DNSItem[]): void;
   /** Sign-in form: an item was applied (close the picker, show its name). */
   onApplied?(item: DNSItem): void;
+  /** The current application identifier the items are built with (for the built-in item's id). */
+  onAppId?(appId: string): void;
 }
 
 const TAG = '[ServerChoice]';
@@ -90,6 +92,8 @@ export async function getHttpDNSList(host: ServerChoiceHost): Promise<void> {
       }
     }
   }
+
+  host.onAppId?.(appId);
 
   if (typeof sdk.setHttpDNSServerIP === 'function')
     fire('setHttpDNSServerIP', () => sdk.setHttpDNSServerIP?.(settings.httpDnsHost));

@@ -211,6 +211,15 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
       onApplied: (item) => {
         if (!this.unmountedLogin) this.setState({ showModalDNS: false, selectedServerName: text(item.name) });
       },
+      onAppId: (appId) => {
+        if (this.unmountedLogin) return;
+        // The built-in item carries the identifier the answer's items are made with, so a cached one matches again.
+        const builtIn = [builtInDNSItem(appId)];
+        this.setState((s) => ({
+          dnsListBuiltIn: builtIn,
+          dnsList: s.dnsList === s.dnsListBuiltIn ? builtIn : s.dnsList,
+        }));
+      },
     };
   }
 
