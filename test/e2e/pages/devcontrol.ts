@@ -22,15 +22,33 @@ export class DevControlPage {
     return this.page.getByTestId('devcontrol.screen');
   }
 
-  /**
-   * Signs the demo account in through the simulated native part, starts the app again (agreeing to the privacy
-   * consent when the start screen asks) and opens a device from the list.
-   */
+  /** Starts the app, agrees to the privacy consent, signs the demo account in and opens a device from the list. */
   async open(name: DemoDeviceName): Promise<void> {
     const page = this.page;
     await page.goto('/');
     await page.waitForFunction(() => !!(window as unknown as SimWindow).__nativeModules?.OVAccountModule);
-    await page.evaluate(
+    // The first start asks for the privacy consent and goes on to the sign-in screen; a signed-in start after
+    // it leads to the list.
+    const agree = page.getByTestId('lead.consent.agree.button');
+    const login = page.getByTestId('login.screen');
+    const list = this.devs.root();
+    for (let i = 0; i < 6; i++) {
+      await expect(list.or(agree).or(login).first()).toBeVisible({ timeout: 15_000 });
+      if (await list.isVisible()) break;
+      if (await agree.isVisible()) await agree.click();
+      else {
+        await this.signIn();
+        await page.reload();
+      }
+    }
+    await expect(list).toBeVisible();
+    await this.devs.tap(name);
+    await expect(this.root()).toBeVisible();
+  }
+
+  /** Signs the demo account in through the simulated native part (the call the sign-in screen makes). */
+  async signIn(): Promise<void> {
+    await this.page.evaluate(
       async ([a, p]) => {
         const w = window as unknown as SimWindow;
         await w.simulator?.ready;
@@ -39,17 +57,6 @@ export class DevControlPage {
       },
       [DEMO_ACCOUNT.account, DEMO_ACCOUNT.password] as const,
     );
-    await page.reload();
-    const agree = page.getByTestId('lead.consent.agree.button');
-    const list = this.devs.root();
-    for (let i = 0; i < 3; i++) {
-      await expect(list.or(agree).first()).toBeVisible({ timeout: 15_000 });
-      if (await list.isVisible()) break;
-      await agree.click();
-    }
-    await expect(list).toBeVisible();
-    await this.devs.tap(name);
-    await expect(this.root()).toBeVisible();
   }
 
   title(): Locator {
