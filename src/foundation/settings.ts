@@ -41,6 +41,10 @@ export const settings = {
   // Agreement and help pages: "http://" + webHost + ":" + webPort + path.
   webHost: fromEnv('VITE_WEB_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
   webPort: 9390,
+
+  // Camera video: a bound camera of the maker's camera cloud whose QR code named a test host without a dot plays
+  // through "http://" + testVideoHost + ":780".
+  testVideoHost: fromEnv('VITE_TEST_VIDEO_HOST', 'video.sim.local'),
 };
 
 export type Settings = typeof settings;

@@ -94,6 +94,9 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       command: () => this.command,
       isPageActive: () => this.pageActive && !this.isUnmounted(),
       requestAudioPermission: () => this.requestAudioTalkPermission(),
+      checkAudioPermission: () => this.checkAudioTalkPermission(),
+      pageDev: () => this.getDev(),
+      screen: () => ({ width: this.width(), statusBarHeight: this.props.statusBarHeight }),
     });
     this.ble.attach();
     this.video.attach();
