@@ -6,10 +6,10 @@ import type { ComponentType } from 'react';
 import { getDevTypeModule } from '@/foundation/records';
 import { CameraPanel } from './camera/CameraPanel';
 import { DefaultDoorPanel } from './DefaultDoorPanel';
+import { DoorBellPanel } from './doorbell/DoorBellPanel';
 import { GarageDoorPanel } from './garage/GarageDoorPanel';
 import { LightPanel } from './light/LightPanel';
 import { LockPanel } from './lock/LockPanel';
-import { PlainAttrsPanel } from './PlainAttrsPanel';
 import type { ControlPanelProps } from './types';
 
 export type PanelKind = 'IPC' | 'Lock' | 'Light' | 'DoorBell' | 'GarageDoor' | 'Door';
@@ -18,7 +18,7 @@ export const PANEL_COMPONENTS: Record<PanelKind, ComponentType<ControlPanelProps
   IPC: CameraPanel,
   Lock: LockPanel,
   Light: LightPanel,
-  DoorBell: PlainAttrsPanel,
+  DoorBell: DoorBellPanel,
   GarageDoor: GarageDoorPanel,
   Door: DefaultDoorPanel,
 };

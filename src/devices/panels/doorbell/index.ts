@@ -1,0 +1,8 @@
+export { DoorBellPanel, type DoorBellPanelProps } from './DoorBellPanel';
+export {
+  type CallValueInfo,
+  LOCK_NOTICES,
+  type LockValueInfo,
+  parseCallValue,
+  parseLockValue,
+} from './doorBellState';
