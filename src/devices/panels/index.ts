@@ -1,4 +1,6 @@
+export * from './camera';
 export { DefaultDoorPanel } from './DefaultDoorPanel';
+export { DoorBellPanel, parseCallValue, parseLockValue } from './doorbell';
 export {
   CAMERA_ATTRS,
   chooseDoorAttr,
@@ -10,6 +12,9 @@ export {
   newestCameraAttr,
   parseDoorValue,
 } from './doorState';
+export { DoorStaterdAnimView, GarageDoorPanel, parseStateValue } from './garage';
+export { LightPanel } from './light';
+export { LockPanel } from './lock';
 export { PlainAttrsPanel } from './PlainAttrsPanel';
 export {
   choosePanelKind,
@@ -41,4 +46,3 @@ export type {
   PanelStateResult,
   PendingControlEvent,
 } from './types';
-export * from './camera';
