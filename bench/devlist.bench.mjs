@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { buildPage, launch, median, ratio, repo, serve } from './lib.mjs';
 
-const LOADS = 7;
+const LOADS = 9;
 const EVENTS = 21;
 
 /** One fresh page: answer-to-draw time and the median time of a run of online events. */

@@ -225,12 +225,15 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
         onLongPress={this.onLongPress}
         style={[styles.card, { width: itemWidth, marginRight }]}
       >
-        <View style={look.box}>
-          {hideGlyph ? null : (
-            <Ovfont name={devTypeIconName} size={size.glyph} color={ColorPalette.lineFuncText} style={styles.glyph} />
-          )}
-          {showPicture ? <Image source={{ uri }} style={look.picture} resizeMode="contain" /> : null}
-        </View>
+        {showPicture ? (
+          <View style={look.box}>
+            <Image source={{ uri }} style={look.picture} resizeMode="contain" />
+          </View>
+        ) : hideGlyph ? (
+          <View style={look.box} />
+        ) : (
+          <Ovfont name={devTypeIconName} size={size.glyph} color={ColorPalette.lineFuncText} style={look.glyphBox} />
+        )}
         {wide ? this.renderWideText(name, address, textWidth, id) : this.renderNarrowText(name, address, textWidth, id)}
         <Ovfont
           testID={`${id}.${online ? 'online' : 'offline'}`}
@@ -258,6 +261,14 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
 
   private renderWideText(name: string, address: string, textWidth: number, id: string) {
     const width = Math.max(0, textWidth);
+    if (address === '') {
+      // The common card: the name alone, with no box around it.
+      return (
+        <Text testID={`${id}.name`} numberOfLines={1} style={[styles.nameWide, wideStyles.nameAlone, { width }]}>
+          {name}
+        </Text>
+      );
+    }
     return (
       <View style={[wideStyles.text, { width }]}>
         <Text
@@ -280,6 +291,17 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
     const chars = nameLength(name);
     const fontSize = address !== '' ? 11 : 13;
     const width = Math.max(0, textWidth);
+    if (address === '' && chars < MARQUEE_MIN_CHARS) {
+      return (
+        <Text
+          testID={`${id}.name`}
+          numberOfLines={1}
+          style={[styles.nameNarrow, narrowStyles.nameAlone, { fontSize, width }]}
+        >
+          {name}
+        </Text>
+      );
+    }
     return (
       <View style={[narrowStyles.text, { width }]}>
         {chars < MARQUEE_MIN_CHARS ? (
@@ -324,6 +346,15 @@ function sizeStyles(size: SizeClass, boxLeft: number) {
       justifyContent: 'center',
     },
     picture: { width: size.box / 2, height: size.box / 2 },
+    /** The type glyph filling the picture box, without a box of its own. */
+    glyphBox: {
+      width: size.box,
+      height: size.box,
+      lineHeight: size.box,
+      marginLeft: boxLeft,
+      textAlign: 'center',
+    },
+    nameAlone: { marginLeft: size.gap },
     text: {
       marginLeft: size.gap,
       flexDirection: size === WIDE ? 'row' : 'column',
@@ -372,7 +403,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  glyph: { position: 'absolute', textAlign: 'center' },
   text: { color: ColorPalette.lineFuncText },
   nameWide: { fontSize: 15, color: ColorPalette.lineFuncText },
   nameNarrow: { height: 20, lineHeight: 20, color: ColorPalette.lineFuncText },

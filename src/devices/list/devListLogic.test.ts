@@ -163,6 +163,17 @@ describe('loading the list', () => {
     expect(t.app.setShouldRefreshDevList).toHaveBeenLastCalledWith(false);
   });
 
+  it('caches the list as it came, and still does when the screen goes away before the write', async () => {
+    const t = setup();
+    t.logic.mount();
+    await t.flush();
+    t.answers[0].resolve([raw('A')]);
+    await t.flush();
+    t.logic.unmount();
+    const [cached] = getCacheItem<Raw[]>(allDevsCacheKey('srv', t.userId), []);
+    expect(cached).toEqual(raw('A'));
+  });
+
   it('shows the loading toast when nothing is cached', async () => {
     const t = setup();
     t.logic.mount();
@@ -195,7 +206,11 @@ describe('loading the list', () => {
     const secret = 'Blepw-123456';
     t.answers[0].resolve([{ ...raw('A'), attrArray: [{ attrName: 'blepwd@ovt', value: secret }] }]);
     await t.flush();
-    expect(JSON.stringify(getCacheItem(allDevsCacheKey('srv', t.userId), []))).not.toContain(secret);
+    vi.advanceTimersByTime(0);
+    const cached = JSON.stringify(getCacheItem(allDevsCacheKey('srv', t.userId), []));
+    expect(cached).toContain('"A"');
+    expect(cached).toContain('attrArray');
+    expect(cached).not.toContain(secret);
     expect(t.logic.devsNew[0].attrs['blepwd@ovt']?.value).toBe(secret);
   });
 
@@ -208,6 +223,7 @@ describe('loading the list', () => {
     expect(t.keys()).toEqual([]);
     t.answers[0].resolve([raw('MINE')]);
     await t.flush();
+    vi.advanceTimersByTime(0);
     expect(JSON.stringify(getCacheItem(allDevsCacheKey('srv', ''), []))).not.toContain('MINE');
     t.logic.onCardPress(t.logic.devsNew[0]);
     expect(getCacheItem(lastSelectedDevCacheKey(''), null)).toBeNull();
@@ -224,8 +240,11 @@ describe('loading the list', () => {
     await t.flush();
     t.answers[0].resolve([raw('OLD')]);
     await t.flush();
+    vi.advanceTimersByTime(0);
     expect(t.keys()).toEqual(['NEW']);
-    expect(JSON.stringify(getCacheItem(allDevsCacheKey('srv', t.userId), []))).not.toContain('OLD');
+    const cached = JSON.stringify(getCacheItem(allDevsCacheKey('srv', t.userId), []));
+    expect(cached).toContain('NEW');
+    expect(cached).not.toContain('OLD');
   });
 });
 

@@ -191,6 +191,7 @@ export class DevListLogic {
     this.mounted = false;
     const sdk = this.app().bleSdk();
     void quietly('stopScanBleDevice', () => sdk.stopScanBleDevice());
+    this.flushCacheWrite();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
     if (this.retryTimer) {
@@ -200,6 +201,21 @@ export class DevListLogic {
       this.app().setShouldRefreshDevList(true);
     }
     this.devItemUIs.clear();
+  }
+
+  private pendingCacheWrite: (() => void) | undefined;
+
+  /** Runs `write` once the current drawing is done (a newer answer's write replaces a pending one). */
+  private queueCacheWrite(write: () => void): void {
+    const first = this.pendingCacheWrite === undefined;
+    this.pendingCacheWrite = write;
+    if (first) this.later(0, () => this.flushCacheWrite());
+  }
+
+  private flushCacheWrite(): void {
+    const write = this.pendingCacheWrite;
+    this.pendingCacheWrite = undefined;
+    write?.();
   }
 
   private startScan(): void {
@@ -279,8 +295,12 @@ export class DevListLogic {
     second: LastSelectedDev,
   ): void {
     this.canRetryGetDevList = true;
-    if (hasUser(userId)) writeCachedDevList(server, userId, list);
-    const devs = reParseDevList(list);
+    // The list is cached as it came: the records are normalised as shallow copies, so the raw ones stay intact,
+    // and the cache write (a JSON text of the whole list) waits until the list has been drawn.
+    if (hasUser(userId)) this.queueCacheWrite(() => writeCachedDevList(server, userId, list));
+    const devs = reParseDevList(
+      list.map((r) => (r !== null && typeof r === 'object' && !Array.isArray(r) ? { ...r } : r)),
+    );
     this.isLoadApiFailureNet = false;
     this.parseDevListToUI(devs, newest, second);
     const app = this.app();
