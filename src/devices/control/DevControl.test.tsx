@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/app/native';
 import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '@/foundation/records';
+import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
 import { buildLastLogTexts } from './cards';
@@ -37,6 +38,8 @@ describe('DevControl against the simulated door', () => {
   afterEach(() => {
     app?.unmount();
     app = undefined;
+    // Toasts live in a store of their own; none is carried into the next test.
+    act(() => overlayStore.clear());
     vi.useRealTimers();
   });
 
@@ -55,7 +58,7 @@ describe('DevControl against the simulated door', () => {
 
   it('refuses an offline device with "设备离线"', async () => {
     app = await openDevice(DEMO_KEYHASH.backDoor);
-    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('设备离线');
+    expect(screen.getByTestId('devcontrol.status.text').textContent).toMatch(/^设备离线\n.+\n\n最近状态：门已关闭\n /);
     fireEvent.click(screen.getByLabelText('开门'));
     await app.settle(50);
     expect(toasts()).toContain('设备离线');
@@ -70,6 +73,20 @@ describe('DevControl against the simulated door', () => {
     expect(toasts()).not.toContain('控制失败。超时');
     await app.settle(200);
     expect(toasts()).toContain('控制失败。超时');
+  });
+
+  it('leaving the screen drops the pending command without a result', async () => {
+    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
+    fireEvent.click(screen.getByLabelText('开门'));
+    await app.settle(50);
+    expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
+    await app.settle(100);
+    expect(app.currentRoute()?.name).toBe('Logs');
+    await app.settle(6000);
+    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+    expect(toasts().filter((t) => t.startsWith('控制'))).toEqual([]);
   });
 
   it('shows the latest log record and the sharing card, and opens the log screen', async () => {
