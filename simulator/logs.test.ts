@@ -41,7 +41,8 @@ describe('generated device logs', () => {
     expect(json).toContain('rec://');
     for (const r of logs) {
       const capture = typeof r.capture === 'string' ? JSON.parse(r.capture) : r.capture;
-      if (capture?.url && !String(capture.url).startsWith('rec://')) expect(capture.url).toMatch(/^data:image\/svg\+xml,/);
+      if (capture?.url && !String(capture.url).startsWith('rec://'))
+        expect(capture.url).toMatch(/^data:image\/svg\+xml,/);
     }
   });
 

@@ -10,7 +10,7 @@ import {
   type VornProgressInfo,
 } from '../src/app/native/types';
 import type { SimContext } from './context';
-import { clearVideoScene, drawVideoScene } from './videoLayer';
+import { clearVideoScene, currentVideoScene, drawVideoScene } from './videoLayer';
 
 /**
  * - `play`: progress 30, 70, 100, the duration, and status 2 (ended) after the recording's length;
@@ -185,10 +185,12 @@ class RecordPlayback {
     }
   }
 
+  /** Ends the playback; the view stays open (empty) until `hideUI`, as the native view does. */
   stop(): void {
     for (const t of this.timers) this.ctx.cancel(t);
     this.timers = [];
-    clearVideoScene(RECORDER);
+    const shown = currentVideoScene();
+    if (shown?.owner === RECORDER) drawVideoScene({ owner: RECORDER, title: shown.title, subtitle: '已停止' });
   }
 }
 

@@ -50,6 +50,7 @@ export class SimVornModule implements VornModule {
   reset(): void {
     this.#clearTimers();
     recordPlaybackOf(this.ctx).stop();
+    hideVideoLayer();
     this.connected = false;
     this.joined = false;
     this.keyhashIPC = '';

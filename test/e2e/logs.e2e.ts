@@ -71,4 +71,21 @@ test.describe('device log', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(logs.videoLayer()).toHaveCount(0);
   });
+
+  test('a recording that never starts times out, is retried once with the view kept, then given up', async ({
+    page,
+  }) => {
+    await logs.setRecordOutcome('hang');
+    const record = await logs.firstWith('play');
+    await record.scrollIntoViewIfNeeded();
+    await record.click();
+    await expect(logs.videoLayer()).toBeVisible();
+    const timeout = page.getByText('播放录像失败，超时');
+    await expect(timeout).toBeVisible({ timeout: 7_000 });
+    // The view stays open for the retry 1000 ms later; the second time-out closes it for good.
+    await expect(logs.videoLayer()).toBeVisible();
+    await expect(timeout).toHaveCount(0, { timeout: 4_000 });
+    await expect(timeout).toBeVisible({ timeout: 7_000 });
+    await expect(logs.videoLayer()).toHaveCount(0);
+  });
 });
