@@ -173,4 +173,17 @@ describe('the log screen', () => {
     expect(vorn.stopPlayRecord).toHaveBeenCalled();
     keep.remove();
   });
+
+  it('stops the playback when it is hidden and still redraws for the network flag', async () => {
+    const { nav, vorn, answer } = draw();
+    await answer(records);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('logs.record.3'));
+    });
+    expect(vorn.startPlayRecordNewWithCaptureStr).toHaveBeenCalledTimes(1);
+    act(() => nav.setApp({ getRouteName: vi.fn(() => 'DevControl'), networkConnected: false }));
+    expect(vorn.stopPlayRecord).toHaveBeenCalled();
+    expect(vorn.hideUI).toHaveBeenCalledWith('recorder');
+    expect(screen.getByText('网络异常')).toBeTruthy();
+  });
 });
