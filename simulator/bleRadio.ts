@@ -36,10 +36,17 @@ export interface BleRadioControl {
   setIotClient(up: boolean): void;
   /** What the app relayed from BLE to the cloud, oldest first (of one device when a keyhash is given). */
   bleRelays(keyhash?: string): BleRelayRecord[];
+  /** The app's answers to the devices' new passwords (accepted or not), oldest first; the passwords stay out. */
+  bleHandshakes(keyhash?: string): BleHandshakeRecord[];
 }
 
-/** Delay between the pairing request and the connection when the pairing is asked for. */
-export const PAIRING_DELAY_MS = 300;
+/** The app's answer to a new BLE password of a device. */
+export interface BleHandshakeRecord {
+  keyhash: string;
+  accepted: boolean;
+  timestamp: number;
+}
+
 const MAX_RELAYS = 500;
 
 export class BleRadio {
@@ -49,6 +56,7 @@ export class BleRadio {
   private readonly away = new Set<string>();
   private readonly pairing = new Map<string, BlePairingOutcome>();
   private readonly relays: BleRelayRecord[] = [];
+  private readonly handshakes: BleHandshakeRecord[] = [];
 
   /** Whether the phone can reach the device over BLE now. */
   reaches(keyhash: string): boolean {
@@ -83,6 +91,15 @@ export class BleRadio {
   record(entry: BleRelayRecord): void {
     this.relays.push({ ...entry });
     if (this.relays.length > MAX_RELAYS) this.relays.shift();
+  }
+
+  handshake(entry: BleHandshakeRecord): void {
+    this.handshakes.push({ ...entry });
+    if (this.handshakes.length > MAX_RELAYS) this.handshakes.shift();
+  }
+
+  handshakeList(keyhash?: string): BleHandshakeRecord[] {
+    return this.handshakes.filter((r) => keyhash === undefined || r.keyhash === keyhash).map((r) => ({ ...r }));
   }
 
   list(keyhash?: string): BleRelayRecord[] {

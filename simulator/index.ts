@@ -6,9 +6,10 @@ import type { ApiErrInfo } from '../src/app/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
-import type { BlePairingOutcome, BleRelayRecord } from './bleRadio';
+import type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { Cloud } from './cloud/index';
+import { panelDeviceControl } from './cloud/panelDevices';
 import { SimContext, SimError } from './context';
 import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 import { SimBleModule } from './modules/ble';
@@ -22,7 +23,7 @@ import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } 
 import { SimStore } from './store';
 import { Vault } from './vault';
 
-export type { BlePairingOutcome, BleRelayRecord } from './bleRadio';
+export type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
 export { DEMO_KEYHASH } from './cloud/devices';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
@@ -276,6 +277,10 @@ class Simulator implements SimulatorControl {
   bleRelays(keyhash?: string): BleRelayRecord[] {
     return this.ctx.radio.list(keyhash);
   }
+
+  bleHandshakes(keyhash?: string): BleHandshakeRecord[] {
+    return this.ctx.radio.handshakeList(keyhash);
+  }
 }
 
 function dispatch(type: string, detail: unknown): void {
@@ -300,6 +305,7 @@ export function installSimulator(options: InstallOptions = {}): SimulatorControl
   const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true);
   sim.install();
   Object.assign(sim, installPermissions());
+  Object.assign(sim, panelDeviceControl);
   current = sim;
   if (options.control) globalThis.simulator = sim;
   else if (globalThis.simulator) globalThis.simulator = undefined;

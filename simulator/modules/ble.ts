@@ -257,6 +257,7 @@ export class SimBleModule implements OVBleModule {
     // confirms; a refusal leaves the device as it was.
     void accepted;
     this.pendingPwd.delete(keyhash);
+    this.ctx.radio.handshake({ keyhash: String(keyhash), accepted: accepted === true, timestamp: this.ctx.now() });
     return null;
   }
 

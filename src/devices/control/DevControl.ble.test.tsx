@@ -1,0 +1,164 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OVAccountModule, OVBleModule } from '@/app/native';
+import { CACHE_STORE_NAME, flushCache } from '@/foundation/cache';
+import { type DevInfo, reParseDevInfo } from '@/foundation/records';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { DevControl } from './DevControl';
+
+const account = () => NativeModules.OVAccountModule as OVAccountModule;
+const bleModule = () => NativeModules.OVBleModule as OVBleModule;
+const door = DEMO_KEYHASH.mainDoor;
+// The sign-in's keystore runs on the real event loop (Web Crypto), outside the fake clock.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = () => new Promise((resolve) => realSetTimeout(resolve, 5));
+
+/** Runs the fake clock (and the real event loop) until the app answered the device's new BLE password. */
+async function untilHandshake(app: AppHarness): Promise<void> {
+  for (let i = 0; i < 200 && app.sim.bleHandshakes(door).length === 0; i++) {
+    await realPause();
+    await app.settle(20);
+  }
+  expect(app.sim.bleHandshakes(door)).toEqual([expect.objectContaining({ accepted: true })]);
+}
+
+async function openDevice(keyhash: string, before?: (app: AppHarness) => void): Promise<AppHarness> {
+  const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+  await act(async () => {
+    await account().login('13800138000', 'demo2027');
+  });
+  await app.settle(200);
+  before?.(app);
+  const raw = (await account().getDevListWithSomeAttrs()).find(
+    (d) => typeof d === 'object' && d.keyhash === keyhash,
+  ) as Record<string, unknown>;
+  const dev = reParseDevInfo(raw) as DevInfo;
+  app.run(() => app.context().setCurrentDev(dev));
+  app.navigate('DevControl', { dev, bleConnected: false });
+  for (let i = 0; i < 20 && !screen.queryByTestId('devcontrol.status.text'); i++) await app.settle(20);
+  return app;
+}
+
+const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
+
+/** Every console line of the run. */
+function captureConsole(): string[] {
+  const lines: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(
+        args
+          .map((a) => {
+            if (typeof a === 'string') return a;
+            try {
+              return JSON.stringify(a);
+            } catch {
+              return String(a);
+            }
+          })
+          .join(' '),
+      );
+    });
+  }
+  return lines;
+}
+
+describe('DevControl over BLE against the simulated radio', () => {
+  let app: AppHarness | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+  });
+  afterEach(() => {
+    app?.unmount();
+    app = undefined;
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('with the IoT client down the door opens over BLE, and the BLE state reaches the cloud', async () => {
+    const lines = captureConsole();
+    const sentPasswords: string[] = [];
+    app = await openDevice(door, (h) => {
+      h.sim.setIotClient(false);
+      const sdk = bleModule();
+      const connect = sdk.connectToBleDevice;
+      sdk.connectToBleDevice = (key, pwd) => {
+        if (pwd) sentPasswords.push(pwd);
+        return connect(key, pwd);
+      };
+      const write = account().setDevAttrs;
+      account().setDevAttrs = (k, name, value) => {
+        if (name === 'blepwd@ovt') sentPasswords.push(value);
+        return write(k, name, value);
+      };
+    });
+    await untilHandshake(app);
+    // Connected over BLE; the device had no password, so it handed out one that went to the cloud.
+    expect(app.context().bleConnected).toBe(true);
+    expect(sentPasswords).toHaveLength(1);
+    const [password] = sentPasswords;
+    expect(app.sim.device(door)).toBeDefined();
+
+    fireEvent.click(screen.getByLabelText('开门'));
+    await app.settle(30);
+    expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
+    await app.settle(600);
+    expect(toasts()).toContain('控制成功');
+
+    await app.settle(5000);
+    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('门已打开');
+    const relays = app.sim.bleRelays(door);
+    expect(relays).toContainEqual(expect.objectContaining({ via: 103, name: 'statew' }));
+    expect(relays.filter((r) => r.via === 'upload' && r.name === 'statep').at(-1)?.value).toBe('0,100');
+
+    // The password reached no console line, toast, page text nor plain storage.
+    vi.useRealTimers();
+    await flushCache();
+    const plain = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+    const cache = createAsyncStorage(CACHE_STORE_NAME);
+    const cached = await cache.getMany(await cache.getAllKeys());
+    plain.push(...Object.entries(cached).map(([k, v]) => `${k}=${v}`));
+    expect(password.length).toBeGreaterThan(0);
+    for (const text of [...lines, ...toasts(), document.body.textContent ?? '', ...plain]) {
+      expect(text.includes(password)).toBe(false);
+    }
+  });
+
+  it('the BLE icon switches the path to BLE and remembers it; the Wi-Fi icon switches back', async () => {
+    captureConsole();
+    app = await openDevice(door);
+    await untilHandshake(app);
+    expect(app.context().bleConnected).toBe(true);
+    fireEvent.click(screen.getByTestId('devcontrol.header.ble'));
+    await app.settle(10);
+    expect(toasts()).toContain('切换为蓝牙控制设备');
+    fireEvent.click(screen.getByLabelText('开门'));
+    await app.settle(700);
+    expect(toasts()).toContain('控制成功');
+    expect(app.sim.bleRelays(door)).toContainEqual(expect.objectContaining({ via: 103 }));
+    fireEvent.click(screen.getByTestId('devcontrol.header.wifi'));
+    await app.settle(10);
+    expect(toasts()).toContain('切换为Wifi控制设备');
+  });
+
+  it('a broken pairing shows its toast and drops the link', async () => {
+    captureConsole();
+    app = await openDevice(door, (h) => h.sim.setBlePairing(door, 'broken'));
+    await app.settle(1500);
+    expect(toasts().some((t) => t.startsWith('请手动前往手机蓝牙设置页面移除配对关系'))).toBe(true);
+    expect((await bleModule().getConnectState()).state).toBe(0);
+  });
+
+  it('with an empty scan list and location off it shows the GPS toast', async () => {
+    captureConsole();
+    app = await openDevice(DEMO_KEYHASH.mainDoor, (h) => {
+      h.sim.setLocation({ service: false });
+      h.sim.setBleInRange(door, false);
+    });
+    await app.settle(1000);
+    expect(toasts()).toContain('若无法扫描设备，请确认已开启手机定位(GPS)服务');
+  });
+});
