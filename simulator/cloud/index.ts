@@ -7,6 +7,7 @@ import type { CommandChannel, DeviceBehaviour, DeviceIO } from './behaviours';
 import { Devices } from './devices';
 import { DoorBehaviour } from './door';
 import { Logs } from './logs';
+import { panelDeviceBehaviours } from './panelDevices';
 import { Rooms } from './rooms';
 
 export type Delivery = (keyhash: string, name: string, value: string | number) => void;
@@ -33,6 +34,7 @@ export class Cloud {
     this.behaviours.push(
       new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
     );
+    this.behaviours.push(...panelDeviceBehaviours(ctx, () => this.io()));
   }
 
   load(): void {
