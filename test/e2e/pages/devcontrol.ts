@@ -1,12 +1,30 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_ACCOUNT, DEMO_DEVICES, type DemoDeviceName, DevsPage } from './devs';
+import { DEMO_DEVICES, type DemoDeviceName, DevsPage } from './devs';
 
 type SimWindow = {
-  __nativeModules?: {
-    OVAccountModule?: { login(a: string, p: string): Promise<unknown>; isSDKLogin(): Promise<boolean> };
-  };
-  simulator?: { ready: Promise<void>; setSilent(keyhash: string, silent: boolean): void };
+  simulator?: { setSilent(keyhash: string, silent: boolean): void };
 };
+
+type BleSimWindow = {
+  simulator?: {
+    setIotClient(up: boolean): void;
+    bleHandshakes(keyhash: string): unknown[];
+    bleRelays(keyhash: string): BleRelay[];
+    device(keyhash: string): { attrs: Record<string, { value: string | number }> } | undefined;
+  };
+  __nativeModules?: {
+    OVAccountModule?: { setDevAttrs(keyhash: string, name: string, value: string): Promise<unknown> };
+  };
+  __blePasswords?: string[];
+};
+
+/** An attribute relayed from BLE to the simulated cloud. */
+export interface BleRelay {
+  via: number | 'upload';
+  name: string;
+  value: string | number;
+  timestamp: number;
+}
 
 export type DoorButtonLabel = '开门' | '关门' | '暂停';
 
@@ -22,41 +40,11 @@ export class DevControlPage {
     return this.page.getByTestId('devcontrol.screen');
   }
 
-  /** Starts the app, agrees to the privacy consent, signs the demo account in and opens a device from the list. */
+  /** Starts the app, signs the demo account in the way a user does and opens a device from the list. */
   async open(name: DemoDeviceName): Promise<void> {
-    const page = this.page;
-    await page.goto('/');
-    await page.waitForFunction(() => !!(window as unknown as SimWindow).__nativeModules?.OVAccountModule);
-    // The first start asks for the privacy consent and goes on to the sign-in screen; a signed-in start after
-    // it leads to the list.
-    const agree = page.getByTestId('lead.consent.agree.button');
-    const login = page.getByTestId('login.screen');
-    const list = this.devs.root();
-    for (let i = 0; i < 6; i++) {
-      await expect(list.or(agree).or(login).first()).toBeVisible({ timeout: 15_000 });
-      if (await list.isVisible()) break;
-      if (await agree.isVisible()) await agree.click();
-      else {
-        await this.signIn();
-        await page.reload();
-      }
-    }
-    await expect(list).toBeVisible();
+    await this.devs.signInDemo();
     await this.devs.tap(name);
     await expect(this.root()).toBeVisible();
-  }
-
-  /** Signs the demo account in through the simulated native part (the call the sign-in screen makes). */
-  async signIn(): Promise<void> {
-    await this.page.evaluate(
-      async ([a, p]) => {
-        const w = window as unknown as SimWindow;
-        await w.simulator?.ready;
-        const sdk = w.__nativeModules?.OVAccountModule;
-        if (sdk && !(await sdk.isSDKLogin())) await sdk.login(a, p);
-      },
-      [DEMO_ACCOUNT.account, DEMO_ACCOUNT.password] as const,
-    );
   }
 
   title(): Locator {
@@ -98,6 +86,67 @@ export class DevControlPage {
 
   async back(): Promise<void> {
     await this.root().getByTestId('nav.header.back').click();
+  }
+
+  /** The simulated phone's IoT client: taken down, it stays down (restarts included) until let up again. */
+  async setIotClient(up: boolean): Promise<void> {
+    await this.page.evaluate((u) => (window as unknown as BleSimWindow).simulator?.setIotClient(u), up);
+  }
+
+  /** Waits until the app has answered the device's new BLE password (the handshake after the first link). */
+  async waitForBleHandshake(name: DemoDeviceName): Promise<void> {
+    await this.page.waitForFunction(
+      (k) => ((window as unknown as BleSimWindow).simulator?.bleHandshakes(k).length ?? 0) > 0,
+      DEMO_DEVICES[name],
+      { timeout: 15_000 },
+    );
+  }
+
+  /** What the app relayed from BLE to the simulated cloud for a device (kind 101-104 or "upload"). */
+  async bleRelays(name: DemoDeviceName): Promise<BleRelay[]> {
+    return this.page.evaluate(
+      (k) => (window as unknown as BleSimWindow).simulator?.bleRelays(k) ?? [],
+      DEMO_DEVICES[name],
+    );
+  }
+
+  /** A device attribute as the simulated cloud holds it. */
+  async cloudAttr(name: DemoDeviceName, attr: string): Promise<string | number | undefined> {
+    return this.page.evaluate(
+      ([k, a]) => (window as unknown as BleSimWindow).simulator?.device(k)?.attrs[a]?.value,
+      [DEMO_DEVICES[name], attr] as const,
+    );
+  }
+
+  /**
+   * From now on, remembers in the page every BLE password the app writes to the cloud (`blepwd@ovt`), so a
+   * test can look for it where it must not be. Call it before the screen opens.
+   */
+  async recordBlePasswordWrites(): Promise<void> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as BleSimWindow;
+      const sdk = w.__nativeModules?.OVAccountModule;
+      if (!sdk || w.__blePasswords) return;
+      const seen: string[] = [];
+      w.__blePasswords = seen;
+      const write = sdk.setDevAttrs;
+      sdk.setDevAttrs = (keyhash, attr, value) => {
+        if (attr === 'blepwd@ovt') seen.push(String(value));
+        return write.call(sdk, keyhash, attr, value);
+      };
+    });
+  }
+
+  async recordedBlePasswords(): Promise<string[]> {
+    return this.page.evaluate(() => [...((window as unknown as BleSimWindow).__blePasswords ?? [])]);
+  }
+
+  /** The page's text and its plain browser storage, where no secret may show. */
+  async visibleTextAndPlainStorage(): Promise<string> {
+    return this.page.evaluate(() => {
+      const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+      return [document.body.innerText, ...stored].join('\n');
+    });
   }
 
   /** A silent device takes commands but never answers. */
