@@ -3,6 +3,7 @@
 
 import type { AppUpdateControl } from './appUpdateOffer';
 import type { BleRadioControl } from './bleRadio';
+import type { CameraVideoSettings, CameraVideoState } from './camera';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 
@@ -52,4 +53,12 @@ export interface SimulatorControl extends BleRadioControl {
   setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void;
   /** Adds a record to a device's log, stamped now (a newer record for a pull-down to find). */
   addDeviceLog(keyhash: string, record: { type: number; attrName: string; attrValue: string; content: string }): void;
+  /** Camera video timing and answers (progress steps, control replies, refused controls, Ezviz outcome); returns them. */
+  setCameraVideo(patch: Partial<CameraVideoSettings>): CameraVideoSettings;
+  /** What the simulated video library holds (camera, progress, stream, view rectangle, talk-back). */
+  cameraVideoState(): CameraVideoState;
+  /** Emits a video status code: 10017 viewer limit, 10018 viewing time used up, 10019 sign-in conflict. */
+  videoStatus(code: number, desc?: string, func?: string): void;
+  /** Binds an Ezviz camera to a device (its `camera@ovt`); returns the camera's id. */
+  bindEzvizCamera(keyhash: string, cameraId?: string): string;
 }

@@ -7,6 +7,13 @@ import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
 import type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
+import {
+  CameraCallBehaviour,
+  type CameraVideoSettings,
+  type CameraVideoState,
+  cameraVideoOf,
+  setCameraVideo,
+} from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { Cloud } from './cloud/index';
 import { panelDeviceControl } from './cloud/panelDevices';
@@ -69,6 +76,7 @@ class Simulator implements SimulatorControl {
 
   private build(): void {
     this.cloud = new Cloud(this.ctx);
+    this.cloud.addBehaviour(new CameraCallBehaviour());
     for (const b of this.extraBehaviours) this.cloud.addBehaviour(b);
     this.native = new NativeSide(this.ctx, this.cloud);
     this.ble = new SimBleModule(this.ctx, this.cloud, this.native);
@@ -238,6 +246,25 @@ class Simulator implements SimulatorControl {
 
   addDeviceLog(keyhash: string, record: { type: number; attrName: string; attrValue: string; content: string }): void {
     this.cloud.logs.add(keyhash, record);
+  }
+
+  setCameraVideo(patch: Partial<CameraVideoSettings>): CameraVideoSettings {
+    return setCameraVideo(patch);
+  }
+
+  cameraVideoState(): CameraVideoState {
+    return cameraVideoOf(this.ctx, this.cloud).state();
+  }
+
+  videoStatus(code: number, desc = '', func = ''): void {
+    cameraVideoOf(this.ctx, this.cloud).status(code, desc, func);
+  }
+
+  bindEzvizCamera(keyhash: string, cameraId = `EZ${keyhash}`): string {
+    if (!this.cloud.devices.setAttr(keyhash, 'camera@ovt', JSON.stringify({ cameraId, sdkType: 'EZVIZ' }))) {
+      throw new Error(`No device ${keyhash}`);
+    }
+    return cameraId;
   }
 
   setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void {

@@ -1,33 +1,15 @@
-// The simulated video module: a camera's stream comes up in progress steps (30, 70, 100) when the
-// camera is online and stays at 30 when it is not; sound, talk-back and quality are confirmed by the
-// camera's attributes.
+// The simulated video module: live camera video is the camera service's (camera.ts: progress 8 once per
+// start, then 70, 85 and 100, the native view and the camera's confirming attributes); recording playback is
+// recordPlayback.ts's. Both draw in the one video layer (videoLayer.ts).
 
-import {
-  type CameraBindInfoWire,
-  VORN_EVENT_PROGRESS,
-  VORN_EVENT_STATUS,
-  type VornModule,
-  type VornProgressInfo,
-  type VornUILayout,
-} from '../../src/app/native/types';
+import type { CameraBindInfoWire, VornModule, VornUILayout } from '../../src/app/native/types';
+import { cameraVideoOf } from '../camera';
 import type { Cloud } from '../cloud/index';
 import type { SimContext } from '../context';
 import { recordingOfInfo, recordPlaybackOf } from '../recordPlayback';
-import { hideVideoLayer, showVideoLayer } from '../videoLayer';
-
-const STEPS: Array<[number, number]> = [
-  [200, 30],
-  [600, 70],
-  [1000, 100],
-];
+import { hideVideoLayer } from '../videoLayer';
 
 export class SimVornModule implements VornModule {
-  private connected = false;
-  private joined = false;
-  private keyhashIPC = '';
-  private progress = 0;
-  private timers: Array<ReturnType<typeof setTimeout>> = [];
-
   constructor(
     private readonly ctx: SimContext,
     private readonly cloud: Cloud,
@@ -36,93 +18,72 @@ export class SimVornModule implements VornModule {
   addListener(_eventName: string): void {}
   removeListeners(_count: number): void {}
 
-  #emitProgress(progress: number, keyhash: string): void {
-    this.progress = progress;
-    const info: VornProgressInfo = { progress, keyhash, clientCount: progress >= 70 ? 1 : 0, isP2P: false, desc: '' };
-    this.ctx.emit(VORN_EVENT_PROGRESS, info);
-  }
-
-  #clearTimers(): void {
-    for (const t of this.timers) this.ctx.cancel(t);
-    this.timers = [];
+  #camera() {
+    return cameraVideoOf(this.ctx, this.cloud);
   }
 
   reset(): void {
-    this.#clearTimers();
     recordPlaybackOf(this.ctx).stop();
+    this.#camera().reset();
     hideVideoLayer();
-    this.connected = false;
-    this.joined = false;
-    this.keyhashIPC = '';
-    this.progress = 0;
   }
 
   async initVorn(): Promise<unknown> {
-    this.connected = true;
+    this.#camera().initVorn();
     return null;
   }
 
-  async showUI(_userId: string, _layout?: VornUILayout | null): Promise<unknown> {
-    showVideoLayer(_layout);
+  async showUI(_userId: string, layout?: VornUILayout | null): Promise<unknown> {
+    this.#camera().showUI(layout);
     return null;
   }
 
-  async hideUI(_cameraIdOrRecorder: string): Promise<unknown> {
-    hideVideoLayer(_cameraIdOrRecorder);
+  async hideUI(cameraIdOrRecorder: string): Promise<unknown> {
+    hideVideoLayer(cameraIdOrRecorder);
+    this.#camera().hideUI(cameraIdOrRecorder);
     return null;
   }
 
-  async startVideo(cameraId: string): Promise<unknown> {
-    const id = String(cameraId ?? '');
-    this.#clearTimers();
-    this.connected = true;
-    this.joined = true;
-    this.keyhashIPC = id;
-    const online = this.cloud.devices.isOnline(id) && this.ctx.networkConnected;
-    for (const [ms, progress] of STEPS) {
-      if (!online && progress > 30) break;
-      this.timers.push(this.ctx.later(ms, () => this.#emitProgress(progress, id)));
-    }
+  async startVideo(cameraId: string, _arg2?: unknown, timeLimitSeconds?: number): Promise<unknown> {
+    this.#camera().startVideo(cameraId, timeLimitSeconds);
     return null;
   }
 
   async stopVideo(cameraId?: string): Promise<unknown> {
-    if (cameraId && cameraId !== this.keyhashIPC) return null;
-    this.#clearTimers();
-    const id = this.keyhashIPC;
-    this.joined = false;
-    if (id) this.#emitProgress(0, id);
+    this.#camera().stopVideo(cameraId);
     return null;
   }
 
   async startVideoStream(_op: number, cameraId: string): Promise<unknown> {
-    if (this.joined && cameraId === this.keyhashIPC) this.#emitProgress(100, cameraId);
+    this.#camera().startVideoStream(cameraId);
     return null;
   }
 
-  async stopVideoStream(_op: number, _cameraId: string): Promise<unknown> {
+  async stopVideoStream(_op: number, cameraId: string): Promise<unknown> {
+    this.#camera().stopVideoStream(cameraId);
     return null;
   }
 
   async destroyLib(): Promise<unknown> {
-    this.reset();
+    recordPlaybackOf(this.ctx).stop();
+    this.#camera().destroyLib();
     return null;
   }
 
   async getKeyhashIPC(): Promise<string> {
-    return this.keyhashIPC;
+    return this.#camera().keyhashIPC();
   }
 
   async getProgressIPCPlay(): Promise<number> {
-    return this.progress;
+    return this.#camera().progressIPC();
   }
 
   async isConnected(): Promise<boolean> {
-    return this.connected;
+    return this.#camera().isConnected();
   }
 
   async isJoined(): Promise<boolean> {
-    return this.joined;
+    return this.#camera().isJoined();
   }
 
   async startPlayRecord(keyhash: string, url?: string): Promise<unknown> {
@@ -140,15 +101,8 @@ export class SimVornModule implements VornModule {
     return null;
   }
 
-  /** The camera confirms a control through its attribute after the reply delay. */
-  #confirm(cameraId: string, name: string, value: string | number): void {
-    const id = String(cameraId ?? '');
-    if (!this.cloud.canAnswer(id, 'iot')) return;
-    this.ctx.later(this.ctx.settings.replyDelayMs, () => this.cloud.report(id, name, value));
-  }
-
   async switchIPCAudio(command: number, cameraId: string): Promise<unknown> {
-    this.#confirm(cameraId, 'audio_switch@ovt', Number(command) === 5 ? 1 : 0);
+    this.#camera().switchIPCAudio(command, cameraId);
     return null;
   }
 
@@ -156,27 +110,28 @@ export class SimVornModule implements VornModule {
     return null;
   }
 
-  async quality(_code: number, cameraId: string, level: number): Promise<unknown> {
-    this.#confirm(cameraId, 'quality@ovt', `${Number(level) || 0},0`);
+  async quality(code: number, cameraId: string, level: number): Promise<unknown> {
+    this.#camera().quality(code, cameraId, level);
     return null;
   }
 
   async startSpeak(cameraId: string): Promise<unknown> {
-    this.#confirm(cameraId, 'audiotalk@ovt', 1);
+    this.#camera().startSpeak(cameraId);
     return null;
   }
 
   async stopSpeak(cameraId: string): Promise<unknown> {
-    this.#confirm(cameraId, 'audiotalk@ovt', 0);
+    this.#camera().stopSpeak(cameraId);
     return null;
   }
 
-  async startPlayYSEZCamera(_keyhash: string, _cameraInfo: CameraBindInfoWire): Promise<unknown> {
-    this.ctx.emit(VORN_EVENT_STATUS, { code: 200, func: 'event-ez', desc: '' });
+  async startPlayYSEZCamera(keyhash: string, cameraInfo: CameraBindInfoWire): Promise<unknown> {
+    this.#camera().startPlayYSEZCamera(keyhash, cameraInfo);
     return null;
   }
 
   async stopPlayYSEZCamera(): Promise<unknown> {
+    this.#camera().stopPlayYSEZCamera();
     return null;
   }
 
