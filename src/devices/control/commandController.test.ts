@@ -318,6 +318,17 @@ describe('reply matching', () => {
     expect(r.ctl.lastControlEvent === undefined).toBe(ok);
   });
 
+  it.each([
+    { path: 'ble', ok: true },
+    { path: 'iot', ok: false },
+  ] as const)('a `statew` report of the commanded state confirms a $path command: $ok', ({ path, ok }) => {
+    const r = rig();
+    r.panel.current = doorPanel();
+    r.ctl.startControlTimeout({ name: 'statew', value: '1,1', timestamp: T0, state: 1 }, path, 0, true);
+    r.ctl.controlDevCallback({ name: 'statew', state: 1, timestamp: T0 + 300 });
+    expect(r.ctl.lastControlEvent === undefined).toBe(ok);
+  });
+
   it('a second command replaces the first, which gets no result', async () => {
     const r = rig();
     const results: unknown[] = [];

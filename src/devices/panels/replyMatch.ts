@@ -15,8 +15,8 @@ export const REPLY_WINDOW_MS = 5000;
  * the attribute of its own name (camera controls, `power`, ...).
  */
 const COMMAND_ANSWER_ATTRS: Readonly<Record<string, readonly string[]>> = {
-  // A door reports its movement and position in `statep`, a bare state in `stater`; the `statew` value is the
-  // command itself and proves nothing about the door.
+  // A door reports its movement and position in `statep`, a bare state in `stater`; a `statew` value coming
+  // back through the cloud is the command itself and proves nothing about the door.
   statew: ['statep', 'stater'],
   lockw: ['lockp'],
 };
@@ -79,8 +79,10 @@ export function isCommandAnswer(
   const after = stampOf(reply.timestamp) - stampOf(pending.timestamp);
   if (after > REPLY_WINDOW_MS) return false;
   const answers = (options.answerAttrs ?? commandAnswerAttrs)(pending.name);
-  // Camera panels rename their report to the command once they hold an answer newer than it.
-  const isAnswer = answers.includes(reply.name) || (options.rule === 'camera' && reply.name === pending.name);
+  // Camera panels rename their report to the command once they hold an answer newer than it; over BLE the
+  // device itself acknowledges the command under its own name (no cloud echo can come back that way).
+  const ownNameAnswers = options.rule === 'camera' || pending.func === 'ble';
+  const isAnswer = answers.includes(reply.name) || (ownNameAnswers && reply.name === pending.name);
   if (!isAnswer) return false;
   if (options.rule === 'camera') return after < REPLY_WINDOW_MS && looseEqual(reply.state, pending.state);
   // A call value is "op,room,..."; only its first field is the state.
