@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { CameraPage } from './pages/camera';
+
+test.describe('camera video on the control screen', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('opening "客厅摄像头" and pressing play shows the video layer playing at the large layout', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    const camera = new CameraPage(page);
+    await camera.open();
+    await expect(camera.layer()).toHaveCount(0);
+    await camera.play();
+    await camera.expectPlaying();
+    await expect(camera.controls()).toBeVisible();
+    const state = await camera.state();
+    expect(state).toMatchObject({ joined: true, streaming: true, progress: 100, mini: false });
+    const screen = await camera.control.root().boundingBox();
+    const view = await camera.layer().boundingBox();
+    expect(view?.width).toBeCloseTo(screen?.width ?? 0, 0);
+    expect(view?.height).toBeCloseTo(((screen?.width ?? 0) * 9) / 16, 0);
+    await expect(camera.control.statusText()).toContainText('查看摄像头');
+    // The size control moves the view into the mini rectangle beside the status text, and back.
+    await camera.control_('size').click();
+    await expect.poll(async () => (await camera.state())?.mini).toBe(true);
+    await expect.poll(async () => (await camera.layer().boundingBox())?.width ?? 0).toBeLessThan(view?.width ?? 0);
+    await camera.control_('size').click();
+    await expect.poll(async () => (await camera.state())?.mini).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('the quality menu changes the label once the camera confirms it', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.open();
+    await camera.play();
+    await camera.expectPlaying();
+    await expect(camera.qualityLabel()).toHaveText('画质');
+    await camera.chooseQuality('高清');
+    await expect(camera.control.toast('控制成功')).toBeVisible();
+    await expect(camera.qualityLabel()).toHaveText('高清');
+    await expect(camera.control.statusText()).toContainText('视频画质高清');
+  });
+
+  test('a camera that refuses the quality is not shown as done', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.open();
+    await camera.play();
+    await camera.expectPlaying();
+    await camera.setCameraVideo({ refuseControls: true });
+    await camera.chooseQuality('超清');
+    await expect(camera.control.toast('控制失败。超时')).toBeVisible({ timeout: 8_000 });
+    await expect(camera.control.toast('控制成功')).toHaveCount(0);
+    await expect(camera.qualityLabel()).not.toHaveText('超清');
+  });
+
+  test('10017 from the video service shows its alert and stops the video', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.open();
+    await camera.play();
+    await camera.expectPlaying();
+    await camera.videoStatus(10017);
+    await expect(camera.alert()).toContainText('同时观看人数受限');
+    await expect(camera.layer()).toHaveCount(0);
+    await expect(camera.controls()).toHaveCount(0);
+    await expect.poll(async () => (await camera.state())?.joined).toBe(false);
+    await camera.alert().getByText('确定').click();
+    await expect(camera.alert()).toHaveCount(0);
+  });
+
+  test('leaving the screen stops the video', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.open();
+    await camera.play();
+    await camera.expectPlaying();
+    await camera.control.back();
+    await expect(camera.control.devs.root()).toBeVisible();
+    await expect(camera.layer()).toHaveCount(0);
+    await expect.poll(async () => (await camera.state())?.joined).toBe(false);
+  });
+});

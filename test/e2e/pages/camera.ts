@@ -1,0 +1,103 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DevControlPage } from './devcontrol';
+import { DEMO_DEVICES, type DemoDeviceName } from './devs';
+
+/** What the simulated video library holds (`simulator.cameraVideoState()`). */
+export interface CameraVideoState {
+  connected: boolean;
+  joined: boolean;
+  cameraId: string;
+  progress: number;
+  streaming: boolean;
+  shown: boolean;
+  mini: boolean;
+  rect?: { top?: number; left?: number; width?: number; height?: number };
+  speaking: boolean;
+  ezvizCameraId: string;
+}
+
+type CameraSimWindow = {
+  simulator?: {
+    cameraVideoState(): CameraVideoState;
+    videoStatus(code: number, desc?: string, func?: string): void;
+    setCameraVideo(patch: Record<string, unknown>): unknown;
+    bindEzvizCamera(keyhash: string): string;
+  };
+};
+
+export type QualityText = '超清' | '高清' | '标清' | '流畅';
+
+/** The camera video of the device control screen, and the simulated native video view over it. */
+export class CameraPage {
+  readonly control: DevControlPage;
+
+  constructor(readonly page: Page) {
+    this.control = new DevControlPage(page);
+  }
+
+  async open(name: DemoDeviceName = '客厅摄像头'): Promise<void> {
+    await this.control.open(name);
+  }
+
+  /** The play icon over the picture area of the status card. */
+  coverPlay(): Locator {
+    return this.control.root().getByTestId('devcontrol.video.cover.play');
+  }
+
+  controls(): Locator {
+    return this.control.root().getByTestId('devcontrol.video.controls');
+  }
+
+  control_(kind: 'sound' | 'speak' | 'size' | 'play' | 'quality'): Locator {
+    return this.control.root().getByTestId(`devcontrol.video.${kind}`);
+  }
+
+  qualityLabel(): Locator {
+    return this.control.root().getByTestId('devcontrol.video.quality.text');
+  }
+
+  /** The native video view laid over the app. */
+  layer(): Locator {
+    return this.page.getByTestId('sim.video.layer');
+  }
+
+  picture(): Locator {
+    return this.layer().getByTestId('sim.video.canvas');
+  }
+
+  async play(): Promise<void> {
+    await this.coverPlay().click();
+  }
+
+  /** Waits until the view shows the camera's moving picture. */
+  async expectPlaying(): Promise<void> {
+    await expect(this.picture()).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
+    const frames = Number(await this.picture().getAttribute('data-frames'));
+    await expect.poll(async () => Number(await this.picture().getAttribute('data-frames'))).toBeGreaterThan(frames);
+  }
+
+  async chooseQuality(text: QualityText): Promise<void> {
+    await this.control_('quality').click();
+    await this.page.getByTestId('controlKit.menu').getByText(text, { exact: true }).click();
+  }
+
+  alert(): Locator {
+    return this.page.getByTestId('controlKit.alert');
+  }
+
+  async state(): Promise<CameraVideoState | undefined> {
+    return this.page.evaluate(() => (window as unknown as CameraSimWindow).simulator?.cameraVideoState());
+  }
+
+  async videoStatus(code: number): Promise<void> {
+    await this.page.evaluate((c) => (window as unknown as CameraSimWindow).simulator?.videoStatus(c), code);
+  }
+
+  async setCameraVideo(patch: Record<string, unknown>): Promise<void> {
+    await this.page.evaluate((p) => (window as unknown as CameraSimWindow).simulator?.setCameraVideo(p), patch);
+  }
+
+  keyhash(name: DemoDeviceName = '客厅摄像头'): string {
+    return DEMO_DEVICES[name];
+  }
+}
