@@ -112,10 +112,10 @@ export class DevControlPage {
 
   /** A device attribute as the simulated cloud holds it. */
   async cloudAttr(name: DemoDeviceName, attr: string): Promise<string | number | undefined> {
-    return this.page.evaluate(
-      ([k, a]) => (window as unknown as BleSimWindow).simulator?.device(k)?.attrs[a]?.value,
-      [DEMO_DEVICES[name], attr] as const,
-    );
+    return this.page.evaluate(([k, a]) => (window as unknown as BleSimWindow).simulator?.device(k)?.attrs[a]?.value, [
+      DEMO_DEVICES[name],
+      attr,
+    ] as const);
   }
 
   /**
@@ -155,5 +155,61 @@ export class DevControlPage {
       DEMO_DEVICES[name],
       silent,
     ] as const);
+  }
+
+  /** A button of any panel, found by its spoken label ("上锁", "开灯", "呼叫", ...). */
+  panelButton(label: string): Locator {
+    return this.root().getByLabel(label, { exact: true });
+  }
+
+  /** The garage door's cover while its arrow moves. */
+  garageCoverMoving(): Locator {
+    return this.root().getByTestId('devcontrol.garage.cover.moving');
+  }
+
+  /** The garage door's cover showing its standing arrow ("equals", "arrow-up-down" or "arrow-down-up"). */
+  garageCoverStanding(glyph: string): Locator {
+    return this.root().getByTestId(`devcontrol.garage.cover.${glyph}`);
+  }
+
+  /** The next lock commands of the simulated locks are answered with this `lockp` code (255: unlock failed). */
+  async setLockAnswer(code: number, times = 1): Promise<void> {
+    await this.page.evaluate(
+      ([c, t]) =>
+        (window as unknown as { simulator?: { setLockAnswer(c: number, t: number): void } }).simulator?.setLockAnswer(
+          c,
+          t,
+        ),
+      [code, times] as const,
+    );
+  }
+
+  /** Someone presses the simulated door-bell at the door. */
+  async ringDoorBell(name: DemoDeviceName = '门铃'): Promise<void> {
+    await this.page.evaluate(
+      (k) => (window as unknown as { simulator?: { ringDoorBell(k: string): void } }).simulator?.ringDoorBell(k),
+      DEMO_DEVICES[name],
+    );
+  }
+
+  /**
+   * Like `open`, but first gives the device the BLE capability (the simulated door-bell has none), so the list
+   * scans it and the control screen links to it.
+   */
+  async openOverBle(name: DemoDeviceName): Promise<void> {
+    await this.devs.signInDemo();
+    await this.page.evaluate(
+      (k) =>
+        (window as unknown as { simulator?: { setBleCapable(k: string, on: boolean): void } }).simulator?.setBleCapable(
+          k,
+          true,
+        ),
+      DEMO_DEVICES[name],
+    );
+    await this.page.reload();
+    await this.devs.open();
+    await this.devs.expectBle(name, true);
+    await this.devs.tap(name);
+    await expect(this.root()).toBeVisible();
   }
 }
