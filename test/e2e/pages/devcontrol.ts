@@ -145,7 +145,7 @@ export class DevControlPage {
   async visibleTextAndPlainStorage(): Promise<string> {
     return this.page.evaluate(() => {
       const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
-      return [document.body.innerText, ...stored].join('\n');
+      return [document.body.textContent ?? '', ...stored].join('\n');
     });
   }
 
