@@ -1,0 +1,99 @@
+// Camera video start: from opening the camera's control screen to progress 100 on screen (the view shows the
+// playing stream) with the simulator's delays at zero, median over repeated opens, beside the same screen
+// opened without video. Every time is measured in the page from the user's press, so the test driver's own
+// latency is left out; the video start's share still holds the simulator's zero-delay timer hops (about five
+// per start), so it is an upper bound of the app's own time.
+import { join } from 'node:path';
+import { buildPage, launch, median, repo, serve } from './lib.mjs';
+
+const OPENS = 15;
+const CAMERA = 'C0A1B2C304';
+const DEMO = { account: '13800138000', password: 'demo2027' };
+const READY_TEXTS = ['最近播放', '查看摄像头'];
+
+async function reachList(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__nativeModules?.OVAccountModule && !!window.simulator);
+  const list = page.getByTestId('devs.page');
+  const agree = page.getByTestId('lead.consent.agree.button');
+  const login = page.getByTestId('login.screen');
+  for (let i = 0; i < 6 && !(await list.isVisible()); i++) {
+    await list.or(agree).or(login).first().waitFor({ timeout: 20_000 });
+    if (await agree.isVisible()) await agree.click();
+    else if (await login.isVisible()) {
+      await page.evaluate(
+        async ([a, p]) => {
+          await window.simulator.ready;
+          const sdk = window.__nativeModules.OVAccountModule;
+          if (!(await sdk.isSDKLogin())) await sdk.login(a, p);
+        },
+        [DEMO.account, DEMO.password],
+      );
+      await page.reload();
+    }
+  }
+  await list.waitFor({ timeout: 20_000 });
+}
+
+/** Opens the camera's screen: ms from the press on its card to its state text; with video, then the start. */
+async function openOnce(page, withVideo) {
+  const screenReady = page.evaluate(
+    ([id, texts]) => window.__untilTextIn(id, texts),
+    ['devcontrol.status.text', READY_TEXTS],
+  );
+  await page.getByTestId(`devs.card.${CAMERA}`).click();
+  const screenMs = await screenReady;
+  let videoMs = 0;
+  if (withVideo) {
+    const playing = page.evaluate(([id, texts]) => window.__untilTextIn(id, texts), ['sim.video.layer', ['直播中']]);
+    await page.getByTestId('devcontrol.video.cover.play').click();
+    videoMs = await playing;
+  }
+  // Settle the screen's own reads before leaving, so every open starts alike.
+  await page.waitForTimeout(300);
+  await page.getByTestId('devcontrol.screen').getByTestId('nav.header.back').click();
+  await page.getByTestId('devs.page').waitFor();
+  await page.waitForTimeout(300);
+  return { screenMs, videoMs };
+}
+
+export default async function camera() {
+  const out = await buildPage(join(repo, 'bench/camera'), join(repo, 'dist-bench/camera'), {
+    VITE_SIMULATOR_CONTROL: '1',
+  });
+  const browser = await launch();
+  const server = await serve(out);
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await reachList(page, server.url);
+    await page.evaluate(() => {
+      window.simulator.setReplyDelay(0);
+      window.simulator.setCameraVideo({ progressStepMs: 0, replyDelayMs: 0 });
+    });
+    // One open of each kind first: the screen's code and data are warm for the measured ones.
+    await openOnce(page, false);
+    await openOnce(page, true);
+    const plain = [];
+    const withVideo = [];
+    const starts = [];
+    for (let i = 0; i < OPENS; i++) {
+      plain.push((await openOnce(page, false)).screenMs);
+      const v = await openOnce(page, true);
+      withVideo.push(v.screenMs + v.videoMs);
+      starts.push(v.videoMs);
+    }
+    await context.close();
+    const plainMs = median(plain);
+    const videoMs = median(withVideo);
+    const startMs = median(starts);
+    console.log(
+      `camera screen open to progress 100 on screen (median of ${OPENS}): ${videoMs.toFixed(1)} ms; ` +
+        `the same screen without video: ${plainMs.toFixed(1)} ms; ` +
+        `the video start (play press to the playing view): ${startMs.toFixed(1)} ms (aim: under 50 ms)`,
+    );
+  } finally {
+    await server.close();
+    await browser.close();
+  }
+}
