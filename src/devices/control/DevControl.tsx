@@ -72,7 +72,10 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       feedback,
       onDevRecordRead: (record, own) => this.video.onDevRecordRead(record, own),
       afterOwnRead: (record) => this.ble.afterOwnRead(record),
-      onAttrsParsed: (attrs, record) => this.video.onAttrsParsed(attrs, record),
+      onAttrsParsed: (attrs, record) => {
+        this.video.onAttrsParsed(attrs, record);
+        this.ble.onAttrsParsed(attrs);
+      },
     });
     this.ble = new BleController(this.store, {
       app: () => this.sdkAll(),

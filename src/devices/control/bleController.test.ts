@@ -452,6 +452,30 @@ describe('connecting and the location checks', () => {
   });
 });
 
+describe('camera devices', () => {
+  it.each([
+    ['a playing stream drops the link', '1', 100, 'disconnect'],
+    ['a stopped stream below 70 connects', '0', 10, 'connect'],
+    ['a stopped stream while the video is watched stays', '0', 10, 'none'],
+  ])('%s', async (label, playstate, progress, expected) => {
+    const getProgressIPCPlay = vi.fn(async () => progress);
+    const t = setup({ app: { vornSdk: () => ({ getProgressIPCPlay }) } });
+    t.store.set({ cameraPlayType: 2, devInfo: { keyhash: KEY } as DevInfo, videoInUse: label.includes('watched') });
+    t.controller.onAttrsParsed({ 'playstate@ovt': { name: 'playstate@ovt', value: playstate, timestamp: 1 } });
+    await flush();
+    expect(t.ble.disconnectBleConnect).toHaveBeenCalledTimes(expected === 'disconnect' ? 1 : 0);
+    expect(t.ble.connectToBleDevice).toHaveBeenCalledTimes(expected === 'connect' ? 1 : 0);
+  });
+
+  it('a device that is no camera ignores the play state', async () => {
+    const getProgressIPCPlay = vi.fn(async () => 100);
+    const t = setup({ app: { vornSdk: () => ({ getProgressIPCPlay }) } });
+    t.controller.onAttrsParsed({ 'playstate@ovt': { name: 'playstate@ovt', value: '1', timestamp: 1 } });
+    await flush();
+    expect(getProgressIPCPlay).not.toHaveBeenCalled();
+  });
+});
+
 describe('BLE state hook', () => {
   it.each([
     [

@@ -22,9 +22,11 @@ import {
   type OVBleModule,
 } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
+import { parseVideoStreamPlaystate } from '@/devices/panels/camera/videoAttrs';
 import { Cache_FirstControlDevType, setCacheItem } from '@/foundation/cache';
 import {
   CameraPlayType,
+  type DevAttr,
   type DevInfo,
   getDevCameraInfoAttrJsonValue,
   isOnlineValue,
@@ -342,6 +344,13 @@ export class BleController {
     if (!(this.host.supportsBle(dev) || this.bleDev())) return;
     if (this.host.app().bleConnected === true) return;
     this.connectToBleDevice();
+  }
+
+  /** Each text recomputation: a camera device's `playstate@ovt` runs the camera rule. */
+  onAttrsParsed(attrs: Record<string, DevAttr>): void {
+    if (this.disposed || Number(this.store.state.cameraPlayType) !== CameraPlayType.IsIPCDev) return;
+    const play = isPlainRecord(attrs) ? attrs['playstate@ovt'] : undefined;
+    if (play) this.onCameraPlaystate(parseVideoStreamPlaystate(play.value));
   }
 
   /**
