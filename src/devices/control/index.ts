@@ -1,5 +1,13 @@
 export { BleController, type BleHost } from './bleController';
 export {
+  bleEntryIsDevice,
+  cameraBleAction,
+  cloudInUse,
+  headerIconColors,
+  receivedEvent,
+  responseEvent,
+} from './bleRules';
+export {
   accessTypeText,
   buildLastLogTexts,
   buildShareTexts,
