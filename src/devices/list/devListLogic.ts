@@ -8,6 +8,7 @@ import {
   toApiErrInfo,
   type VornModule,
 } from '@/app/native';
+import { readCachedDevList, readOvtServer, writeCachedDevList } from '@/foundation/cache';
 import {
   checkDevIsSupportBle,
   compareBleWithKeyhash,
@@ -16,7 +17,7 @@ import {
   reParseDevList,
   setDevOnline,
 } from '@/foundation/records';
-import { isDevExpired, readCachedDevList, readOvtServer, writeCachedDevList } from './devListCache';
+import { isDevExpired } from './expiry';
 import {
   type LastOpenedMatch,
   type LastSelectedDev,

@@ -1,15 +1,7 @@
 export { Devs, DevsTexts, homeTitle, lastLoginLines } from './Devs';
-export {
-  devListForCache,
-  isDevExpired,
-  readCachedDevList,
-  readOvtServer,
-  SECRET_DEV_ATTRS,
-  withoutSecrets,
-  writeCachedDevList,
-} from './devListCache';
 export type { DevListApp, DevListFeedback, DevListHost, GetDevListArgs, MenuEntry } from './devListLogic';
 export { DEV_LIST_RETRY_MS, DevListLogic, DevListTexts } from './devListLogic';
+export { isDevExpired } from './expiry';
 export type { LastOpenedMatch, LastSelectedDev } from './lastSelectedDev';
 export {
   nextLastSelectedOnBind,

@@ -1,5 +1,6 @@
 import { NativeModules, Text } from 'react-native';
 import type { BleStateEvent, IOTEvent } from '@/app/native';
+import { readCachedDevList, readOvtServer } from '@/foundation/cache';
 import { ToastUtils } from '@/ui/controls/ToastUtils';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
 import BaseComponent from './BaseComponent';
@@ -241,6 +242,23 @@ describe('native failures and the device list', () => {
     await pages.Devs.getDevListAPIOrCache(fallback);
     expect(fallback).toHaveBeenCalledWith([expect.objectContaining({ keyhash: 'K1' })], 0, 'later');
     expect(a.currentRoute()?.name).toBe('Devs');
+  });
+
+  it('getDevListAPIOrCache keeps a BLE password in memory only, never in the cached list', async () => {
+    const a = await start();
+    const secret = 'ble-secret-7731';
+    const list = [{ keyhash: 'K1', devTypeId: 1, attrs: { 'blepwd@ovt': secret, 'devname@ovt': 'D' } }];
+    vi.spyOn(
+      NativeModules.OVAccountModule as { getDevListWithSomeAttrs(): Promise<unknown> },
+      'getDevListWithSomeAttrs',
+    ).mockResolvedValueOnce(list);
+    const ok = vi.fn();
+    await pages.Devs.getDevListAPIOrCache(ok);
+    expect(JSON.stringify(ok.mock.calls[0][0])).toContain(secret);
+    const server = await readOvtServer(a.context().ovSdk());
+    const cached = readCachedDevList(server, a.context().userId);
+    expect(cached).toEqual([expect.objectContaining({ keyhash: 'K1' })]);
+    expect(JSON.stringify(cached)).not.toContain(secret);
   });
 });
 

@@ -11,7 +11,7 @@
 import { Component } from 'react';
 import type { ApiErrInfo, BleStateEvent, IOTEvent, NotificationClickEvent } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
-import { allDevsCacheKey, getCacheItem, setCacheItem } from '@/foundation/cache';
+import { readCachedDevList, readOvtServer, writeCachedDevList } from '@/foundation/cache';
 import {
   type CameraPlayTypeValue,
   checkAttrReturnQosType,
@@ -336,24 +336,18 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
     } catch {
       sdk = undefined;
     }
-    let server = '';
-    try {
-      server = typeof sdk?.getOvtServer === 'function' ? String((await sdk.getOvtServer()) ?? '') : '';
-    } catch {
-      server = '';
-    }
-    const key = allDevsCacheKey(server, app.userId);
-    const cached = getCacheItem<unknown>(key, []);
+    const server = await readOvtServer(sdk);
+    const cached = readCachedDevList(server, app.userId);
     try {
       if (!sdk) throw { code: -1, message: 'account module missing' };
       const list = await sdk.getDevListWithSomeAttrs();
       if (!Array.isArray(list)) throw { code: -1, message: 'malformed device list' };
-      void setCacheItem(key, list);
+      writeCachedDevList(server, app.userId, list);
       callback?.(reParseDevList(JSON.parse(JSON.stringify(list))), 200, 'ok');
     } catch (reason) {
       const err = (reason && typeof reason === 'object' ? reason : { code: -1, message: String(reason) }) as ApiErrInfo;
       console.warn('[BaseComponent] device list failed', err.code, err.message);
-      callback?.(reParseDevList(Array.isArray(cached) ? cached : []), err.code, err.message);
+      callback?.(reParseDevList(cached), err.code, err.message);
     }
   }
 

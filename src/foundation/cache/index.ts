@@ -2,6 +2,7 @@ import { flushCache, getCacheItem, loadCache, setCacheItem } from './cache';
 import * as keys from './keys';
 
 export { CACHE_STORE_NAME, flushCache, getCacheItem, loadCache, setCacheItem } from './cache';
+export * from './devListCache';
 export * from './keys';
 export type { CacheValueCheck } from './store';
 
