@@ -144,6 +144,25 @@ describe('DevControl over BLE against the simulated radio', () => {
     expect(toasts()).toContain('切换为Wifi控制设备');
   });
 
+  it('a reconnection that asks for the system pairing says the pairing password was copied, without it', async () => {
+    captureConsole();
+    app = await openDevice(door);
+    await untilHandshake(app);
+    app.run(() => app?.sim.setBlePairing(door, 'needPair'));
+    await act(async () => {
+      await bleModule().disconnectBleConnect();
+    });
+    await app.settle(50);
+    expect(app.context().bleConnected).toBe(false);
+    fireEvent.click(screen.getByTestId('devcontrol.header.ble'));
+    await app.settle(10);
+    expect(toasts()).toContain('正在连接蓝牙设备');
+    expect(toasts()).toContain('已复制蓝牙配对密码');
+    await app.settle(1000);
+    // The new password was taken: the link is up again.
+    expect(app.context().bleConnected).toBe(true);
+  });
+
   it('a broken pairing shows its toast and drops the link', async () => {
     captureConsole();
     app = await openDevice(door, (h) => h.sim.setBlePairing(door, 'broken'));
