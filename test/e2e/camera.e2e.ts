@@ -78,3 +78,36 @@ test.describe('camera video on the control screen', () => {
     await expect.poll(async () => (await camera.state())?.joined).toBe(false);
   });
 });
+
+test.describe('camera video of a door with a bound camera', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('"侧门" plays its bound camera in the view, with the size and play controls only', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.open('侧门');
+    await camera.play();
+    await camera.expectPlaying();
+    await expect(camera.layer()).toContainText('客厅摄像头');
+    await expect(camera.control_('size')).toBeVisible();
+    await expect(camera.control_('quality')).toHaveCount(0);
+    await camera.control_('play').click();
+    await expect(camera.layer()).toHaveCount(0);
+    await expect.poll(async () => (await camera.state())?.joined).toBe(false);
+  });
+
+  test('an Ezviz camera bound to "侧门" plays through the Ezviz path, and its failure is shown', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.control.devs.signInDemo();
+    const cameraId = await camera.bindEzvizCamera('侧门');
+    await camera.control.devs.tap('侧门');
+    await camera.play();
+    await camera.expectPlaying();
+    expect(await camera.state()).toMatchObject({ ezvizCameraId: cameraId, joined: false });
+    await camera.control_('play').click();
+    await expect(camera.layer()).toHaveCount(0);
+    await camera.setCameraVideo({ ezviz: { code: 400, desc: '萤石设备不在线' } });
+    await camera.play();
+    await expect(camera.control.toast('萤石设备不在线')).toBeVisible();
+    await expect(camera.controls()).toHaveCount(0);
+  });
+});

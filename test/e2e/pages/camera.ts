@@ -97,6 +97,14 @@ export class CameraPage {
     await this.page.evaluate((p) => (window as unknown as CameraSimWindow).simulator?.setCameraVideo(p), patch);
   }
 
+  /** Binds an Ezviz camera to a demo device in the simulated cloud; returns the camera's id. */
+  async bindEzvizCamera(name: DemoDeviceName): Promise<string> {
+    return this.page.evaluate(
+      (k) => (window as unknown as CameraSimWindow).simulator?.bindEzvizCamera(k) ?? '',
+      DEMO_DEVICES[name],
+    );
+  }
+
   keyhash(name: DemoDeviceName = '客厅摄像头'): string {
     return DEMO_DEVICES[name];
   }
