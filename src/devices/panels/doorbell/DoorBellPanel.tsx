@@ -33,22 +33,17 @@ const REQ_LOITERING = 4;
 
 const LOOK_ACTIVE = { color: '#882233cd', background: '#eee' } as const;
 
-export interface DoorBellPanelProps extends ControlPanelProps {
-  /** The phone's clock (tests pass a fixed one). */
-  now?: () => number;
-}
-
 function hasStamp(entry: Partial<DevAttr> | undefined): boolean {
   return stampOf(entry as DevAttr | undefined) !== 0;
 }
 
-export class DoorBellPanel extends BaseIPC<DoorBellPanelProps> {
+export class DoorBellPanel extends BaseIPC<ControlPanelProps> {
   override attrNamesControl: readonly string[] = ['lockp', CALL_ATTR];
   /** The lock's last known state (unset counts as not locked). */
   locked: boolean | undefined;
 
   private now(): number {
-    return this.props.now ? this.props.now() : Date.now();
+    return Date.now();
   }
 
   override componentDidMount(): void {

@@ -1,4 +1,4 @@
-export { DoorBellPanel, type DoorBellPanelProps } from './DoorBellPanel';
+export { DoorBellPanel } from './DoorBellPanel';
 export {
   type CallValueInfo,
   LOCK_NOTICES,

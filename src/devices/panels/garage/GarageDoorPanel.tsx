@@ -37,12 +37,7 @@ const BUTTONS: ReadonlyArray<{ button: GarageButton; glyph: string; label: strin
   { button: 'up', glyph: 'control-up', label: '开门' },
 ];
 
-export interface GarageDoorPanelProps extends ControlPanelProps {
-  /** The phone's clock (tests pass a fixed one). */
-  now?: () => number;
-}
-
-export class GarageDoorPanel extends BaseComponent<GarageDoorPanelProps> implements ControlPanel {
+export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements ControlPanel {
   /** The state code of the last refresh. */
   lastV = 0;
   /** The timestamp of the attribute that state came from. */
@@ -57,7 +52,7 @@ export class GarageDoorPanel extends BaseComponent<GarageDoorPanelProps> impleme
   }
 
   private now(): number {
-    return this.props.now ? this.props.now() : Date.now();
+    return Date.now();
   }
 
   getUIName(): string {

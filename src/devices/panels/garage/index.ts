@@ -4,7 +4,7 @@ export {
   DoorStaterdAnimView,
   type DoorStaterdAnimViewProps,
 } from './DoorStaterdAnimView';
-export { GarageDoorPanel, type GarageDoorPanelProps } from './GarageDoorPanel';
+export { GarageDoorPanel } from './GarageDoorPanel';
 export {
   checkGarageBtnEnable,
   coverMoves,
