@@ -43,10 +43,16 @@ test.describe('device log', () => {
   test('opens a picture over the list and closes it with a tap beside it', async () => {
     const record = await logs.firstWith('picture');
     await record.scrollIntoViewIfNeeded();
+    // A scroll that is still settling closes the picture again: open it until it stays.
+    await expect(async () => {
+      await record.click({ timeout: 1000 });
+      await expect(logs.picture()).toBeVisible({ timeout: 1000 });
+      await logs.pictureMask().click({ position: { x: 20, y: 20 }, timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(logs.picture()).toHaveCount(0);
+    // The page is touchable again: the picture's loading toast went with it.
     await record.click();
     await expect(logs.picture()).toBeVisible();
-    await logs.pictureMask().click({ position: { x: 20, y: 20 } });
-    await expect(logs.picture()).toHaveCount(0);
   });
 
   test('plays a recording in the video view, and shows the busy dialog for a viewer already on it', async ({
@@ -65,7 +71,7 @@ test.describe('device log', () => {
     // Taps within 1000 ms of the last start are refused ("太频繁了"): tap again until one is taken.
     const busy = page.getByText('占线，有其他用户正在查看设备录像');
     await expect(async () => {
-      await record.click();
+      await record.click({ timeout: 1000 });
       await expect(busy).toBeVisible({ timeout: 1500 });
     }).toPass({ timeout: 10_000 });
     await page.getByText('确定', { exact: true }).click();

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevLogRecordRaw } from '@/app/native';
 import { Modal } from '@/platform/controlKit/Modal';
+import { Toast } from '@/platform/controlKit/Toast';
 import { renderWithNavigation } from '../../../test/helpers';
 import { Logs } from './Logs';
 import { devLogCacheKey, writeDevLogCache } from './logCache';
@@ -118,12 +119,16 @@ describe('the log screen', () => {
 
   it('opens a picture over the list; a scroll closes it and loads nothing', async () => {
     const { ovSdk, answer } = draw();
+    const removed = vi.spyOn(Toast, 'remove');
     await answer(records);
     fireEvent.click(screen.getByTestId('logs.record.2'));
     expect(screen.getByTestId('logs.picture')).toBeTruthy();
+    removed.mockClear();
     vi.advanceTimersByTime(3000);
     fireEvent.scroll(screen.getByTestId('page.scroll'), { target: { scrollTop: 900 } });
     expect(screen.queryByTestId('logs.picture')).toBeNull();
+    // The loading toast of the picture closes with it, so the page is not left masked.
+    expect(removed).toHaveBeenCalled();
     expect(ovSdk.getDevLogs).toHaveBeenCalledTimes(1);
   });
 

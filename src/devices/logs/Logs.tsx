@@ -42,6 +42,8 @@ export interface LogsState {
 }
 
 const DEFAULT_WIDTH = 390;
+/** Height of the header bar below the status bar. */
+const HEADER_HEIGHT = 50;
 
 /** The log of one device, newest first, with its pictures and recordings. */
 export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
@@ -169,9 +171,11 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     const e = event?.nativeEvent;
     if (!e) return;
     const y = Number(e.contentOffset?.y) || 0;
+    // The browser also reports a scroll when a tap focuses a card without moving the list: that is no scroll.
+    const moved = Math.abs(y - this.scrollY) >= 1;
     this.scrollY = y;
     if (this.state.imageUrl) {
-      this.closePicture();
+      if (moved) this.closePicture();
       return;
     }
     this.loader.onScroll({
@@ -214,42 +218,45 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     }
   };
 
+  /** Closes the picture; a loading toast of a picture closed before it loaded goes with it. */
   private closePicture(): void {
+    hideLoading();
     this.setState({ imageUrl: undefined });
   }
 
   private readonly onPictureLoaded = () => hideLoading();
 
-  private readonly onPictureFailed = () => {
-    hideLoading();
-    this.closePicture();
-  };
+  private readonly onPictureFailed = () => this.closePicture();
 
   private readonly onMaskPress = () => this.closePicture();
 
+  /**
+   * The picture over the page: the mask and the picture lie outside the scrolling list, so a tap on the mask
+   * never scrolls the list, and the picture stands 180 below the top of the list wherever it is scrolled.
+   */
   private renderPicture() {
     const { imageUrl } = this.state;
     if (!imageUrl) return null;
     const width = this.width() - 40;
-    const offset = Math.max(this.scrollY, 0);
+    const s = this.props.statusBarHeight;
+    const listTop = (typeof s === 'number' && s > 0 ? s : 20) + HEADER_HEIGHT;
     return (
       <>
-        <View style={styles.maskBox}>
-          <EmptyMask
-            shouldShow
-            testID="logs.picture.mask"
-            accessibilityLabel="关闭图片"
-            onPress={this.onMaskPress}
-            background="rgba(0,0,0,0.4)"
-          />
-        </View>
+        <EmptyMask
+          shouldShow
+          testID="logs.picture.mask"
+          accessibilityLabel="关闭图片"
+          onPress={this.onMaskPress}
+          pageComponent={this}
+          background="rgba(0,0,0,0.4)"
+        />
         <Image
           testID="logs.picture"
           source={{ uri: imageUrl }}
           resizeMode="stretch"
           onLoad={this.onPictureLoaded}
           onError={this.onPictureFailed}
-          style={[styles.picture, { width, height: width * 0.5625, top: 180 + offset }]}
+          style={[styles.picture, { width, height: width * 0.5625, top: listTop + 180 }]}
         />
       </>
     );
@@ -263,51 +270,53 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     const cardWidth = this.width() - 22;
     const canPlayMedia = this.canPlayMedia();
     return (
-      <ContentBG
-        testID="logs.page"
-        background={ColorPalette.appBackground}
-        isStatusBarLight
-        size={this.props.fullScreenHeight}
-        statusBarHeight={this.props.statusBarHeight}
-        navigation={this.props.navigation}
-        scrollable
-        refreshable
-        isRefreshing={isRefreshing && !imageUrl}
-        onRefresh={this.onRefresh}
-        onScroll={this._onScroll}
-        header={{
-          title: `${LogsTexts.title}${devName}`,
-          canBack: true,
-          titleColor: '#fff',
-          iconColor: '#fff',
-          background: ColorPalette.btnAndInputTipColor,
-          iotOnline: app.iotOnline,
-          networkConnected: app.networkConnected,
-        }}
-      >
-        <Text testID="logs.banner" style={styles.banner}>
-          {isRefreshing ? LogsTexts.refreshing : LogsTexts.banner}
-        </Text>
-        <View testID="logs.list" style={styles.list}>
-          {logs.map((record, index) => {
-            const place = logCardPlace(logs, index);
-            return (
-              <LogCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the index is their place.
-                key={index}
-                record={record}
-                index={index}
-                joinsPrevious={place.joinsPrevious}
-                joinedByNext={place.joinedByNext}
-                media={this.recordMedia(record, canPlayMedia)}
-                width={cardWidth}
-                onPress={this.onPressRecord}
-              />
-            );
-          })}
-        </View>
+      <View style={styles.screen}>
+        <ContentBG
+          testID="logs.page"
+          background={ColorPalette.appBackground}
+          isStatusBarLight
+          size={this.props.fullScreenHeight}
+          statusBarHeight={this.props.statusBarHeight}
+          navigation={this.props.navigation}
+          scrollable
+          refreshable
+          isRefreshing={isRefreshing && !imageUrl}
+          onRefresh={this.onRefresh}
+          onScroll={this._onScroll}
+          header={{
+            title: `${LogsTexts.title}${devName}`,
+            canBack: true,
+            titleColor: '#fff',
+            iconColor: '#fff',
+            background: ColorPalette.btnAndInputTipColor,
+            iotOnline: app.iotOnline,
+            networkConnected: app.networkConnected,
+          }}
+        >
+          <Text testID="logs.banner" style={styles.banner}>
+            {isRefreshing ? LogsTexts.refreshing : LogsTexts.banner}
+          </Text>
+          <View testID="logs.list" style={styles.list}>
+            {logs.map((record, index) => {
+              const place = logCardPlace(logs, index);
+              return (
+                <LogCard
+                  // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the index is their place.
+                  key={index}
+                  record={record}
+                  index={index}
+                  joinsPrevious={place.joinsPrevious}
+                  joinedByNext={place.joinedByNext}
+                  media={this.recordMedia(record, canPlayMedia)}
+                  width={cardWidth}
+                  onPress={this.onPressRecord}
+                />
+              );
+            })}
+          </View>
+        </ContentBG>
         {this.renderPicture()}
-      </ContentBG>
+      </View>
     );
   }
 }
@@ -317,7 +326,6 @@ export default Logs;
 const styles = StyleSheet.create({
   banner: { textAlign: 'center', fontSize: 12, color: ColorPalette.inputTip, marginTop: 10 },
   list: { paddingBottom: 30 },
-  // The mask covers the whole list, wherever it is scrolled to.
-  maskBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, zIndex: 4 },
+  screen: { flex: 1 },
   picture: { position: 'absolute', left: 20, zIndex: 5 },
 });
