@@ -3,7 +3,8 @@
  * shown entry, the camera line of a device that carries a camera, and whether the device can be reached.
  */
 import type { BaseComponent } from '@/foundation/base';
-import { type DevAttr, type DevInfo, getDateTimeStrRelative, isOnlineValue, isPlainRecord } from '@/foundation/records';
+import { type DevAttr, type DevInfo, getDateTimeStrRelative, isPlainRecord } from '@/foundation/records';
+import { deviceReachable } from '../camera/callButton';
 import { CAMERA_ATTRS, newestCameraAttr, stampOf } from '../doorState';
 import type { ControlPanelProps, PanelStateResult } from '../types';
 
@@ -56,11 +57,8 @@ export function cameraLine(attrs: Record<string, DevAttr>): { text: string; show
 /** The panel's device can be reached: online, or speaking BLE while the app's BLE link is up (state 6). */
 export function panelReachable(panel: BaseComponent<ControlPanelProps>): boolean {
   const dev = panel.props.dev ?? panel.getDev();
-  if (isOnlineValue(dev?.online)) return true;
-  const app = panel.sdkAll();
-  return panel.checkDevIsSupportBle(dev) && app.bleConnected === true && Number(app.bleConnectState) === 6;
+  return deviceReachable(dev, panel.sdkAll(), panel.checkDevIsSupportBle(dev));
 }
 
 /** Button looks: reachable or not (the look never disables a button). */
-export const LOOK_ACTIVE = { color: '#882233cd', background: '#f7f7f7' } as const;
-export const LOOK_INACTIVE = { color: '#cccccc66', background: '#f2f2f2' } as const;
+export { CALL_BUTTON_ACTIVE as LOOK_ACTIVE, CALL_BUTTON_INACTIVE as LOOK_INACTIVE } from '../camera/callButton';
