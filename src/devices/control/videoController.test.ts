@@ -7,6 +7,7 @@ import { ControlStore, initialControlState } from './state';
 import {
   RESTART_DELAY_MS,
   START_CHECK_MS,
+  testVideoAddressOf,
   timeLimitOf,
   VideoController,
   type VideoEmitter,
@@ -161,6 +162,16 @@ describe('video server and time limit values', () => {
     ['1,x', undefined],
   ])('playlimit@ovt %j gives %j', (value, limit) => {
     expect(timeLimitOf(value)).toBe(limit);
+  });
+
+  it.each([
+    ['test.host', 'http://test.host:780'],
+    ['nodot', 'http://video.sim.local:780'],
+    ['.lead', 'http://video.sim.local:780'],
+    ['evil.example/steal?x=', 'http://video.sim.local:780'],
+    ['user@evil.example', 'http://video.sim.local:780'],
+  ])('a QR test host %j plays through %s', (test, address) => {
+    expect(testVideoAddressOf(test)).toBe(address);
   });
 
   it('lays the view out large or mini for the screen metrics', () => {

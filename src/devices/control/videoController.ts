@@ -137,9 +137,15 @@ export function timeLimitOf(value: unknown): number | undefined {
   return Number.isFinite(limit) ? limit : undefined;
 }
 
-/** The address of a bound camera's QR test host. */
+/** A host name: labels of letters, digits and hyphens joined by dots (at least one dot). */
+const HOST_NAME = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+/**
+ * The address of a bound camera's QR test host. The host comes from a scanned code: anything but a plain host
+ * name (a path, a port, credentials, a scheme) is not taken, and the default test host is used instead.
+ */
 export function testVideoAddressOf(test: string): string {
-  const host = test.indexOf('.') > 0 ? test : settings.testVideoHost;
+  const host = test.indexOf('.') > 0 && HOST_NAME.test(test) ? test : settings.testVideoHost;
   return `http://${host}:${VIDEO_PORT}`;
 }
 
