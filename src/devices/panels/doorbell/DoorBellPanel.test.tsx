@@ -6,6 +6,9 @@ import { isCommandAnswer } from '../replyMatch';
 import type { PendingControlEvent } from '../types';
 import { DoorBellPanel } from './DoorBellPanel';
 
+vi.mock('@/ui', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/ui')>()), toast: vi.fn() }));
+const { toast } = await import('@/ui');
+
 const NOW = 1_800_000_000_000;
 const at = (value: string, msAgo: number) => ({ value, timestamp: NOW - msAgo });
 
@@ -157,6 +160,15 @@ describe('DoorBellPanel buttons', () => {
     const b = mountBell({}, true);
     fireEvent.click(screen.getByLabelText('徘徊通知'));
     expect(b.justBle.mock.calls[0]?.[1]).toMatchObject({ reqId: 4, name: 'lockp', value: '5,local,2', state: 5 });
+  });
+
+  it("without the screen's BLE path it writes to the BLE module itself and shows a failure", async () => {
+    const sendStringAttrToBle = vi.fn(() => Promise.reject({ code: -4, message: '蓝牙未连接' }));
+    const device = panelDev({}, { devTypeId: 26, keyhash: 'D0A1B2C305' });
+    mountPanel<DoorBellPanel>(DoorBellPanel, device, { app: { bleSdk: vi.fn(() => ({ sendStringAttrToBle })) } });
+    fireEvent.click(screen.getByLabelText('徘徊通知'));
+    expect(sendStringAttrToBle).toHaveBeenCalledWith(4, 'lockp', '5,local,2');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('蓝牙控制失败 蓝牙未连接'));
   });
 });
 
