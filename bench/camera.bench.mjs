@@ -1,7 +1,7 @@
 // Camera video start: from opening the camera's control screen to progress 100 on screen (the view shows the
 // playing stream) with the simulator's delays at zero, median over repeated opens, beside the same screen
 // opened without video. Every time is measured in the page from the user's press, so the test driver's own
-// latency is left out; the video start's share still holds the simulator's zero-delay timer hops (about five
+// latency is left out; the video start's share still holds the simulator's zero-delay timer hops (two
 // per start), so it is an upper bound of the app's own time.
 import { join } from 'node:path';
 import { buildPage, launch, median, repo, serve } from './lib.mjs';
