@@ -525,6 +525,7 @@ export class BleController {
       hasScanRecord: !!this.bleDev(),
       linked: this.canUseBle(),
       online: isOnlineValue(dev?.online) || isOnlineValue(current?.online),
+      shownOnline: isOnlineValue(dev?.online),
       networkDown: app.networkConnected === false,
       iotOnline: app.iotOnline === true,
       firstUseIOTControl: this.store.state.firstUseIOTControl,

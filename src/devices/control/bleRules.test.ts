@@ -143,6 +143,11 @@ describe('header icons', () => {
       { ble: ICON_COLOR_FAINT, wifi: ICON_COLOR_FAINT },
     ],
     ['network down, linked', view({ networkDown: true }), { ble: '#ffffffff', wifi: ICON_COLOR_FAINT }],
+    [
+      'shown record offline, current device online',
+      view({ shownOnline: false }),
+      { ble: '#f0f0f0af', wifi: ICON_COLOR_FAINT },
+    ],
     ['no scan record: no BLE icon', view({ hasScanRecord: false, linked: false }), { wifi: '#ffffffff' }],
     ['no BLE: no BLE icon', view({ supportsBle: false, linked: false }), { wifi: '#ffffffff' }],
   ])('%s', (_label, v, colors) => {

@@ -163,6 +163,8 @@ export interface BleView {
   linked: boolean;
   /** The shown record or the app's current device is online. */
   online: boolean;
+  /** The shown record itself is online (the Wi-Fi icon); `online` when not given. */
+  shownOnline?: boolean;
   /** The app's `networkConnected` is false (an absent flag is not down). */
   networkDown: boolean;
   iotOnline: boolean;
@@ -186,7 +188,7 @@ export function headerIconColors(v: BleView): HeaderIconColors {
   const active = bright ? '#ffffff' : '#ffffffff';
   const standby = bright ? '#f0f0f0af' : ICON_COLOR_FAINT;
   const cloud = cloudInUse(v);
-  const wifi = !v.networkDown && v.online ? (cloud ? active : standby) : ICON_COLOR_FAINT;
+  const wifi = !v.networkDown && (v.shownOnline ?? v.online) ? (cloud ? active : standby) : ICON_COLOR_FAINT;
   if (!v.supportsBle || !v.hasScanRecord) return { wifi };
   const ble = !v.linked ? ICON_COLOR_FAINT : cloud ? standby : active;
   return { ble, wifi };
@@ -223,7 +225,7 @@ export function bleIconTap(v: BleView): IconTapAction {
 
 export function wifiIconTap(v: BleView): IconTapAction {
   if (v.networkDown) return { toast: TEXT_NETWORK_DOWN };
-  if (!v.online) return { openConfigWifi: true };
+  if (!(v.shownOnline ?? v.online)) return { openConfigWifi: true };
   const cloud = cloudInUse(v);
   if (v.supportsBle && v.hasScanRecord && cloud && !v.linked) return { connect: true };
   if (v.linked && !cloud) {
