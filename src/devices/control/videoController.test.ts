@@ -240,6 +240,17 @@ describe('camera kind', () => {
     expect(vorn.stopVideo).not.toHaveBeenCalled();
   });
 
+  it('makes no start when the page was left while the module answered', async () => {
+    const { video, vorn, page } = setup();
+    vorn.isJoined.mockImplementationOnce(async () => {
+      page.active = false;
+      return false;
+    });
+    await video.startPlayVideo();
+    expect(vorn.startVideo).not.toHaveBeenCalled();
+    expect(video.inUse()).toBe(false);
+  });
+
   it('refuses a start without network', async () => {
     const { video, vorn, feedback } = setup({ app: { networkConnected: false } });
     await video.startPlayVideo();

@@ -477,7 +477,8 @@ export class VideoController {
       console.warn('[video] start ended', errText(err));
       return;
     }
-    if (this.disposed) return;
+    // The page may have been left while the answers came: a start nobody sees is not made.
+    if (!this.active()) return;
     if (app.networkConnected === false) {
       this.feedback().toast(TEXT_NO_NETWORK);
       void this.stopPlayVideo();
