@@ -228,7 +228,7 @@ export class DoorBellPanel extends BaseIPC<ControlPanelProps> {
         onPress={onPress}
         style={[styles.button, corner, { width: size, height: size, backgroundColor: background }]}
       >
-        <Icon name={glyph} size={glyphSize} width={size / 1.2} height={size / 1.2} color={color} />
+        <Icon name={glyph} size={glyphSize} width={size / 1.2} height={size / 1.6} color={color} />
         <Text size={12} color={color}>
           {label}
         </Text>
@@ -318,8 +318,8 @@ function shownValueText(entry: Partial<DevAttr>): string {
 }
 
 const styles = StyleSheet.create({
-  grid: { justifyContent: 'space-between' },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  grid: { justifyContent: 'center', alignItems: 'center', rowGap: 15 },
+  row: { flexDirection: 'row', columnGap: 15 },
   button: { alignItems: 'center', justifyContent: 'center' },
 });
 
