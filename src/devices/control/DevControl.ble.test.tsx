@@ -2,7 +2,7 @@ import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OVAccountModule, OVBleModule } from '@/app/native';
+import type { BleDev, OVAccountModule, OVBleModule } from '@/app/native';
 import { CACHE_STORE_NAME, flushCache } from '@/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { DEMO_KEYHASH } from '../../../simulator';
@@ -161,6 +161,27 @@ describe('DevControl over BLE against the simulated radio', () => {
     await app.settle(1000);
     // The new password was taken: the link is up again.
     expect(app.context().bleConnected).toBe(true);
+  });
+
+  it('sends nothing over a link that belongs to another device', async () => {
+    captureConsole();
+    app = await openDevice(door, (h) => h.sim.setIotClient(false));
+    await untilHandshake(app);
+    const connected = app.context().getCurrentDevBle();
+    expect(connected?.keyhash).toBe(door);
+    // Another device with the same short key holds the link.
+    app.run(() => app?.context().setCurrentDevBle({ ...(connected as BleDev), keyhash: 'D0FFFFC301' }));
+    const writes: string[] = [];
+    const sdk = bleModule();
+    const send = sdk.sendStringAttrToBle;
+    sdk.sendStringAttrToBle = (req, name, value) => {
+      writes.push(name);
+      return send(req, name, value);
+    };
+    fireEvent.click(screen.getByLabelText('开门'));
+    await app.settle(700);
+    expect(writes).toEqual([]);
+    expect(app.sim.bleRelays(door)).toEqual([]);
   });
 
   it('a broken pairing shows its toast and drops the link', async () => {

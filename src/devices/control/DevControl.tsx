@@ -68,7 +68,8 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       routeDev: () => this.getParam<DevInfo | undefined>('dev'),
       panel: () => this.controlUI,
       isPageActive: () => this.pageActive && !this.isUnmounted(),
-      supportsBle: (dev) => this.checkDevIsSupportBle(dev),
+      // Over BLE only while the app's link is to this very device.
+      supportsBle: (dev) => this.checkDevIsSupportBle(dev) && this.ble.linkIsToDevice(),
       feedback,
       onDevRecordRead: (record, own) => this.video.onDevRecordRead(record, own),
       afterOwnRead: (record) => this.ble.afterOwnRead(record),
