@@ -1,5 +1,6 @@
 // Browser entry: the simulated native part stands in for the phone's native code, then the
 // application root registered as "App" runs in the page, as the phone platform would run it.
+import './globalShim';
 import { AppRegistry, NativeModules } from 'react-native';
 import { AppRoot as App } from '@/app';
 import { loadIconFont } from '@/ui/font';

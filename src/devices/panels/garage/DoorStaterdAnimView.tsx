@@ -3,7 +3,6 @@
  * door picture with an arrow that stands (the door is still, or a command waits for its answer) or moves (the
  * door opens: the arrow rises; it closes: the arrow sinks). The panel pushes the door's state into it.
  */
-import './animatedGlobal';
 import { Animated, Easing, Image, type ImageSourcePropType, View } from 'react-native';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import { Icon } from '@/ui';
