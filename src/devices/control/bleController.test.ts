@@ -552,6 +552,15 @@ describe('header icons', () => {
     expect(t.goToPage).toHaveBeenCalledWith('ConfigWifi', expect.objectContaining({ func: 'ap' }));
   });
 
+  it('a link to another device is no link of this one: faint BLE icon, no BLE for the panel', () => {
+    const t = setup();
+    expect(t.controller.canUseBle()).toBe(true);
+    t.setCurrentDevBle(entry('D0FFFFC301'));
+    expect(t.controller.canUseBle()).toBe(false);
+    expect(t.controller.linkedOverBle()).toBe(false);
+    expect(byTag(t, 'ble').color).toBe('#ff3a7f79');
+  });
+
   it('tapping the BLE icon while not linked connects', () => {
     const t = setup({ app: { bleConnected: false } });
     byTag(t, 'ble').onPress?.();

@@ -150,15 +150,18 @@ export class BleController {
     return app.bleConnected === true && Number(app.bleConnectState) === 6;
   }
 
-  /** True when the scan record is the device's and the app's link is up (the panel's `canUseBle`). */
+  /**
+   * True when the scan record is the device's and the app's link is up (the panel's `canUseBle`), the link
+   * being to this device.
+   */
   canUseBle(): boolean {
     const dev = this.host.shownDev();
-    return !!dev && bleEntryIsDevice(dev.keyhash, this.bleDev()) && this.linkUp();
+    return !!dev && bleEntryIsDevice(dev.keyhash, this.bleDev()) && this.linkUp() && this.linkIsToDevice();
   }
 
   /** Whether the device counts as linked over BLE for the status text. */
   linkedOverBle(): boolean {
-    return this.host.supportsBle(this.host.shownDev()) && this.linkUp();
+    return this.host.supportsBle(this.host.shownDev()) && this.linkUp() && this.linkIsToDevice();
   }
 
   /**
