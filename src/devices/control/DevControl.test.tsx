@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/app/native';
+import { Logs } from '@/devices/logs/Logs';
 import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
@@ -11,24 +12,53 @@ import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
 
 const account = () => NativeModules.OVAccountModule as OVAccountModule;
+// The simulated cloud does real asynchronous work (Web Crypto) that no fake clock drives.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Lets the app work until `done` holds: each round advances the fake clock by `advanceMs` and gives the real
+ * asynchronous work a moment. Fails after a couple of real seconds.
+ */
+async function until(app: AppHarness, done: () => boolean, advanceMs = 0): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (done()) return;
+    await app.settle(advanceMs);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+  expect(done()).toBe(true);
+}
+
+const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
+const loading = () => screen.queryByTestId('controlKit.toast.loading');
+const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
 
 async function openDevice(keyhash: string): Promise<AppHarness> {
-  const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+  // Screens load from modules already imported, so a navigation needs no real time to pass.
+  const app = await renderApp({
+    screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
+  });
+  // These journeys go through the cloud: the device stays out of BLE range, so no BLE link comes up.
+  app.run(() => app.sim.setBleInRange(keyhash, false));
   await act(async () => {
     await account().login('13800138000', 'demo2027');
   });
-  await app.settle(200);
+  await until(app, () => app.context().iotOnline === true, 20);
   const raw = (await account().getDevListWithSomeAttrs()).find(
     (d) => typeof d === 'object' && d.keyhash === keyhash,
   ) as Record<string, unknown>;
   const dev = reParseDevInfo(raw) as DevInfo;
   app.run(() => app.context().setCurrentDev(dev));
   app.navigate('DevControl', { dev, bleConnected: false });
-  for (let i = 0; i < 20 && !screen.queryByTestId('devcontrol.status.text'); i++) await app.settle(20);
+  // The first attribute read has given the panel its state text.
+  await until(app, () => statusText().includes('门'));
   return app;
 }
 
-const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
+/** Presses a door button and waits until its command is pending (the send went through). */
+async function press(app: AppHarness, label: string): Promise<void> {
+  fireEvent.click(screen.getByLabelText(label));
+  await until(app, () => loading() !== null);
+}
 
 describe('DevControl against the simulated door', () => {
   let app: AppHarness | undefined;
@@ -45,30 +75,26 @@ describe('DevControl against the simulated door', () => {
 
   it('opens the door: loading toast, "控制成功" on the reply, then "门已打开"', async () => {
     app = await openDevice(DEMO_KEYHASH.mainDoor);
-    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('门已关闭');
-    fireEvent.click(screen.getByLabelText('开门'));
-    await app.settle(50);
-    expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
+    expect(statusText()).toContain('门已关闭');
+    await press(app, '开门');
     await app.settle(400);
-    expect(toasts()).toContain('控制成功');
-    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
-    await app.settle(4000);
-    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('门已打开');
+    await until(app, () => toasts().includes('控制成功'));
+    expect(loading()).toBeNull();
+    await until(app, () => statusText().includes('门已打开'), 300);
   });
 
   it('refuses an offline device with "设备离线"', async () => {
     app = await openDevice(DEMO_KEYHASH.backDoor);
-    expect(screen.getByTestId('devcontrol.status.text').textContent).toMatch(/^设备离线\n.+\n\n最近状态：门已关闭\n /);
+    expect(statusText()).toMatch(/^设备离线\n.+\n\n最近状态：门已关闭\n /);
     fireEvent.click(screen.getByLabelText('开门'));
-    await app.settle(50);
-    expect(toasts()).toContain('设备离线');
-    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+    await until(app, () => toasts().includes('设备离线'));
+    expect(loading()).toBeNull();
   });
 
   it('a silenced door ends in "控制失败。超时" after 5 s', async () => {
     app = await openDevice(DEMO_KEYHASH.mainDoor);
     app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
-    fireEvent.click(screen.getByLabelText('关门'));
+    await press(app, '关门');
     await app.settle(4900);
     expect(toasts()).not.toContain('控制失败。超时');
     await app.settle(200);
@@ -78,33 +104,31 @@ describe('DevControl against the simulated door', () => {
   it('leaving the screen drops the pending command without a result', async () => {
     app = await openDevice(DEMO_KEYHASH.mainDoor);
     app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
-    fireEvent.click(screen.getByLabelText('开门'));
-    await app.settle(50);
-    expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
-    fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await app.settle(100);
-    expect(app.currentRoute()?.name).toBe('Logs');
+    await press(app, '开门');
+    fireEvent.click(screen.getByTestId('devcontrol.share.card'));
+    await until(app, () => app?.currentRoute()?.name === 'Users');
+    await app.settle(0);
+    expect(loading()).toBeNull();
+    // Past the time-out: the dropped command shows no result.
     await app.settle(6000);
-    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
     expect(toasts().filter((t) => t.startsWith('控制'))).toEqual([]);
   });
 
   it('shows the latest log record and the sharing card, and opens the log screen', async () => {
     app = await openDevice(DEMO_KEYHASH.mainDoor);
     const [latest] = await account().getDevLogs(DEMO_KEYHASH.mainDoor, 0, 0, 1);
-    expect(screen.getByTestId('devcontrol.logs.content').textContent).toBe(buildLastLogTexts(latest)?.content);
+    const expected = buildLastLogTexts(latest)?.content;
+    await until(app, () => screen.queryByTestId('devcontrol.logs.content')?.textContent === expected);
     expect(screen.getByText('我最近分享的用户')).toBeTruthy();
-    expect(screen.getByTestId('devcontrol.share.summary').textContent).toBe('已分享1人');
+    await until(app, () => screen.getByTestId('devcontrol.share.summary').textContent === '已分享1人');
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await app.settle(100);
-    expect(app.currentRoute()?.name).toBe('Logs');
+    await until(app, () => app?.currentRoute()?.name === 'Logs');
   });
 
   it('checks the firmware when auto-update is on and shows the progress toasts', async () => {
     void setCacheItem(Cache_DevFota_autoUpdate_JS, { [DEMO_KEYHASH.mainDoor]: true });
     app = await openDevice(DEMO_KEYHASH.mainDoor);
-    await app.settle(450);
-    expect(toasts()).toContain('设备升级进度：1%');
+    await until(app, () => toasts().includes('设备升级进度：1%'), 50);
     void setCacheItem(Cache_DevFota_autoUpdate_JS, {});
   });
 
@@ -115,12 +139,13 @@ describe('DevControl against the simulated door', () => {
     'back on the screen, the IoT check runs only while the app stays in front ($state)',
     async ({ state, restarts }) => {
       app = await openDevice(DEMO_KEYHASH.mainDoor);
-      fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-      await app.settle(100);
+      fireEvent.click(screen.getByTestId('devcontrol.share.card'));
+      await until(app, () => app?.currentRoute()?.name === 'Users');
+      await app.settle(0);
       const isIOTConnect = vi.spyOn(account(), 'isIOTConnect');
-      app.navigate('DevControl');
-      await app.settle(100);
-      expect(app.currentRoute()?.name).toBe('DevControl');
+      fireEvent.click(screen.getByTestId('placeholder.Users.back'));
+      await until(app, () => app?.currentRoute()?.name === 'DevControl');
+      await app.settle(0);
       app.run(() => app?.sim.setAppState(state));
       await app.settle(2000);
       expect(isIOTConnect.mock.calls.length > 0).toBe(restarts);
