@@ -72,7 +72,12 @@ export class DoorBehaviour implements DeviceBehaviour {
     this.motions.set(keyhash, motion);
     let p = position(io.attr(keyhash, 'statep'));
     const moving = direction === 1 ? codes.up : codes.down;
-    if (direction === 0 || (direction === 1 && p >= 100) || (direction === -1 && p <= 0)) {
+    if (direction === 0) {
+      // A paused door reports the pause code (the idle code on tenant 1, its own code on tenant 2).
+      io.report(keyhash, 'statep', `${codes.pause},${p}`);
+      return;
+    }
+    if ((direction === 1 && p >= 100) || (direction === -1 && p <= 0)) {
       io.report(keyhash, 'statep', `${codes.idle},${p}`);
       return;
     }
