@@ -45,5 +45,7 @@ export default defineConfig(({ mode }) => ({
     ],
     server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
     restoreMocks: true,
+    // Console lines of passing tests are noise; a failing test still shows what it logged.
+    silent: 'passed-only',
   },
 }));
