@@ -5,8 +5,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { AppContext } from '@/app/root/AppContext';
-import { type DevInfo, isOnlineValue } from '@/foundation/records';
-import { Icon } from '@/ui';
+import { deviceReachable, LOOK_ACTIVE, LOOK_INACTIVE, PanelGlyphButton } from '../common/glyphButton';
 import type { ControlDevApi } from '../types';
 import { CALL_ROOM_KIND } from './callRoom';
 import { CALL_TIMED_OUT, CALL_TIMEOUT_MS } from './videoAttrs';
@@ -16,14 +15,10 @@ export const CALL_ATTR = 'calling@ovt';
 export const CALL_OP_CALL = 1;
 export const CALL_OP_HANG_UP = 2;
 
-export const CALL_BUTTON_ACTIVE = { color: '#882233cd', background: '#f7f7f7' } as const;
-export const CALL_BUTTON_INACTIVE = { color: '#cccccc66', background: '#f2f2f2' } as const;
-
-/** Whether a device can be reached: online, or speaking BLE over the app's BLE link in state 6. */
-export function deviceReachable(dev: DevInfo | undefined, app: Partial<AppContext>, speaksBle: boolean): boolean {
-  if (isOnlineValue(dev?.online)) return true;
-  return speaksBle && app.bleConnected === true && Number(app.bleConnectState) === 6;
-}
+/** The call button's looks are the panels' button looks. */
+export const CALL_BUTTON_ACTIVE = LOOK_ACTIVE;
+export const CALL_BUTTON_INACTIVE = LOOK_INACTIVE;
+export { deviceReachable };
 
 /** The call state at a press: a ringing call older than 10 s counts as timed out. */
 export function callStateAtPress(calling: number, callingTime: number, now: number): number {
@@ -56,22 +51,8 @@ export interface CallButtonProps {
 }
 
 /** The round button (an icon of the UI kit). */
-export function CallButton({ glyph, diameter, glyphSize, onPress, active, label, testID }: CallButtonProps): ReactNode {
-  const look = active ? CALL_BUTTON_ACTIVE : CALL_BUTTON_INACTIVE;
-  return (
-    <Icon
-      testID={testID}
-      accessibilityLabel={label}
-      name={glyph}
-      size={glyphSize}
-      width={diameter}
-      height={diameter}
-      radius={diameter / 2}
-      color={look.color}
-      background={look.background}
-      onPress={onPress}
-    />
-  );
+export function CallButton({ active, ...button }: CallButtonProps): ReactNode {
+  return <PanelGlyphButton {...button} look={active ? LOOK_ACTIVE : LOOK_INACTIVE} />;
 }
 
 /** The row around the button: as wide as the screen, at least 100 high, 30 above and below. */

@@ -1,10 +1,21 @@
 export {
+  DOOR_BUTTONS,
+  DoorButtonRow,
+  type DoorRenderBtn,
+  deviceReachable,
+  doorGlyphButton,
+  type GlyphLook,
+  LOOK_ACTIVE,
+  LOOK_INACTIVE,
+  PanelButtonRow,
+  PanelGlyphButton,
+  type PanelGlyphButtonProps,
+} from './glyphButton';
+export {
   attrMapOf,
   cameraLine,
   firstFieldCode,
   firstFieldText,
-  LOOK_ACTIVE,
-  LOOK_INACTIVE,
   panelReachable,
   stateResult,
   storeChanged,

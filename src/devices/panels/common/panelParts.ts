@@ -4,9 +4,9 @@
  */
 import type { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, getDateTimeStrRelative, isPlainRecord } from '@/foundation/records';
-import { deviceReachable } from '../camera/callButton';
 import { CAMERA_ATTRS, newestCameraAttr, stampOf } from '../doorState';
 import type { ControlPanelProps, PanelStateResult } from '../types';
+import { deviceReachable } from './glyphButton';
 
 /** The first field of a value as text: a number as its digits, the text before the first comma. */
 export function firstFieldText(value: unknown): string {
@@ -59,6 +59,3 @@ export function panelReachable(panel: BaseComponent<ControlPanelProps>): boolean
   const dev = panel.props.dev ?? panel.getDev();
   return deviceReachable(dev, panel.sdkAll(), panel.checkDevIsSupportBle(dev));
 }
-
-/** Button looks: reachable or not (the look never disables a button). */
-export { CALL_BUTTON_ACTIVE as LOOK_ACTIVE, CALL_BUTTON_INACTIVE as LOOK_INACTIVE } from '../camera/callButton';

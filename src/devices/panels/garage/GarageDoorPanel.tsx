@@ -3,11 +3,19 @@
  * (close, stop, open) that write `staterd`, refuses them while the door is in a learning mode or raises a pry
  * alarm, and drives the animated cover shown in the picture area.
  */
-import { View } from 'react-native';
 import { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
-import { Icon, toast } from '@/ui';
-import { attrMapOf, LOOK_ACTIVE, LOOK_INACTIVE, panelReachable, stateResult, storeChanged } from '../common';
+import { toast } from '@/ui';
+import {
+  attrMapOf,
+  DoorButtonRow,
+  doorGlyphButton,
+  LOOK_ACTIVE,
+  LOOK_INACTIVE,
+  panelReachable,
+  stateResult,
+  storeChanged,
+} from '../common';
 import { CAMERA_ATTRS, NO_POSITION, newestCameraAttr, stampOf } from '../doorState';
 import type {
   ControlDevResultInfo,
@@ -30,12 +38,6 @@ import {
 
 /** A camera attribute this much newer than the door's takes over the status line. */
 const CAMERA_TAKEOVER_MS = 720_000;
-
-const BUTTONS: ReadonlyArray<{ button: GarageButton; glyph: string; label: string }> = [
-  { button: 'down', glyph: 'control-down', label: '关门' },
-  { button: 'pause', glyph: 'control-pause', label: '暂停' },
-  { button: 'up', glyph: 'control-up', label: '开门' },
-];
 
 export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements ControlPanel {
   /** The state code of the last refresh. */
@@ -163,42 +165,18 @@ export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements
     button: GarageButton,
   ): React.ReactNode {
     const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
-    return (
-      <Icon
-        key={button}
-        testID={`devcontrol.garage.${button}`}
-        accessibilityLabel={label}
-        name={glyph}
-        size={glyphSize}
-        width={diameter}
-        height={diameter}
-        radius={diameter / 2}
-        color={look.color}
-        background={look.background}
-        onPress={onPress}
-      />
-    );
+    return doorGlyphButton('garage', look, glyph, diameter, glyphSize, onPress, label, button);
   }
 
   override render() {
     const width = this.props.screenWidth ?? 375;
-    const diameter = width / 4.8;
     return (
-      <View
-        testID="devcontrol.garage.panel"
-        style={{
-          width,
-          minHeight: 100,
-          marginVertical: 30,
-          flexDirection: 'row',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-        }}
-      >
-        {BUTTONS.map(({ button, glyph, label }) =>
-          this.renderBtn(glyph, diameter, diameter / 3, () => this.press(button), label, button),
-        )}
-      </View>
+      <DoorButtonRow
+        width={width}
+        prefix="garage"
+        renderBtn={(...args) => this.renderBtn(...args)}
+        onPress={(button) => this.press(button)}
+      />
     );
   }
 }

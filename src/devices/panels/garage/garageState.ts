@@ -4,7 +4,7 @@
  * and the command values of its three buttons.
  */
 import type { DevAttr } from '@/foundation/records';
-import { NO_POSITION, stampOf } from '../doorState';
+import { type DoorButton, NO_POSITION, stampOf } from '../doorState';
 
 /** How long a learning mode or a pry alarm locks the buttons, and how long a handle pairing holds. */
 export const GARAGE_LOCKOUT_S = 180;
@@ -26,7 +26,8 @@ export const GARAGE_MODE_TEXTS: Readonly<Record<number, string>> = {
 export const GARAGE_PAIRING = 4;
 export const GARAGE_PRY_ALARM = 9;
 
-export type GarageButton = 'down' | 'pause' | 'up';
+/** The garage door's buttons are the door buttons. */
+export type GarageButton = DoorButton;
 
 /** Command codes (the first field of `staterd`), which are also the states the door reports. */
 export const GARAGE_CODES: Readonly<Record<GarageButton, number>> = { down: 2, pause: 1, up: 3 };

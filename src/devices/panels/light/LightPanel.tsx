@@ -1,10 +1,8 @@
 /**
  * The panel of lamps: shows whether the lamp is on and offers one button that switches it by writing `power`.
  */
-import { View } from 'react-native';
 import { BaseComponent } from '@/foundation/base';
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import { Icon } from '@/ui';
 import {
   attrMapOf,
   cameraLine,
@@ -12,6 +10,8 @@ import {
   firstFieldText,
   LOOK_ACTIVE,
   LOOK_INACTIVE,
+  PanelButtonRow,
+  PanelGlyphButton,
   panelReachable,
   stateResult,
   storeChanged,
@@ -99,16 +99,13 @@ export class LightPanel extends BaseComponent<ControlPanelProps, LightPanelState
     const reachable = panelReachable(this);
     const look = reachable ? (this.power ? LOOK_ON : LOOK_ACTIVE) : LOOK_INACTIVE;
     return (
-      <Icon
+      <PanelGlyphButton
         testID="devcontrol.light.button"
-        accessibilityLabel={this.power ? '关灯' : '开灯'}
-        name={glyph}
-        size={glyphSize}
-        width={diameter}
-        height={diameter}
-        radius={diameter / 2}
-        color={look.color}
-        background={look.background}
+        label={this.power ? '关灯' : '开灯'}
+        glyph={glyph}
+        diameter={diameter}
+        glyphSize={glyphSize}
+        look={look}
         onPress={onPress}
       />
     );
@@ -118,12 +115,9 @@ export class LightPanel extends BaseComponent<ControlPanelProps, LightPanelState
     const width = this.props.screenWidth ?? 375;
     const diameter = width / 2.5;
     return (
-      <View
-        testID="devcontrol.light.panel"
-        style={{ width, minHeight: 100, marginVertical: 30, flexDirection: 'row', justifyContent: 'space-evenly' }}
-      >
+      <PanelButtonRow width={width} testID="devcontrol.light.panel">
         {this.renderBtn(this.power ? 'dengpao' : 'light', diameter, diameter / 2, this.press)}
-      </View>
+      </PanelButtonRow>
     );
   }
 }

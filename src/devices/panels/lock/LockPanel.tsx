@@ -2,15 +2,15 @@
  * The panel of locks: shows whether the lock is locked and offers one button that locks or unlocks it by
  * writing `lockw`; the lock's report `lockp` confirms the command.
  */
-import { View } from 'react-native';
 import { BaseComponent } from '@/foundation/base';
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import { Icon } from '@/ui';
 import {
   attrMapOf,
   cameraLine,
   LOOK_ACTIVE,
   LOOK_INACTIVE,
+  PanelButtonRow,
+  PanelGlyphButton,
   panelReachable,
   stateResult,
   storeChanged,
@@ -74,16 +74,13 @@ export class LockPanel extends BaseComponent<ControlPanelProps, LockPanelState> 
   renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
     const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
     return (
-      <Icon
+      <PanelGlyphButton
         testID="devcontrol.lock.button"
-        accessibilityLabel={this.locked ? '开锁' : '上锁'}
-        name={glyph}
-        size={glyphSize}
-        width={diameter}
-        height={diameter}
-        radius={diameter / 2}
-        color={look.color}
-        background={look.background}
+        label={this.locked ? '开锁' : '上锁'}
+        glyph={glyph}
+        diameter={diameter}
+        glyphSize={glyphSize}
+        look={look}
         onPress={onPress}
       />
     );
@@ -93,12 +90,9 @@ export class LockPanel extends BaseComponent<ControlPanelProps, LockPanelState> 
     const width = this.props.screenWidth ?? 375;
     const diameter = width / 2.5;
     return (
-      <View
-        testID="devcontrol.lock.panel"
-        style={{ width, minHeight: 100, marginVertical: 30, flexDirection: 'row', justifyContent: 'space-evenly' }}
-      >
+      <PanelButtonRow width={width} testID="devcontrol.lock.panel">
         {this.renderBtn(this.locked ? 'lock' : 'lock-open', diameter, diameter / 2.5, this.press)}
-      </View>
+      </PanelButtonRow>
     );
   }
 }
