@@ -1,38 +1,23 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { OVAccountModule, VornModule, VornProgressInfo } from '../src/app/native/types';
+import type { VornProgressInfo } from '../src/app/native/types';
 import { DEFAULT_CAMERA_VIDEO } from './camera';
-import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+import { DEMO_KEYHASH, type SimulatorControl } from './index';
+import { account, connectIot, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';
 import { currentVideoScene } from './videoLayer';
 
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
-const vorn = () => NativeModules.VornModule as VornModule;
 const CAM = DEMO_KEYHASH.camera;
-const subs: Array<{ remove(): void }> = [];
 let sim: SimulatorControl;
-
-function record<T>(eventName: string): T[] {
-  const seen: T[] = [];
-  subs.push(DeviceEventEmitter.addListener(eventName, (e: T) => seen.push(e)));
-  return seen;
-}
 
 type IotSeen = { keyhash: string; event: { name: string; value1: unknown } };
 
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 }, fresh: true });
-  await sim.ready;
-  await account().login('13800138000', 'demo2027');
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  sim = await startSignedIn();
   sim.setCameraVideo({ ...DEFAULT_CAMERA_VIDEO, progressStepMs: 10, replyDelayMs: 10 });
-  await account().toASyncStartOrStopIOTClient(1);
-  await vi.advanceTimersByTimeAsync(100);
+  await connectIot();
 });
 
 afterEach(() => {
-  for (const s of subs.splice(0)) s.remove();
   sim.setCameraVideo(DEFAULT_CAMERA_VIDEO);
-  vi.useRealTimers();
+  endSimulatorTest();
 });
 
 async function play(): Promise<VornProgressInfo[]> {

@@ -1,33 +1,19 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { DevLogRecordRaw, OVAccountModule, VornModule, VornPlayRecordStatus } from '../src/app/native/types';
-import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+import type { DevLogRecordRaw, VornPlayRecordStatus } from '../src/app/native/types';
+import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { GENERATED_LOGS_PER_DEVICE, generateDeviceLogs } from './logs';
 import { setRecordOutcome } from './recordPlayback';
+import { account, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';
 import { currentVideoScene } from './videoLayer';
 
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
-const vorn = () => NativeModules.VornModule as VornModule;
-const subs: Array<{ remove(): void }> = [];
 let sim: SimulatorControl;
 
-function record<T>(eventName: string): T[] {
-  const seen: T[] = [];
-  subs.push(DeviceEventEmitter.addListener(eventName, (e: T) => seen.push(e)));
-  return seen;
-}
-
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 }, fresh: true });
-  await sim.ready;
-  await account().login('13800138000', 'demo2027');
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  sim = await startSignedIn();
 });
 
 afterEach(() => {
-  for (const s of subs.splice(0)) s.remove();
+  endSimulatorTest();
   setRecordOutcome('play');
-  vi.useRealTimers();
 });
 
 describe('generated device logs', () => {

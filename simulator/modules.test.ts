@@ -1,39 +1,14 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type {
-  BleAttrEvent,
-  BleDev,
-  BleStateEvent,
-  OVAccountModule,
-  OVBleModule,
-  VornModule,
-  VornProgressInfo,
-} from '../src/app/native/types';
-import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+import type { BleAttrEvent, BleDev, BleStateEvent, VornProgressInfo } from '../src/app/native/types';
+import { DEMO_KEYHASH, type SimulatorControl } from './index';
+import { account, ble, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';
 
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
-const ble = () => NativeModules.OVBleModule as OVBleModule;
-const vorn = () => NativeModules.VornModule as VornModule;
-const subs: Array<{ remove(): void }> = [];
 let sim: SimulatorControl;
 
-function record<T>(eventName: string): T[] {
-  const seen: T[] = [];
-  subs.push(DeviceEventEmitter.addListener(eventName, (e: T) => seen.push(e)));
-  return seen;
-}
-
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 }, fresh: true });
-  await sim.ready;
-  await account().login('13800138000', 'demo2027');
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  sim = await startSignedIn();
 });
 
-afterEach(() => {
-  for (const s of subs.splice(0)) s.remove();
-  vi.useRealTimers();
-});
+afterEach(endSimulatorTest);
 
 async function scanAndConnect(password?: string): Promise<BleDev> {
   const scans = record<BleDev[]>('BleScanResultEvent');

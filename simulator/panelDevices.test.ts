@@ -1,11 +1,8 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { BleAttrEvent, BleDev, IOTEvent, OVAccountModule, OVBleModule } from '../src/app/native/types';
+import type { BleAttrEvent, BleDev, IOTEvent } from '../src/app/native/types';
 import type { PanelDeviceControl } from './cloud/panelDevices';
-import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+import { DEMO_KEYHASH, type SimulatorControl } from './index';
+import { account, ble, connectIot, endSimulatorTest, record, startSignedIn } from './testHarness';
 
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
-const ble = () => NativeModules.OVBleModule as OVBleModule;
-const subs: Array<{ remove(): void }> = [];
 let sim: SimulatorControl & PanelDeviceControl;
 
 function values(events: IOTEvent[], keyhash: string, name: string): unknown[] {
@@ -13,9 +10,7 @@ function values(events: IOTEvent[], keyhash: string, name: string): unknown[] {
 }
 
 function iotEvents(): IOTEvent[] {
-  const seen: IOTEvent[] = [];
-  subs.push(DeviceEventEmitter.addListener('IOTEventChange', (e: IOTEvent) => seen.push(e)));
-  return seen;
+  return record<IOTEvent>('IOTEventChange');
 }
 
 async function send(keyhash: string, name: string, value: string): Promise<void> {
@@ -23,19 +18,11 @@ async function send(keyhash: string, name: string, value: string): Promise<void>
 }
 
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 }, fresh: true }) as typeof sim;
-  await sim.ready;
-  await account().login('13800138000', 'demo2027');
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await account().toASyncStartOrStopIOTClient(1);
-  await vi.advanceTimersByTimeAsync(100);
+  sim = (await startSignedIn()) as typeof sim;
+  await connectIot();
 });
 
-afterEach(() => {
-  for (const s of subs.splice(0)) s.remove();
-  vi.useRealTimers();
-});
+afterEach(endSimulatorTest);
 
 describe('the simulated garage door', () => {
   const garage = DEMO_KEYHASH.garage;
@@ -118,10 +105,8 @@ describe('the simulated door-bell', () => {
 
   it('over BLE: a call rings and is answered at the door; the duress notice is echoed', async () => {
     sim.setBleCapable(bell);
-    const msgs: BleAttrEvent[] = [];
-    subs.push(DeviceEventEmitter.addListener('BleMsgEventAttr', (e: BleAttrEvent) => msgs.push(e)));
-    const scans: BleDev[][] = [];
-    subs.push(DeviceEventEmitter.addListener('BleScanResultEvent', (e: BleDev[]) => scans.push(e)));
+    const msgs = record<BleAttrEvent>('BleMsgEventAttr');
+    const scans = record<BleDev[]>('BleScanResultEvent');
     await ble().startScanBleDevice();
     await vi.advanceTimersByTimeAsync(500);
     expect(scans.at(-1)?.map((d) => d.keyhash)).toContain(bell);

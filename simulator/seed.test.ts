@@ -1,13 +1,10 @@
-import { NativeModules } from 'react-native';
-import type { OVAccountModule } from '../src/app/native/types';
 import { installSimulator } from './index';
 import { seededKeyhash } from './seed';
-
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
+import { account, FAST_SETTINGS } from './testHarness';
 
 describe('seedDevices', () => {
   it('gives the signed-in user more devices in the device list, some offline, all deletable', async () => {
-    const sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 } });
+    const sim = installSimulator({ control: true, settings: FAST_SETTINGS });
     await sim.reset();
     await account().login('13800138000', 'demo2027');
     const before = (await account().getDevListWithSomeAttrs()).length;

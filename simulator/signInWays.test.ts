@@ -1,14 +1,12 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { AppFotaModule, OVAccountModule, OVFotaAppEvent } from '../src/app/native/types';
+import type { OVFotaAppEvent } from '../src/app/native/types';
 import { installSimulator, type SimulatorControl } from './index';
+import { account, endSimulatorTest, FAST_SETTINGS, fota, record } from './testHarness';
 
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
-const fota = () => NativeModules.AppFotaModule as AppFotaModule;
 let sim: SimulatorControl;
 
 beforeEach(async () => {
   vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: { passwordHashIterations: 1000 }, fresh: true });
+  sim = installSimulator({ control: true, settings: FAST_SETTINGS, fresh: true });
   await sim.ready;
 });
 
@@ -56,16 +54,9 @@ describe('WeChat and biometric sign-in ways', () => {
 });
 
 describe('app update offer', () => {
-  const subs: Array<{ remove(): void }> = [];
-  afterEach(() => {
-    for (const sub of subs.splice(0)) sub.remove();
-  });
+  afterEach(endSimulatorTest);
 
-  function events(): OVFotaAppEvent[] {
-    const seen: OVFotaAppEvent[] = [];
-    subs.push(DeviceEventEmitter.addListener('OVFotaEventChange_APP', (e: OVFotaAppEvent) => seen.push(e)));
-    return seen;
-  }
+  const events = () => record<OVFotaAppEvent>('OVFotaEventChange_APP');
 
   const until = async (check: () => boolean) => {
     for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));

@@ -1,29 +1,13 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { IOTEvent, OVAccountModule, RawDevRecord } from '../src/app/native/types';
+import { NativeModules } from 'react-native';
+import type { IOTEvent, RawDevRecord } from '../src/app/native/types';
 import { idbRequest, openDatabase } from '../src/platform/idb';
 import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+import { account, connectIot, endSimulatorTest, FAST_SETTINGS as FAST, record } from './testHarness';
 
-const FAST = { passwordHashIterations: 1000 };
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
-
-function record<T>(eventName: string): T[] {
-  const seen: T[] = [];
-  const sub = DeviceEventEmitter.addListener(eventName, (e: T) => seen.push(e));
-  subs.push(sub);
-  return seen;
-}
-
-const subs: Array<{ remove(): void }> = [];
 let sim: SimulatorControl;
 
 async function signIn(): Promise<void> {
   await account().login('13800138000', 'demo2027');
-}
-
-/** Starts the IoT client and lets it connect. */
-async function connectIot(): Promise<void> {
-  await account().toASyncStartOrStopIOTClient(1);
-  await vi.advanceTimersByTimeAsync(100);
 }
 
 function statepValues(events: IOTEvent[], keyhash: string): unknown[] {
@@ -51,10 +35,7 @@ beforeEach(async () => {
   await sim.reset();
 });
 
-afterEach(() => {
-  for (const s of subs.splice(0)) s.remove();
-  vi.useRealTimers();
-});
+afterEach(endSimulatorTest);
 
 describe('sign-in', () => {
   it('accepts the demo account, reports the sign-in and answers as signed in', async () => {
