@@ -1,5 +1,6 @@
 /**
- * `BaseIPC`, the base of the panels of devices that carry a camera (the door-bell panel derives from it).
+ * `BaseIPC`, the base of the panels of devices that carry a camera (the door-bell panel derives from it). The
+ * mount steps, the call and its button come from `CallPanel`, which `CameraPanel` shares.
  *
  * Contract for derived panels:
  * - Mount: the base page's mount, then `returnControlUI(this)` and the call-room registration (`testCall`).
@@ -17,12 +18,11 @@
  * - `calling` and `callingTime` hold the last known call; `pressCall()` sends the call command of a press.
  * - `render` and `renderBtn` draw the call-button row; derived panels replace both.
  */
-import type { ReactNode } from 'react';
-import { BaseComponent } from '@/foundation/base';
-import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
-import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
-import { CallButton, CallButtonRow, callStateAtPress, deviceReachable, sendCallCommand } from './callButton';
-import { registerCallRoom } from './callRoom';
+import type { DevAttr, DevInfo } from '@/foundation/records';
+import { stateResult } from '../common';
+import { stampOf } from '../doorState';
+import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import { CallPanel } from './callPanel';
 import {
   findLastAttrAboutSomeAttrs,
   findLastAttrAboutVideo,
@@ -41,11 +41,6 @@ export interface BaseIPCStateResult extends PanelStateResult {
   name: string | undefined;
   /** 1 when a camera attribute was described, else 0. */
   isControlIPC: 0 | 1;
-}
-
-function stampOf(entry: Partial<DevAttr> | undefined): number {
-  const n = Number(entry?.timestamp ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 function hasStamp(entry: Partial<DevAttr> | undefined): boolean {
@@ -76,28 +71,9 @@ function describeBaseCameraAttr(entry: Partial<DevAttr> & { attrName?: string })
   }
 }
 
-export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object>
-  extends BaseComponent<P, S>
-  implements ControlPanel
-{
+export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object> extends CallPanel<P, S> {
   /** The attributes a derived panel describes itself. */
   attrNamesControl: readonly string[] = [];
-  /** The last known call state: 0 at start, 3 after a call timed out. */
-  calling = 0;
-  /** Timestamp (ms) of the `calling@ovt` entry that set `calling`. */
-  callingTime = 0;
-
-  /** The call-room registration of the device (never rejects). */
-  testCall(): Promise<void> {
-    const sdk = this.sdkAll().ovSdk?.();
-    return registerCallRoom(sdk, this.getDev()?.keyhash, this.sdkAll().userId);
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
-    void this.testCall();
-  }
 
   getUIName(): string {
     return 'BaseIPC';
@@ -108,10 +84,8 @@ export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object
     attrOne: DevAttr | undefined,
     _lastControlEvent?: PendingControlEvent,
   ): BaseIPCStateResult | undefined {
-    const record = dev ?? this.getDev();
-    if (!record || !isPlainRecord(record.attrs)) return undefined;
-    const attrs = record.attrs as Record<string, DevAttr>;
-    if (attrOne && typeof attrOne.name === 'string') attrs[attrOne.name] = attrOne;
+    const attrs = this.attrsWithChange(dev, attrOne);
+    if (!attrs) return undefined;
     const newestControl = findLastAttrAboutSomeAttrs(this.attrNamesControl, attrs);
     const control: Partial<DevAttr> | undefined =
       newestControl && Object.keys(newestControl).length > 0 ? newestControl : attrOne;
@@ -119,7 +93,11 @@ export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object
     let described: Partial<DevAttr> & { attrName?: string };
     let stateStr: string;
     let isControlIPC: 0 | 1;
-    if (camera && hasStamp(camera) && (!hasStamp(control) || stampOf(camera) >= stampOf(control))) {
+    if (
+      camera &&
+      hasStamp(camera) &&
+      (!hasStamp(control) || stampOf(camera as DevAttr) >= stampOf(control as DevAttr | undefined))
+    ) {
       const { text, state } = describeBaseCameraAttr(camera);
       described = camera;
       stateStr = text;
@@ -130,60 +108,7 @@ export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object
       stateStr = described.value === undefined || described.value === null ? '' : String(described.value);
       isControlIPC = 0;
     }
-    const stamp = stampOf(described);
-    return {
-      stateStr,
-      timestamp: described.timestamp,
-      value: described.value,
-      name: described.name,
-      isControlIPC,
-      timestampStr: stamp ? this.getDateTimeStrRelative(stamp, 'zh') : '',
-    };
-  }
-
-  /** Its presence marks a camera panel for the screen's reply matching. */
-  parseVideoQuality(value: unknown): string {
-    return parseVideoQualityDesc(value);
-  }
-
-  parseVideoRecdPicAttrToJson(value: unknown, _timestamp?: unknown): { stateKeyValue: string; desc: string } {
-    return parseVideoRecdPicAttrToJson(value);
-  }
-
-  /** Whether the device can be reached now (the buttons' active look). */
-  reachable(): boolean {
-    const dev = this.props.dev ?? this.getDev();
-    return deviceReachable(dev, this.sdkAll(), this.checkDevIsSupportBle(dev));
-  }
-
-  /** A press of the call button: call, or hang up a ringing call. */
-  pressCall = (): void => {
-    this.calling = callStateAtPress(this.calling, this.callingTime, Date.now());
-    sendCallCommand(this.props.controlDevApi, this.sdkAll(), this.getDev()?.keyhash, this.calling);
-  };
-
-  renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): ReactNode {
-    return (
-      <CallButton
-        glyph={glyph}
-        diameter={diameter}
-        glyphSize={glyphSize}
-        onPress={onPress}
-        active={this.reachable()}
-        label={this.calling === 1 ? '挂断' : '呼叫'}
-        testID="devcontrol.camera.call"
-      />
-    );
-  }
-
-  override render() {
-    const width = this.props.screenWidth ?? 375;
-    const diameter = width / 2.5;
-    return (
-      <CallButtonRow width={width} testID="devcontrol.camera.panel">
-        {this.renderBtn('radio-checked', diameter, diameter / 2, this.pressCall)}
-      </CallButtonRow>
-    );
+    return { ...stateResult(stateStr, described), value: described.value, name: described.name, isControlIPC };
   }
 }
 

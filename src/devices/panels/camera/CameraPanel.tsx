@@ -6,13 +6,10 @@
  * the answering attribute is newer than the command, with that answer's own state: the screen's matching then
  * confirms the command only when the camera reported the expected state.
  */
-import type { ReactNode } from 'react';
-import { BaseComponent } from '@/foundation/base';
-import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
-import { chooseDoorAttr, NO_POSITION, parseDoorValue } from '../doorState';
-import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
-import { CallButton, CallButtonRow, callStateAtPress, deviceReachable, sendCallCommand } from './callButton';
-import { registerCallRoom } from './callRoom';
+import type { DevAttr, DevInfo } from '@/foundation/records';
+import { chooseDoorAttr, NO_POSITION, parseDoorValue, stampOf } from '../doorState';
+import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import { CallPanel } from './callPanel';
 import {
   attrNamesCameraPanel,
   cameraReplyForPending,
@@ -41,11 +38,6 @@ export function cameraDoorPart(code: number, position: number): string {
   return String(code);
 }
 
-function stampOf(entry: Partial<DevAttr> | undefined): number {
-  const n = Number(entry?.timestamp ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The newest of the seven camera attributes: entries of time 0 count, and the later name wins ties. */
 function newestPanelCameraAttr(attrs: Record<string, DevAttr>): (DevAttr & { attrName?: string }) | undefined {
   let best: DevAttr | undefined;
@@ -62,22 +54,7 @@ function newestPanelCameraAttr(attrs: Record<string, DevAttr>): (DevAttr & { att
   return best ? { ...best } : undefined;
 }
 
-export class CameraPanel extends BaseComponent<ControlPanelProps> implements ControlPanel {
-  /** The last known call state: 0 at start, the op of the last described call, 3 after it timed out. */
-  calling = 0;
-  /** Timestamp (ms) of the `calling@ovt` entry that set `calling`. */
-  callingTime = 0;
-
-  testCall(): Promise<void> {
-    return registerCallRoom(this.sdkAll().ovSdk?.(), this.getDev()?.keyhash, this.sdkAll().userId);
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
-    void this.testCall();
-  }
-
+export class CameraPanel extends CallPanel<ControlPanelProps> {
   getUIName(): string {
     return 'IPC';
   }
@@ -87,10 +64,8 @@ export class CameraPanel extends BaseComponent<ControlPanelProps> implements Con
     attrOne: DevAttr | undefined,
     lastControlEvent?: PendingControlEvent,
   ): PanelStateResult | undefined {
-    const record = dev ?? this.getDev();
-    if (!record || !isPlainRecord(record.attrs)) return undefined;
-    const attrs = record.attrs as Record<string, DevAttr>;
-    if (attrOne && typeof attrOne.name === 'string') attrs[attrOne.name] = attrOne;
+    const attrs = this.attrsWithChange(dev, attrOne);
+    if (!attrs) return undefined;
     const door = chooseDoorAttr(attrs, attrOne);
     const { code, position } = parseDoorValue(door.entry, door.fromStatep);
     const doorPart = cameraDoorPart(code, position);
@@ -146,55 +121,12 @@ export class CameraPanel extends BaseComponent<ControlPanelProps> implements Con
     }
   }
 
-  /** Its presence marks a camera panel for the screen's reply matching. */
-  parseVideoQuality(value: unknown): string {
-    return parseVideoQualityDesc(value);
-  }
-
   /** The call text of a `calling@ovt` value; keeps the call state and its time. */
   parseVideoCallAttrToJson(value: unknown, timestamp: unknown): { stateKeyValue: number; desc: string } {
     const call = describeVideoCall(value, timestamp, Date.now());
     this.calling = call.calling;
     this.callingTime = call.callingTime;
     return { stateKeyValue: call.stateKeyValue, desc: call.desc };
-  }
-
-  parseVideoRecdPicAttrToJson(value: unknown, _timestamp?: unknown): { stateKeyValue: string; desc: string } {
-    return parseVideoRecdPicAttrToJson(value);
-  }
-
-  reachable(): boolean {
-    const dev = this.props.dev ?? this.getDev();
-    return deviceReachable(dev, this.sdkAll(), this.checkDevIsSupportBle(dev));
-  }
-
-  pressCall = (): void => {
-    this.calling = callStateAtPress(this.calling, this.callingTime, Date.now());
-    sendCallCommand(this.props.controlDevApi, this.sdkAll(), this.getDev()?.keyhash, this.calling);
-  };
-
-  renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): ReactNode {
-    return (
-      <CallButton
-        glyph={glyph}
-        diameter={diameter}
-        glyphSize={glyphSize}
-        onPress={onPress}
-        active={this.reachable()}
-        label={this.calling === 1 ? '挂断' : '呼叫'}
-        testID="devcontrol.camera.call"
-      />
-    );
-  }
-
-  override render() {
-    const width = this.props.screenWidth ?? 375;
-    const diameter = width / 2.5;
-    return (
-      <CallButtonRow width={width} testID="devcontrol.camera.panel">
-        {this.renderBtn('radio-checked', diameter, diameter / 2, this.pressCall)}
-      </CallButtonRow>
-    );
   }
 }
 

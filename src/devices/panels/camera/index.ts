@@ -12,6 +12,7 @@ export {
   deviceReachable,
   sendCallCommand,
 } from './callButton';
+export { CallPanel } from './callPanel';
 export { CALL_ROOM_KIND, CALL_ROOMS_KEPT, registerCallRoom } from './callRoom';
 export {
   attrNamesAboutVideo,
