@@ -3,11 +3,9 @@
 // page reload and ends with `reset()`.
 
 import type { FingerAccount, OauthLoginResult } from '../src/app/native/types';
-import type { Cloud } from './cloud/index';
 import { type SimContext, SimError } from './context';
 import { randomHex } from './crypto';
 import { SimAccountModule } from './modules/account';
-import type { NativeSide } from './native';
 
 /** WeChat's answer: 200 signed in, 310 authorisation refused, 311 the WeChat account is bound to no account. */
 export type WechatAnswerCode = 200 | 310 | 311;
@@ -67,54 +65,45 @@ export function signInWaysControl(context: () => SimContext): SignInWaysControl 
 
 /** The account module with the phone's WeChat and biometric sign-in ways. */
 export class SimAccountModuleWithSignInWays extends SimAccountModule {
-  readonly #ctx: SimContext;
-  readonly #native: NativeSide;
-
-  constructor(ctx: SimContext, cloud: Cloud, native: NativeSide) {
-    super(ctx, cloud, native);
-    this.#ctx = ctx;
-    this.#native = native;
-  }
-
   async isSupportedWechat(): Promise<boolean> {
-    return read(this.#ctx).wechatOffered;
+    return read(this.ctx).wechatOffered;
   }
 
   async hadBindFingerPrint(): Promise<boolean> {
-    return read(this.#ctx).biometric !== null;
+    return read(this.ctx).biometric !== null;
   }
 
   async isSupportedFingerPrint(): Promise<number | false> {
     // The phone's sensor: face when the registered credential is a face, else fingerprint.
-    return read(this.#ctx).biometric?.kind ?? 1;
+    return read(this.ctx).biometric?.kind ?? 1;
   }
 
   async toWechatOauthLogin(_arg: string): Promise<OauthLoginResult> {
-    this.#ctx.requireNetwork();
-    const ways = read(this.#ctx);
+    this.ctx.requireNetwork();
+    const ways = read(this.ctx);
     if (!ways.wechatOffered) throw new SimError(-1, '未安装微信');
     if (ways.wechatAnswer === 310) return { retcode: 310, success: false };
     if (ways.wechatAnswer === 311) {
       return { retcode: 311, success: false, wechatToken: randomHex(16), wechatRefreshToken: randomHex(16) };
     }
     const demo =
-      this.#ctx.settings.accounts.find((a) => a.account === ways.wechatAccount) ?? this.#ctx.settings.accounts[0];
+      this.ctx.settings.accounts.find((a) => a.account === ways.wechatAccount) ?? this.ctx.settings.accounts[0];
     if (!demo) throw new SimError(500, '没有可登录的账号');
-    const issued = await this.#native.signIn(demo.account, demo.password);
+    const issued = await this.native.signIn(demo.account, demo.password);
     return {
       retcode: 200,
       success: true,
       userId: issued.userId,
       lastLoginWay: 1,
-      lastLoginTime: issued.previous.lastLoginTime || Math.floor(this.#ctx.now() / 1000),
+      lastLoginTime: issued.previous.lastLoginTime || Math.floor(this.ctx.now() / 1000),
       lastLoginPhoneType: issued.previous.lastLoginPhoneType || 'Browser',
     };
   }
 
   async loginFingerAccount(): Promise<FingerAccount> {
-    const credential = read(this.#ctx).biometric;
+    const credential = read(this.ctx).biometric;
     if (!credential) throw new SimError(1, '未录入指纹');
-    const demo = this.#ctx.settings.accounts.find((a) => a.account === credential.account);
+    const demo = this.ctx.settings.accounts.find((a) => a.account === credential.account);
     if (!demo) throw new SimError(1, '凭据已失效');
     return { account: demo.account, password: demo.password };
   }

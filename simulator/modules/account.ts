@@ -18,26 +18,16 @@ import {
   type ValueType,
 } from '../../src/app/native/types';
 import { httpDnsAnswer } from '../cloud/dns';
-import type { Cloud } from '../cloud/index';
 import { userListOf } from '../cloud/users';
-import { type SimContext, SimError } from '../context';
+import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
 import { queryDeviceLogs } from '../logs';
-import type { NativeSide } from '../native';
+import { SimCloudModule } from './base';
 
 const NO_DEVICE = (): SimError => new SimError(404, '设备不存在或无权访问');
 const IOT_DOWN = (): SimError => new SimError(-2, 'IoT连接未建立');
 
-export class SimAccountModule implements OVAccountModule {
-  constructor(
-    private readonly ctx: SimContext,
-    private readonly cloud: Cloud,
-    private readonly native: NativeSide,
-  ) {}
-
-  addListener(_eventName: string): void {}
-  removeListeners(_count: number): void {}
-
+export class SimAccountModule extends SimCloudModule implements OVAccountModule {
   /** The signed-in user of a cloud call, over a working network. */
   async #user(): Promise<string> {
     this.ctx.requireNetwork();

@@ -15,9 +15,8 @@ import {
   type OVBleModule,
 } from '../../src/app/native/types';
 import { TERMINAL_BLE } from '../cloud/devices';
-import type { Cloud } from '../cloud/index';
-import { type SimContext, SimError } from '../context';
-import type { NativeSide } from '../native';
+import { SimError } from '../context';
+import { SimCloudModule } from './base';
 
 const SCAN_DELAY_MS = 400;
 const CONNECT_DELAY_MS = 600;
@@ -41,19 +40,10 @@ interface Link {
   timer?: ReturnType<typeof setTimeout>;
 }
 
-export class SimBleModule implements OVBleModule {
+export class SimBleModule extends SimCloudModule implements OVBleModule {
   private lastScan: BleDev[] = [];
   private link: Link | undefined;
   private pendingPwd = new Map<string, string>();
-
-  constructor(
-    private readonly ctx: SimContext,
-    private readonly cloud: Cloud,
-    private readonly native: NativeSide,
-  ) {}
-
-  addListener(_eventName: string): void {}
-  removeListeners(_count: number): void {}
 
   /** Whether the phone holds a working link to the device. */
   linked(keyhash: string): boolean {

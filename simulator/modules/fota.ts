@@ -3,12 +3,12 @@
 
 import { type AppFotaModule, OV_FOTA_EVENT_CHANGE_APP, type OVFotaAppEvent } from '../../src/app/native/types';
 import type { SimContext } from '../context';
+import { SimNativeModule } from './base';
 
-export class SimFotaModule implements AppFotaModule {
-  constructor(private readonly ctx: SimContext) {}
-
-  addListener(_eventName: string): void {}
-  removeListeners(_count: number): void {}
+export class SimFotaModule extends SimNativeModule implements AppFotaModule {
+  constructor(private readonly ctx: SimContext) {
+    super();
+  }
 
   #answer(event: OVFotaAppEvent): void {
     this.ctx.later(100, () => this.ctx.emit(OV_FOTA_EVENT_CHANGE_APP, event));

@@ -8,15 +8,15 @@ import type { Cloud } from '../cloud/index';
 import type { SimContext } from '../context';
 import { recordingOfInfo, recordPlaybackOf } from '../recordPlayback';
 import { hideVideoLayer } from '../videoLayer';
+import { SimNativeModule } from './base';
 
-export class SimVornModule implements VornModule {
+export class SimVornModule extends SimNativeModule implements VornModule {
   constructor(
     private readonly ctx: SimContext,
     private readonly cloud: Cloud,
-  ) {}
-
-  addListener(_eventName: string): void {}
-  removeListeners(_count: number): void {}
+  ) {
+    super();
+  }
 
   #camera() {
     return cameraVideoOf(this.ctx, this.cloud);
