@@ -1,37 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { INITIAL_ROUTE, ROUTE_NAMES } from '../../src/app/frame/routes';
 import { PlaceholderPage } from './pages/PlaceholderPage';
 
-const ROUTES = [
-  'Login',
-  'Regist',
-  'Forget',
-  'Oauth',
-  'Devs',
-  'BindBle',
-  'BindQR',
-  'UserCenter',
-  'Msg',
-  'UserInfo',
-  'WebviewOther',
-  'Helps',
-  'ConfigWifi',
-  'DevControl',
-  'Logs',
-  'Users',
-  'AuthUser',
-  'TempUser',
-  'Smart',
-  'ChargeDev',
-  'ChargeSMS',
-  'DeleteUser',
-  'ModifyBindAccount',
-  'OauthBindAccount',
-  'ModifyPwd',
-  'Feedback',
-  'DevSetting',
-  'DevSettingProf',
-  'WechatPublicQR',
-];
+// Every route but the first screen, in the order the stack registers them.
+const ROUTES = ROUTE_NAMES.filter((name) => name !== INITIAL_ROUTE);
 
 interface NavRef {
   isReady(): boolean;
