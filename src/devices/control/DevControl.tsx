@@ -62,12 +62,13 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     this.state = { rev: 0 };
     const firstUseIOTControl = getCacheItem<unknown>(Cache_FirstControlDevType, '') !== 'ble';
     this.store = new ControlStore(initialControlState(firstUseIOTControl), () => this.redraw());
+    const isPageActive = () => this.pageActive && !this.isUnmounted();
     this.command = new CommandController(this.store, {
       app: () => this.sdkAll(),
       pageDev: () => this.getDev(),
       routeDev: () => this.getParam<DevInfo | undefined>('dev'),
       panel: () => this.controlUI,
-      isPageActive: () => this.pageActive && !this.isUnmounted(),
+      isPageActive,
       // Over BLE only while the app's link is to this very device.
       supportsBle: (dev) => this.checkDevIsSupportBle(dev) && this.ble.linkIsToDevice(),
       feedback,
@@ -86,7 +87,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       routeName: () => this.getRouteName(),
       goToPage: (route, params) => this.goToPage(route, params),
       command: () => this.command,
-      isPageActive: () => this.pageActive && !this.isUnmounted(),
+      isPageActive,
       routeDev: () => this.getParam<DevInfo | undefined>('dev'),
       pageDev: () => this.getDev(),
       feedback,
@@ -96,7 +97,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       shownDev: () => this.shownDev(),
       routeDev: () => this.getParam<DevInfo | undefined>('dev'),
       command: () => this.command,
-      isPageActive: () => this.pageActive && !this.isUnmounted(),
+      isPageActive,
       requestAudioPermission: () => this.requestAudioTalkPermission(),
       checkAudioPermission: () => this.checkAudioTalkPermission(),
       pageDev: () => this.getDev(),

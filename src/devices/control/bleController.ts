@@ -23,6 +23,7 @@ import {
 } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
 import { parseVideoStreamPlaystate } from '@/devices/panels/camera/videoAttrs';
+import { bleLinkUp } from '@/devices/panels/common';
 import { Cache_FirstControlDevType, setCacheItem } from '@/foundation/cache';
 import {
   CameraPlayType,
@@ -146,8 +147,7 @@ export class BleController {
 
   /** Whether the app's BLE link is up (state 6). */
   linkUp(): boolean {
-    const app = this.host.app();
-    return app.bleConnected === true && Number(app.bleConnectState) === 6;
+    return bleLinkUp(this.host.app());
   }
 
   /**

@@ -14,8 +14,10 @@ import {
   VALUE_TYPE_TEXT,
 } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
+import { bleLinkUp } from '@/devices/panels/common';
 import { isCommandAnswer } from '@/devices/panels/replyMatch';
 import type {
+  ControlDevApi,
   ControlEvent,
   ControlPanel,
   ControlPath,
@@ -122,8 +124,7 @@ export class CommandController {
 
   /** Whether the app's BLE link is up (state 6). */
   private bleLinkUp(): boolean {
-    const app = this.host.app();
-    return app.bleConnected === true && Number(app.bleConnectState) === 6;
+    return bleLinkUp(this.host.app());
   }
 
   // ---------------------------------------------------------------------------------------------------------
@@ -132,12 +133,7 @@ export class CommandController {
 
   /** Sends one command; the outcome is shown in toasts and reported to the panel. */
   controlDev = async (
-    name: string,
-    value: string | number,
-    valueType: ControlValueType,
-    expectedState: unknown,
-    waitReply: boolean,
-    qos?: number,
+    ...[name, value, valueType, expectedState, waitReply, qos]: Parameters<ControlDevApi>
   ): Promise<void> => {
     const app = this.host.app();
     let iotState = 0;

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { AppContext } from '@/app/root/AppContext';
-import { deviceReachable, LOOK_ACTIVE, LOOK_INACTIVE, PanelGlyphButton } from '../common/glyphButton';
+import { LOOK_ACTIVE, LOOK_INACTIVE, PanelGlyphButton } from '../common/glyphButton';
 import type { ControlDevApi } from '../types';
 import { CALL_ROOM_KIND } from './callRoom';
 import { CALL_TIMED_OUT, CALL_TIMEOUT_MS } from './videoAttrs';
@@ -18,7 +18,7 @@ export const CALL_OP_HANG_UP = 2;
 /** The call button's looks are the panels' button looks. */
 export const CALL_BUTTON_ACTIVE = LOOK_ACTIVE;
 export const CALL_BUTTON_INACTIVE = LOOK_INACTIVE;
-export { deviceReachable };
+export { deviceReachable } from '../common/reach';
 
 /** The call state at a press: a ringing call older than 10 s counts as timed out. */
 export function callStateAtPress(calling: number, callingTime: number, now: number): number {

@@ -1,11 +1,9 @@
 /**
- * The round glyph buttons of the device panels: their looks (reachable or not), whether the panel's device can
- * be reached, the button itself and the row that holds the buttons.
+ * The round glyph buttons of the device panels: their looks (reachable or not), the button itself, the row that
+ * holds the buttons, and the three buttons of a door.
  */
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { AppContext } from '@/app/root/AppContext';
-import { type DevInfo, isOnlineValue } from '@/foundation/records';
 import { Icon } from '@/ui';
 import type { DoorButton } from '../doorState';
 
@@ -18,12 +16,6 @@ export interface GlyphLook {
 /** Button looks: reachable or not (the look never disables a button). */
 export const LOOK_ACTIVE = { color: '#882233cd', background: '#f7f7f7' } as const;
 export const LOOK_INACTIVE = { color: '#cccccc66', background: '#f2f2f2' } as const;
-
-/** Whether a device can be reached: online, or speaking BLE over the app's BLE link in state 6. */
-export function deviceReachable(dev: DevInfo | undefined, app: Partial<AppContext>, speaksBle: boolean): boolean {
-  if (isOnlineValue(dev?.online)) return true;
-  return speaksBle && app.bleConnected === true && Number(app.bleConnectState) === 6;
-}
 
 export interface PanelGlyphButtonProps {
   glyph: string;

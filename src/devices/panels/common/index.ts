@@ -2,7 +2,6 @@ export {
   DOOR_BUTTONS,
   DoorButtonRow,
   type DoorRenderBtn,
-  deviceReachable,
   doorGlyphButton,
   type GlyphLook,
   LOOK_ACTIVE,
@@ -20,3 +19,4 @@ export {
   stateResult,
   storeChanged,
 } from './panelParts';
+export { bleLinkUp, deviceReachable } from './reach';

@@ -6,7 +6,7 @@ import type { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, getDateTimeStrRelative, isPlainRecord } from '@/foundation/records';
 import { CAMERA_ATTRS, newestCameraAttr, stampOf } from '../doorState';
 import type { ControlPanelProps, PanelStateResult } from '../types';
-import { deviceReachable } from './glyphButton';
+import { deviceReachable } from './reach';
 
 /** The first field of a value as text: a number as its digits, the text before the first comma. */
 export function firstFieldText(value: unknown): string {

@@ -7,10 +7,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
 import { Icon, Text, toast } from '@/ui';
 import { BaseIPC, type BaseIPCStateResult } from '../camera/BaseIPC';
-import { CALL_ATTR, CALL_BUTTON_INACTIVE, CALL_OP_CALL, CALL_OP_HANG_UP } from '../camera/callButton';
+import { CALL_ATTR, CALL_BUTTON_INACTIVE, CALL_OP_CALL, CALL_OP_HANG_UP, callStateAtPress } from '../camera/callButton';
 import { CALL_ROOM_KIND } from '../camera/callRoom';
-import { CALL_TIMED_OUT, cameraAnswerAttrName } from '../camera/videoAttrs';
-import { stateResult } from '../common';
+import { cameraAnswerAttrName } from '../camera/videoAttrs';
+import { bleLinkUp, stateResult } from '../common';
 import { stampOf } from '../doorState';
 import { looseEqual } from '../replyMatch';
 import type { ControlPanelProps, PendingControlEvent } from '../types';
@@ -161,12 +161,12 @@ export class DoorBellPanel extends BaseIPC<ControlPanelProps> {
   private linkedOverBle(): boolean {
     const app = this.sdkAll();
     const dev = this.props.dev ?? this.getDev();
-    return this.checkDevIsSupportBle(dev) && app.bleConnected === true && Number(app.bleConnectState) === 6;
+    return this.checkDevIsSupportBle(dev) && bleLinkUp(app);
   }
 
   /** The call state now: a ringing call older than 10 s is over. */
   private callStateNow(): number {
-    return this.now() - this.callingTime > CALL_TIMEOUT_MS ? CALL_TIMED_OUT : this.calling;
+    return callStateAtPress(this.calling, this.callingTime, this.now());
   }
 
   clickLockFunc = (): void => {
