@@ -1,2 +1,4 @@
 export * from './appContext';
+export * from './bleDev';
+export * from './deferred';
 export * from './navigation';

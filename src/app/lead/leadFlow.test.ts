@@ -1,21 +1,6 @@
 import type { OVAccountModule } from '@/app/native';
+import { deferred } from '../../../test/helpers/deferred';
 import { disarmLeadTimer, isLeadTimerArmed, LEAD_TIMER_MS, LeadFlow, type LeadHost, refreshTarget } from './leadFlow';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (r: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup(opts: { userId?: string; refreshToken?: string | null; consent?: boolean } = {}) {
   const refresh = deferred<unknown>();

@@ -1,22 +1,12 @@
 import { screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
-import type { BleDev } from '../native';
+import { bleDevEntry as entry } from '../../../test/helpers/bleDev';
 
 type Mod = Record<string, (...args: unknown[]) => Promise<unknown>>;
 const account = () => NativeModules.OVAccountModule as Mod;
 const ble = () => NativeModules.OVBleModule as Mod;
 const vorn = () => NativeModules.VornModule as Mod;
-
-const entry = (over: Partial<BleDev>): BleDev => ({
-  id: 'id',
-  rssi: -50,
-  keyhash: '',
-  keyhash5: '',
-  devTypeId: 1,
-  tenantId: 1,
-  ...over,
-});
 
 let app: AppHarness | undefined;
 

@@ -1,18 +1,9 @@
 import type { BleDev } from '@/app/native';
+import { bleDevEntry as ble } from '../../../test/helpers/bleDev';
 import { findBleDeviceIn, isBleStateInProgress, scanListChanged } from './ble';
 import { HandlerSlot, RouteRegistry } from './registry';
 import { decideSignIn } from './signIn';
 import { VideoWatchdog } from './videoWatchdog';
-
-const ble = (over: Partial<BleDev>): BleDev => ({
-  id: 'id',
-  rssi: -50,
-  keyhash: '',
-  keyhash5: '',
-  devTypeId: 1,
-  tenantId: 1,
-  ...over,
-});
 
 describe('route registry', () => {
   it('calls handlers in first-registration order, skips removed entries and refills their place', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, setCacheItem } from '@/foundation/cache';
 import { Modal } from '@/platform/controlKit/Modal';
-import { renderWithNavigation } from '../../../test/helpers';
+import { deferred, renderWithNavigation } from '../../../test/helpers';
 import { Devs, homeTitle, lastLoginLines } from './Devs';
 
 const DAY = 86_400_000;
@@ -18,16 +18,6 @@ const raw = (keyhash: string, online = true, level = 1) => ({
     { attrName: 'expire_time@ovt', value: Date.now() + DAY },
   ],
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function drawDevs(appFields: Record<string, unknown> = {}) {
   seq += 1;

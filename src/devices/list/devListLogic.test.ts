@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
+import { deferred } from '../../../test/helpers/deferred';
 import { type DevListHost, DevListLogic, DevListTexts } from './devListLogic';
 
 const DAY = 86_400_000;
@@ -25,16 +26,6 @@ const raw = (keyhash: string, online = true, extra: Partial<Raw> = {}): Raw => (
   ],
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let userSeq = 0;
 

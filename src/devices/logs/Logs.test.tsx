@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevLogRecordRaw } from '@/app/native';
 import { Modal } from '@/platform/controlKit/Modal';
 import { Toast } from '@/platform/controlKit/Toast';
-import { renderWithNavigation } from '../../../test/helpers';
+import { deferred, renderWithNavigation } from '../../../test/helpers';
 import { Logs } from './Logs';
 import { devLogCacheKey, writeDevLogCache } from './logCache';
 import { decorateLogRecord } from './logRecords';
@@ -12,16 +12,6 @@ import { decorateLogRecord } from './logRecords';
 const NOW = new Date(2027, 0, 20, 12, 0, 0).getTime();
 const HOUR = 3600_000;
 let seq = 0;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const PICTURE = 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E';
 

@@ -1,24 +1,12 @@
 import type { SecureStore } from '@/platform/secureStore';
+import { type Deferred, deferred } from '../../../test/helpers/deferred';
 import { createCacheStore, type PlainStore } from './store';
-
-interface Deferred {
-  promise: Promise<void>;
-  resolve: () => void;
-}
-
-function deferred(): Deferred {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** An in-memory key-value store whose writes finish only when the test says so. */
 function slowPlainStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
-  const pending: Array<{ key: string; value: string; done: Deferred }> = [];
-  const loadGate = deferred();
+  const pending: Array<{ key: string; value: string; done: Deferred<void> }> = [];
+  const loadGate = deferred<void>();
   const store: PlainStore = {
     getAllKeys: async () => {
       await loadGate.promise;
@@ -26,7 +14,7 @@ function slowPlainStore(initial: Record<string, string> = {}) {
     },
     getMany: async (keys) => Object.fromEntries(keys.map((k) => [k, data.get(k) ?? null])),
     setItem: (key, value) => {
-      const done = deferred();
+      const done = deferred<void>();
       pending.push({ key, value, done });
       return done.promise.then(() => {
         data.set(key, value);
