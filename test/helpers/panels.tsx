@@ -1,13 +1,17 @@
 /**
  * Mounts one control panel as the control screen hosts it, with a stub app context and spies for the screen's
- * command entries; the panel's registration (`returnControlUI`) is captured.
+ * command entries; the panel's registration (`returnControlUI`) is captured. Also opens the whole control screen
+ * on a device of the simulated account, for the screen's journeys.
  */
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
+import { NativeModules } from 'react-native';
 import { vi } from 'vitest';
+import type { OVAccountModule } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
 import type { ControlPanel, ControlPanelProps, PanelReply } from '@/devices/panels/types';
-import type { DevAttr, DevInfo } from '@/foundation/records';
+import { type DevAttr, type DevInfo, reParseDevInfo } from '@/foundation/records';
+import type { AppHarness } from './app';
 import { type AppContextStub, createAppContextStub } from './appContext';
 
 export function panelDev(attrs: Record<string, Partial<DevAttr>> | undefined, over: Partial<DevInfo> = {}): DevInfo {
@@ -77,3 +81,30 @@ export function mountPanel<P extends ControlPanel, X extends object = object>(
     unmount: () => view.unmount(),
   };
 }
+
+const account = () => NativeModules.OVAccountModule as OVAccountModule;
+
+/** Signs the simulated account's demo user in. */
+export async function signInDemoUser(): Promise<void> {
+  await act(async () => {
+    await account().login('13800138000', 'demo2027');
+  });
+}
+
+/**
+ * Opens the control screen on a device of the signed-in user's list, as the device list does: the record as the
+ * app reads it becomes the current device and the route's `dev`, with no BLE link.
+ */
+export async function navigateToDevControl(app: AppHarness, keyhash: string): Promise<DevInfo> {
+  const raw = (await account().getDevListWithSomeAttrs()).find(
+    (d) => typeof d === 'object' && d.keyhash === keyhash,
+  ) as Record<string, unknown>;
+  const dev = reParseDevInfo(raw) as DevInfo;
+  app.run(() => app.context().setCurrentDev(dev));
+  app.navigate('DevControl', { dev, bleConnected: false });
+  return dev;
+}
+
+/** The texts of the toasts shown now. */
+export const toastTexts = (): string[] =>
+  screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');

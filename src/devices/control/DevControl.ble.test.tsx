@@ -4,9 +4,9 @@ import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleDev, OVAccountModule, OVBleModule } from '@/app/native';
 import { CACHE_STORE_NAME, flushCache } from '@/foundation/cache';
-import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
 
 const account = () => NativeModules.OVAccountModule as OVAccountModule;
@@ -27,22 +27,13 @@ async function untilHandshake(app: AppHarness): Promise<void> {
 
 async function openDevice(keyhash: string, before?: (app: AppHarness) => void): Promise<AppHarness> {
   const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
-  await act(async () => {
-    await account().login('13800138000', 'demo2027');
-  });
+  await signInDemoUser();
   await app.settle(200);
   before?.(app);
-  const raw = (await account().getDevListWithSomeAttrs()).find(
-    (d) => typeof d === 'object' && d.keyhash === keyhash,
-  ) as Record<string, unknown>;
-  const dev = reParseDevInfo(raw) as DevInfo;
-  app.run(() => app.context().setCurrentDev(dev));
-  app.navigate('DevControl', { dev, bleConnected: false });
+  await navigateToDevControl(app, keyhash);
   for (let i = 0; i < 20 && !screen.queryByTestId('devcontrol.status.text'); i++) await app.settle(20);
   return app;
 }
-
-const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
 
 /** Every console line of the run. */
 function captureConsole(): string[] {
@@ -106,7 +97,7 @@ describe('DevControl over BLE against the simulated radio', () => {
     await app.settle(30);
     expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
     await app.settle(600);
-    expect(toasts()).toContain('控制成功');
+    expect(toastTexts()).toContain('控制成功');
 
     await app.settle(5000);
     expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('门已打开');
@@ -122,7 +113,7 @@ describe('DevControl over BLE against the simulated radio', () => {
     const cached = await cache.getMany(await cache.getAllKeys());
     plain.push(...Object.entries(cached).map(([k, v]) => `${k}=${v}`));
     expect(password.length).toBeGreaterThan(0);
-    for (const text of [...lines, ...toasts(), document.body.textContent ?? '', ...plain]) {
+    for (const text of [...lines, ...toastTexts(), document.body.textContent ?? '', ...plain]) {
       expect(text.includes(password)).toBe(false);
     }
   });
@@ -134,14 +125,14 @@ describe('DevControl over BLE against the simulated radio', () => {
     expect(app.context().bleConnected).toBe(true);
     fireEvent.click(screen.getByTestId('devcontrol.header.ble'));
     await app.settle(10);
-    expect(toasts()).toContain('切换为蓝牙控制设备');
+    expect(toastTexts()).toContain('切换为蓝牙控制设备');
     fireEvent.click(screen.getByLabelText('开门'));
     await app.settle(700);
-    expect(toasts()).toContain('控制成功');
+    expect(toastTexts()).toContain('控制成功');
     expect(app.sim.bleRelays(door)).toContainEqual(expect.objectContaining({ via: 103 }));
     fireEvent.click(screen.getByTestId('devcontrol.header.wifi'));
     await app.settle(10);
-    expect(toasts()).toContain('切换为Wifi控制设备');
+    expect(toastTexts()).toContain('切换为Wifi控制设备');
   });
 
   it('a reconnection that asks for the system pairing says the pairing password was copied, without it', async () => {
@@ -156,8 +147,8 @@ describe('DevControl over BLE against the simulated radio', () => {
     expect(app.context().bleConnected).toBe(false);
     fireEvent.click(screen.getByTestId('devcontrol.header.ble'));
     await app.settle(10);
-    expect(toasts()).toContain('正在连接蓝牙设备');
-    expect(toasts()).toContain('已复制蓝牙配对密码');
+    expect(toastTexts()).toContain('正在连接蓝牙设备');
+    expect(toastTexts()).toContain('已复制蓝牙配对密码');
     await app.settle(1000);
     // The new password was taken: the link is up again.
     expect(app.context().bleConnected).toBe(true);
@@ -188,7 +179,7 @@ describe('DevControl over BLE against the simulated radio', () => {
     captureConsole();
     app = await openDevice(door, (h) => h.sim.setBlePairing(door, 'broken'));
     await app.settle(1500);
-    expect(toasts().some((t) => t.startsWith('请手动前往手机蓝牙设置页面移除配对关系'))).toBe(true);
+    expect(toastTexts().some((t) => t.startsWith('请手动前往手机蓝牙设置页面移除配对关系'))).toBe(true);
     expect((await bleModule().getConnectState()).state).toBe(0);
   });
 
@@ -199,6 +190,6 @@ describe('DevControl over BLE against the simulated radio', () => {
       h.sim.setBleInRange(door, false);
     });
     await app.settle(1000);
-    expect(toasts()).toContain('若无法扫描设备，请确认已开启手机定位(GPS)服务');
+    expect(toastTexts()).toContain('若无法扫描设备，请确认已开启手机定位(GPS)服务');
   });
 });

@@ -1,35 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OVAccountModule } from '@/app/native';
-import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp, settle } from '../../../test/helpers/app';
+import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
 
-const account = () => NativeModules.OVAccountModule as OVAccountModule;
 const CAM = DEMO_KEYHASH.camera;
 
 async function openCamera(keyhash: string = CAM): Promise<AppHarness> {
   const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
-  await act(async () => {
-    await account().login('13800138000', 'demo2027');
-  });
+  await signInDemoUser();
   app.run(() => app.sim.setCameraVideo({ progressStepMs: 20, replyDelayMs: 50 }));
   await app.settle(200);
-  const raw = (await account().getDevListWithSomeAttrs()).find(
-    (d) => typeof d === 'object' && d.keyhash === keyhash,
-  ) as Record<string, unknown>;
-  const dev = reParseDevInfo(raw) as DevInfo;
-  app.run(() => app.context().setCurrentDev(dev));
-  app.navigate('DevControl', { dev, bleConnected: false });
+  await navigateToDevControl(app, keyhash);
   for (let i = 0; i < 20 && !screen.queryByTestId('devcontrol.video.cover.play'); i++) await app.settle(20);
   await app.settle(200);
   return app;
 }
-
-const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
 
 describe('DevControl camera video against the simulated camera', () => {
   let app: AppHarness | undefined;
@@ -56,7 +44,7 @@ describe('DevControl camera video against the simulated camera', () => {
     await app.settle(20);
     expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
     await app.settle(200);
-    expect(toasts()).toContain('控制成功');
+    expect(toastTexts()).toContain('控制成功');
     expect(screen.getByTestId('devcontrol.video.quality.text').textContent).toBe('超清');
     app.unmount();
     app = undefined;
@@ -73,9 +61,9 @@ describe('DevControl camera video against the simulated camera', () => {
     await app.settle(0);
     fireEvent.click(screen.getByText('流畅'));
     await app.settle(1900);
-    expect(toasts()).not.toContain('控制成功');
+    expect(toastTexts()).not.toContain('控制成功');
     await app.settle(200);
-    expect(toasts()).toContain('控制失败。超时');
+    expect(toastTexts()).toContain('控制失败。超时');
   });
 
   it('10018 while playing shows its alert and stops the video', async () => {

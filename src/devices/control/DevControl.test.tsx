@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/app/native';
 import { Logs } from '@/devices/logs/Logs';
 import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
-import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
 
@@ -28,7 +28,6 @@ async function until(app: AppHarness, done: () => boolean, advanceMs = 0): Promi
   expect(done()).toBe(true);
 }
 
-const toasts = () => screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
 const loading = () => screen.queryByTestId('controlKit.toast.loading');
 const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
 
@@ -39,16 +38,9 @@ async function openDevice(keyhash: string): Promise<AppHarness> {
   });
   // These journeys go through the cloud: the device stays out of BLE range, so no BLE link comes up.
   app.run(() => app.sim.setBleInRange(keyhash, false));
-  await act(async () => {
-    await account().login('13800138000', 'demo2027');
-  });
+  await signInDemoUser();
   await until(app, () => app.context().iotOnline === true, 20);
-  const raw = (await account().getDevListWithSomeAttrs()).find(
-    (d) => typeof d === 'object' && d.keyhash === keyhash,
-  ) as Record<string, unknown>;
-  const dev = reParseDevInfo(raw) as DevInfo;
-  app.run(() => app.context().setCurrentDev(dev));
-  app.navigate('DevControl', { dev, bleConnected: false });
+  await navigateToDevControl(app, keyhash);
   // The first attribute read has given the panel its state text.
   await until(app, () => statusText().includes('门'));
   return app;
@@ -78,7 +70,7 @@ describe('DevControl against the simulated door', () => {
     expect(statusText()).toContain('门已关闭');
     await press(app, '开门');
     await app.settle(400);
-    await until(app, () => toasts().includes('控制成功'));
+    await until(app, () => toastTexts().includes('控制成功'));
     expect(loading()).toBeNull();
     await until(app, () => statusText().includes('门已打开'), 300);
   });
@@ -87,7 +79,7 @@ describe('DevControl against the simulated door', () => {
     app = await openDevice(DEMO_KEYHASH.backDoor);
     expect(statusText()).toMatch(/^设备离线\n.+\n\n最近状态：门已关闭\n /);
     fireEvent.click(screen.getByLabelText('开门'));
-    await until(app, () => toasts().includes('设备离线'));
+    await until(app, () => toastTexts().includes('设备离线'));
     expect(loading()).toBeNull();
   });
 
@@ -96,9 +88,9 @@ describe('DevControl against the simulated door', () => {
     app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
     await press(app, '关门');
     await app.settle(4900);
-    expect(toasts()).not.toContain('控制失败。超时');
+    expect(toastTexts()).not.toContain('控制失败。超时');
     await app.settle(200);
-    expect(toasts()).toContain('控制失败。超时');
+    expect(toastTexts()).toContain('控制失败。超时');
   });
 
   it('leaving the screen drops the pending command without a result', async () => {
@@ -111,7 +103,7 @@ describe('DevControl against the simulated door', () => {
     expect(loading()).toBeNull();
     // Past the time-out: the dropped command shows no result.
     await app.settle(6000);
-    expect(toasts().filter((t) => t.startsWith('控制'))).toEqual([]);
+    expect(toastTexts().filter((t) => t.startsWith('控制'))).toEqual([]);
   });
 
   it('shows the latest log record and the sharing card, and opens the log screen', async () => {
@@ -128,7 +120,7 @@ describe('DevControl against the simulated door', () => {
   it('checks the firmware when auto-update is on and shows the progress toasts', async () => {
     void setCacheItem(Cache_DevFota_autoUpdate_JS, { [DEMO_KEYHASH.mainDoor]: true });
     app = await openDevice(DEMO_KEYHASH.mainDoor);
-    await until(app, () => toasts().includes('设备升级进度：1%'), 50);
+    await until(app, () => toastTexts().includes('设备升级进度：1%'), 50);
     void setCacheItem(Cache_DevFota_autoUpdate_JS, {});
   });
 

@@ -1,43 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/root/AppContext';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, type vi } from 'vitest';
 import type { DevInfo } from '@/foundation/records';
-import { createAppContextStub } from '../../../test/helpers/appContext';
+import { mountPanel, panelDev } from '../../../test/helpers/panels';
 import { DefaultDoorPanel } from './DefaultDoorPanel';
-import type { ControlPanel, ControlPanelProps } from './types';
+import type { ControlPanel } from './types';
 
-function dev(attrs: DevInfo['attrs'], over: Partial<DevInfo> = {}): DevInfo {
-  return {
-    keyhash: 'K1',
-    devTypeId: 21,
-    devName: '大门',
-    attrs,
-    online: true,
-    expireTime: 0,
-    expireTimeStr: '',
-    icon: {},
-    ...over,
-  };
-}
+const dev = (attrs: DevInfo['attrs'], over: Partial<DevInfo> = {}): DevInfo =>
+  panelDev(undefined, { devTypeId: 21, devName: '大门', attrs, ...over });
 
-function mount(tenantId: number, device: DevInfo) {
-  const app = createAppContextStub({ tenantId, userId: '100001' });
-  let panel: ControlPanel | undefined;
-  const props: ControlPanelProps = {
-    app: app as unknown as AppContext,
-    route: { name: 'DevControl' },
-    screenWidth: 360,
-    dev: device,
-    controlDevApi: vi.fn(),
-    controlDevCallback: vi.fn(),
-    returnControlUI: vi.fn((p) => {
-      panel = p;
-    }),
-    coverSizeInfo: { w: 162, h: 91 },
-  };
-  render(<DefaultDoorPanel {...props} />);
-  return { props, panel: () => panel as ControlPanel };
-}
+const mount = (tenantId: number, device: DevInfo) =>
+  mountPanel<ControlPanel>(DefaultDoorPanel, device, { app: { tenantId } });
 
 describe('DefaultDoorPanel', () => {
   it.each([

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/root/AppContext';
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import { createAppContextStub } from '../../../../test/helpers/appContext';
+import type { AppContextStub } from '../../../../test/helpers/appContext';
+import { mountPanel, panelDev } from '../../../../test/helpers/panels';
 import { isCommandAnswer } from '../replyMatch';
 import type { ControlPanelProps, PanelReply, PendingControlEvent } from '../types';
 import { BaseIPC } from './BaseIPC';
@@ -13,41 +14,22 @@ const NOW = 1_700_000_000_000;
 
 const at = (name: string, value: DevAttr['value'], timestamp: number): DevAttr => ({ name, value, timestamp });
 
-function dev(attrs: Record<string, DevAttr> | undefined, over: Partial<DevInfo> = {}): DevInfo {
-  return {
+const dev = (attrs: Record<string, DevAttr> | undefined, over: Partial<DevInfo> = {}): DevInfo =>
+  // The record holds the very map given, as the screen's record does.
+  panelDev(undefined, {
     keyhash: 'CAM1',
     devTypeId: 3,
     devName: '客厅摄像头',
     attrs: attrs as DevInfo['attrs'],
-    online: true,
-    expireTime: 0,
-    expireTimeStr: '',
-    icon: {},
     ...over,
-  };
-}
+  });
 
 type PanelClass = typeof CameraPanel | typeof BaseIPC;
 
-function mount<C extends PanelClass>(Panel: C, device: DevInfo, app: Record<string, unknown> = {}) {
-  const stub = createAppContextStub({ tenantId: 1, userId: '100001', ...app });
-  let panel: InstanceType<C> | undefined;
-  const props: ControlPanelProps = {
-    app: stub as unknown as AppContext,
-    route: { name: 'DevControl' },
-    screenWidth: 360,
-    dev: device,
-    controlDevApi: vi.fn(),
-    controlDevCallback: vi.fn(),
-    returnControlUI: vi.fn((p) => {
-      panel = p as InstanceType<C>;
-    }),
-    coverSizeInfo: { w: 162, h: 91 },
-  };
-  const Component = Panel as unknown as React.ComponentType<ControlPanelProps>;
-  render(<Component {...props} />);
-  return { props, panel: () => panel as InstanceType<C> };
-}
+const mount = <C extends PanelClass>(Panel: C, device: DevInfo, app: Record<string, unknown> = {}) =>
+  mountPanel<InstanceType<C>>(Panel as unknown as ComponentType<ControlPanelProps>, device, {
+    app: app as Partial<AppContextStub>,
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
