@@ -1,11 +1,12 @@
-import type { DimensionValue, GestureResponderEvent } from 'react-native';
 import { KitButton, type KitButtonProps } from '@/platform/controlKit/KitButton';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
-import { type StyleInput, styleTypeToObject } from '@/ui/theme/styles';
-import { putDefined } from './common';
+import { styleTypeToObject } from '@/ui/theme/styles';
+import { type CommonStyleProps, flexAlignFields, putDefined } from './common';
 import { dimColor } from './dimColor';
 
-export interface ButtonProps extends Omit<KitButtonProps, 'style' | 'children' | 'type' | 'styles' | 'activeStyle'> {
+export interface ButtonProps
+  extends Omit<KitButtonProps, 'style' | 'children' | 'type' | 'styles' | 'activeStyle'>,
+    Omit<CommonStyleProps, 'background' | 'children'> {
   title?: string;
   /** Background colour. */
   color?: string;
@@ -14,23 +15,11 @@ export interface ButtonProps extends Omit<KitButtonProps, 'style' | 'children' |
   borderColor?: string;
   /** Label font size. */
   size?: number;
-  width?: DimensionValue;
-  height?: DimensionValue;
   /** Corner radius (10). */
   radius?: number;
-  padding?: DimensionValue;
-  alignH?: 'left' | 'right' | 'center';
-  alignV?: 'top' | 'bottom' | 'center';
-  style?: StyleInput;
-  onPress?: (event: GestureResponderEvent) => void;
-  onLongPress?: (event: GestureResponderEvent) => void;
   /** Accepted and ignored. */
   id?: string;
-  clickable?: boolean;
 }
-
-const H_ALIGN = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
-const V_ALIGN = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as const;
 
 /** The kit's button in the brand colours; pressed it darkens, disabled it fades and takes no press. */
 export function Button({
@@ -66,8 +55,7 @@ export function Button({
   };
   putDefined(merged, {
     textAlign: alignH,
-    alignItems: alignH ? H_ALIGN[alignH] : undefined,
-    justifyContent: alignV ? V_ALIGN[alignV] : undefined,
+    ...flexAlignFields(alignH, alignV),
     padding,
     width,
     height,

@@ -5,7 +5,7 @@ import type { GlyphName } from '@/ui/font/ovfontGlyphMap';
 import { baseCss } from '@/ui/theme/baseCss';
 import { DEFAULT_COLOR, DEFAULT_SIZE_ICON } from '@/ui/theme/ColorPalette';
 import { styleTypeToObject } from '@/ui/theme/styles';
-import { type CommonStyleProps, LONG_PRESS_DELAY, PRESSED_OPACITY, putDefined, splitTextProps } from './common';
+import { backgroundStyle, type CommonStyleProps, isTouchable, pressProps, putDefined, splitTextProps } from './common';
 import { getPostisionStyle } from './getPostisionStyle';
 import { applyVerticalTextAlign } from './textAlign';
 
@@ -60,7 +60,7 @@ export class Icon extends Component<IconProps, IconState> {
       children: _children,
       ...rest
     } = this.props;
-    const touchable = Boolean(clickable) || onPress !== undefined || onLongPress !== undefined;
+    const touchable = isTouchable({ clickable, onPress, onLongPress });
     const flat = { ...styleTypeToObject([baseCss.iconCenter, style as never]) };
     const { positionStyle: P, restStyle: R } = getPostisionStyle(flat);
     putDefined(R, { padding, textAlign: alignH, textAlignVertical: alignV });
@@ -72,7 +72,7 @@ export class Icon extends Component<IconProps, IconState> {
     applyVerticalTextAlign(R, rest.numberOfLines);
     const glyphColor = this.state.color ?? color ?? flat.color ?? DEFAULT_COLOR;
     const glyphSize = size ?? flat.fontSize ?? DEFAULT_SIZE_ICON;
-    const bg = background !== undefined ? { backgroundColor: background } : undefined;
+    const bg = backgroundStyle(background);
 
     if (!touchable) {
       return <KitIcon {...rest} type={name} size={glyphSize} color={glyphColor} style={[R, P, bg]} />;
@@ -82,10 +82,7 @@ export class Icon extends Component<IconProps, IconState> {
       <TouchableOpacity
         accessibilityRole="button"
         {...otherProps}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        delayLongPress={LONG_PRESS_DELAY}
-        activeOpacity={PRESSED_OPACITY}
+        {...pressProps(onPress, onLongPress)}
         style={[P, { flexGrow: 0, flexShrink: 0, borderRadius: radius ?? flat.borderRadius }]}
       >
         <KitIcon {...textProps} type={name} size={glyphSize} color={glyphColor} style={[R, bg, { width: '100%' }]} />

@@ -3,7 +3,7 @@ import { type DimensionValue, StyleSheet, View } from 'react-native';
 import { InputItem, type InputItemProps, type InputItemType } from '@/platform/controlKit/InputItem';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
 import { type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme/styles';
-import { putDefined } from './common';
+import { type AlignH, type AlignV, alignFields, putDefined } from './common';
 import { dimColor } from './dimColor';
 import { getPostisionStyle } from './getPostisionStyle';
 import { Icon } from './Icon';
@@ -50,8 +50,8 @@ export interface InputProps
   height?: DimensionValue;
   radius?: number;
   padding?: number;
-  alignH?: 'left' | 'right' | 'center';
-  alignV?: 'top' | 'bottom' | 'center';
+  alignH?: AlignH;
+  alignV?: AlignV;
   style?: StyleInput;
   /** Accepted and ignored. */
   onPress?: unknown;
@@ -163,7 +163,7 @@ export class Input extends Component<InputProps, InputState> {
     }
 
     const { positionStyle: P, restStyle: R } = getPostisionStyle(flat);
-    putDefined(R, { textAlign: alignH, textAlignVertical: alignV, width, height, borderRadius: radius });
+    putDefined(R, alignFields(alignH, alignV, width, height, radius));
     Object.assign(R, { backgroundColor: B, color: C, fontSize });
 
     const showClear = !disabled && !hideClear;

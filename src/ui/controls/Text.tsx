@@ -4,9 +4,10 @@ import { DEFAULT_COLOR, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
 import { styleTypeToObject } from '@/ui/theme/styles';
 import {
   alignFields,
+  backgroundStyle,
   type CommonStyleProps,
-  LONG_PRESS_DELAY,
-  PRESSED_OPACITY,
+  isTouchable,
+  pressProps,
   putDefined,
   splitTextProps,
 } from './common';
@@ -42,7 +43,7 @@ export function Text(props: TextProps) {
     children,
     ...rest
   } = props;
-  const touchable = Boolean(clickable) || onPress !== undefined || onLongPress !== undefined;
+  const touchable = isTouchable({ clickable, onPress, onLongPress });
   const flat = { ...styleTypeToObject([baseCss.textLeft, style as never]) };
   const { positionStyle: P, restStyle: R } = getPostisionStyle(flat);
   R.color = color ?? flat.color ?? DEFAULT_COLOR;
@@ -53,7 +54,7 @@ export function Text(props: TextProps) {
   putDefined(R, align);
   putDefined(P, align);
   applyVerticalTextAlign(R, rest.numberOfLines);
-  const bg = background !== undefined ? { backgroundColor: background } : undefined;
+  const bg = backgroundStyle(background);
   const content = children ?? '';
 
   if (!touchable) {
@@ -68,10 +69,7 @@ export function Text(props: TextProps) {
     <TouchableOpacity
       accessibilityRole="button"
       {...otherProps}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      delayLongPress={LONG_PRESS_DELAY}
-      activeOpacity={PRESSED_OPACITY}
+      {...pressProps(onPress, onLongPress)}
       style={[P, flat.flex !== undefined ? { flex: flat.flex } : undefined]}
     >
       <RNText {...textProps} style={[R, bg, { width: '100%' }]}>

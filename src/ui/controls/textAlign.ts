@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 import type { FlatStyle } from '@/ui/theme/styles';
+import { FLEX_ALIGN_H, FLEX_ALIGN_V } from './common';
 
-const H_ALIGN: Record<string, string> = { left: 'flex-start', center: 'center', right: 'flex-end' };
-const V_ALIGN: Record<string, string> = { top: 'flex-start', center: 'center', bottom: 'flex-end' };
+const H_ALIGN: Record<string, string> = FLEX_ALIGN_H;
+const V_ALIGN: Record<string, string> = FLEX_ALIGN_V;
 
 /**
  * `textAlignVertical` only works on Android. In the browser a text of fixed height is centred (or pushed to its

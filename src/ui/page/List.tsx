@@ -1,15 +1,10 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type FlatListProps, View } from 'react-native';
 import { Text } from '@/ui/controls';
+import { type AlignH, type AlignV, flexAlignFields, putDefined } from '@/ui/controls/common';
 import { ColorPalette, DEFAULT_SIZE_TEXT, type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme';
 
-type Align = 'left' | 'right' | 'center';
-const H_ALIGN: Record<Align, FlatStyle['alignItems']> = { left: 'flex-start', center: 'center', right: 'flex-end' };
-const V_ALIGN: Record<string, FlatStyle['justifyContent']> = {
-  top: 'flex-start',
-  center: 'center',
-  bottom: 'flex-end',
-};
+type Align = AlignH;
 
 export interface ListProps<T = unknown> {
   color?: string;
@@ -23,7 +18,7 @@ export interface ListProps<T = unknown> {
   radius?: number;
   padding?: number;
   alignH?: Align;
-  alignV?: 'top' | 'center' | 'bottom';
+  alignV?: AlignV;
   style?: StyleInput;
   /** A text (drawn as the list's title) or a ready element above the rows. */
   renderHeader?: ReactNode | (() => ReactNode);
@@ -75,13 +70,14 @@ export function List<T = unknown>(props: ListProps<T>): ReactElement {
     color: ColorPalette.input,
     ...flat,
   };
-  if (props.alignH) box.alignItems = H_ALIGN[props.alignH];
-  if (props.alignV) box.justifyContent = V_ALIGN[props.alignV];
-  if (props.padding !== undefined) box.padding = props.padding;
-  if (props.width !== undefined) box.width = props.width;
-  if (props.height !== undefined) box.height = props.height;
-  if (props.radius !== undefined) box.borderRadius = props.radius;
-  if (props.background !== undefined) box.backgroundColor = props.background;
+  putDefined(box, {
+    ...flexAlignFields(props.alignH, props.alignV),
+    padding: props.padding,
+    width: props.width,
+    height: props.height,
+    borderRadius: props.radius,
+    backgroundColor: props.background,
+  });
   const textColor = props.color ?? flat.color ?? ColorPalette.input;
   const textSize = props.size ?? flat.fontSize ?? DEFAULT_SIZE_TEXT;
 

@@ -1,6 +1,7 @@
 import { Component, Fragment } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { Icon, Text } from '@/ui/controls';
+import { type AlignH, type AlignV, flexAlignFields, putDefined } from '@/ui/controls/common';
 import { KIT_TOUCH, kitWindow } from '@/ui/page/kit';
 import { ScrollView } from '@/ui/page/ScrollView';
 import { ColorPalette, DEFAULT_SIZE_TEXT, type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme';
@@ -16,13 +17,7 @@ export interface ModalBottomListItem {
   [field: string]: unknown;
 }
 
-type Align = 'left' | 'right' | 'center';
-const H_ALIGN: Record<Align, FlatStyle['alignItems']> = { left: 'flex-start', center: 'center', right: 'flex-end' };
-const V_ALIGN: Record<string, FlatStyle['justifyContent']> = {
-  top: 'flex-start',
-  center: 'center',
-  bottom: 'flex-end',
-};
+type Align = AlignH;
 
 export interface ModalBottomListProps<T extends ModalBottomListItem = ModalBottomListItem> {
   items?: readonly T[] | null;
@@ -52,7 +47,7 @@ export interface ModalBottomListProps<T extends ModalBottomListItem = ModalBotto
   width?: number | string;
   height?: number | string;
   padding?: number;
-  alignV?: 'top' | 'center' | 'bottom';
+  alignV?: AlignV;
   borderColor?: string;
   borderBottomColor?: string;
   style?: StyleInput;
@@ -106,15 +101,14 @@ export class ModalBottomList<T extends ModalBottomListItem = ModalBottomListItem
       borderTopRightRadius: 20,
       ...flat,
     };
-    if (p.alignH) box.alignItems = H_ALIGN[p.alignH];
-    if (p.alignV) box.justifyContent = V_ALIGN[p.alignV];
-    if (p.padding !== undefined) box.padding = p.padding;
-    if (p.width !== undefined) box.width = p.width;
-    if (p.height !== undefined) box.height = p.height;
-    if (p.radius !== undefined) {
-      box.borderTopLeftRadius = p.radius;
-      box.borderTopRightRadius = p.radius;
-    }
+    putDefined(box, {
+      ...flexAlignFields(p.alignH, p.alignV),
+      padding: p.padding,
+      width: p.width,
+      height: p.height,
+      borderTopLeftRadius: p.radius,
+      borderTopRightRadius: p.radius,
+    });
     const textColor = p.color ?? p.itemColor ?? flat.color ?? ColorPalette.btnAndInputTipColor;
     const size: number = p.size ?? flat.fontSize ?? DEFAULT_SIZE_TEXT;
     const sheetBG: string = box.backgroundColor;
