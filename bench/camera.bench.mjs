@@ -3,37 +3,11 @@
 // opened without video. Every time is measured in the page from the user's press, so the test driver's own
 // latency is left out; the video start's share still holds the simulator's zero-delay timer hops (two
 // per start), so it is an upper bound of the app's own time.
-import { join } from 'node:path';
-import { buildPage, launch, median, repo, serve } from './lib.mjs';
+import { buildBenchPage, median, newPhonePage, reachDeviceList, withServedBuild } from './lib.mjs';
 
 const OPENS = 15;
 const CAMERA = 'C0A1B2C304';
-const DEMO = { account: '13800138000', password: 'demo2027' };
 const READY_TEXTS = ['最近播放', '查看摄像头'];
-
-async function reachList(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__nativeModules?.OVAccountModule && !!window.simulator);
-  const list = page.getByTestId('devs.page');
-  const agree = page.getByTestId('lead.consent.agree.button');
-  const login = page.getByTestId('login.screen');
-  for (let i = 0; i < 6 && !(await list.isVisible()); i++) {
-    await list.or(agree).or(login).first().waitFor({ timeout: 20_000 });
-    if (await agree.isVisible()) await agree.click();
-    else if (await login.isVisible()) {
-      await page.evaluate(
-        async ([a, p]) => {
-          await window.simulator.ready;
-          const sdk = window.__nativeModules.OVAccountModule;
-          if (!(await sdk.isSDKLogin())) await sdk.login(a, p);
-        },
-        [DEMO.account, DEMO.password],
-      );
-      await page.reload();
-    }
-  }
-  await list.waitFor({ timeout: 20_000 });
-}
 
 /** Opens the camera's screen: ms from the press on its card to its state text; with video, then the start. */
 async function openOnce(page, withVideo) {
@@ -58,15 +32,10 @@ async function openOnce(page, withVideo) {
 }
 
 export default async function camera() {
-  const out = await buildPage(join(repo, 'bench/camera'), join(repo, 'dist-bench/camera'), {
-    VITE_SIMULATOR_CONTROL: '1',
-  });
-  const browser = await launch();
-  const server = await serve(out);
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await reachList(page, server.url);
+  const out = await buildBenchPage('camera');
+  await withServedBuild(out, async (browser, url) => {
+    const { context, page } = await newPhonePage(browser);
+    await reachDeviceList(page, url);
     await page.evaluate(() => {
       window.simulator.setReplyDelay(0);
       window.simulator.setCameraVideo({ progressStepMs: 0, replyDelayMs: 0 });
@@ -92,8 +61,5 @@ export default async function camera() {
         `the same screen without video: ${plainMs.toFixed(1)} ms; ` +
         `the video start (play press to the playing view): ${startMs.toFixed(1)} ms (aim: under 50 ms)`,
     );
-  } finally {
-    await server.close();
-    await browser.close();
-  }
+  });
 }

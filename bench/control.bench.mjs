@@ -1,42 +1,14 @@
 // One control command: from the simulated device's reply event to "控制成功" in the page (the app's own
 // time: event hub, reply matching, toast and redraw), median over repeated commands, beside one bare React
 // state update in the same page and run.
-import { join } from 'node:path';
-import { buildPage, launch, median, repo, serve } from './lib.mjs';
+import { buildBenchPage, median, newPhonePage, reachDeviceList, withServedBuild } from './lib.mjs';
 
 const COMMANDS = 15;
 const BARE_UPDATES = 31;
 const MAIN_DOOR = 'D0A1B2C301';
-const DEMO = { account: '13800138000', password: 'demo2027' };
-
-async function signIn(page) {
-  await page.evaluate(
-    async ([a, p]) => {
-      await window.simulator.ready;
-      const sdk = window.__nativeModules.OVAccountModule;
-      if (!(await sdk.isSDKLogin())) await sdk.login(a, p);
-    },
-    [DEMO.account, DEMO.password],
-  );
-}
 
 async function openMainDoor(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => !!window.__nativeModules?.OVAccountModule && !!window.simulator);
-  // The first start asks for the privacy consent and goes on to the sign-in screen; a signed-in start after
-  // it leads to the list.
-  const list = page.getByTestId('devs.page');
-  const agree = page.getByTestId('lead.consent.agree.button');
-  const login = page.getByTestId('login.screen');
-  for (let i = 0; i < 6 && !(await list.isVisible()); i++) {
-    await list.or(agree).or(login).first().waitFor({ timeout: 20_000 });
-    if (await agree.isVisible()) await agree.click();
-    else if (await login.isVisible()) {
-      await signIn(page);
-      await page.reload();
-    }
-  }
-  await list.waitFor({ timeout: 20_000 });
+  await reachDeviceList(page, url);
   await page.getByTestId(`devs.card.${MAIN_DOOR}`).click();
   await page.getByTestId('devcontrol.screen').waitFor();
   // Only the benchmark answers: the door itself stays silent.
@@ -46,15 +18,10 @@ async function openMainDoor(page, url) {
 }
 
 export default async function control() {
-  const out = await buildPage(join(repo, 'bench/control'), join(repo, 'dist-bench/control'), {
-    VITE_SIMULATOR_CONTROL: '1',
-  });
-  const browser = await launch();
-  const server = await serve(out);
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await openMainDoor(page, server.url);
+  const out = await buildBenchPage('control');
+  await withServedBuild(out, async (browser, url) => {
+    const { context, page } = await newPhonePage(browser);
+    await openMainDoor(page, url);
     const open = page.getByTestId('devcontrol.screen').getByLabel('开门', { exact: true });
     const loading = page.getByTestId('controlKit.toast.loading');
     const app = [];
@@ -77,8 +44,5 @@ export default async function control() {
     console.log(
       `reply event to "控制成功" on screen (median of ${COMMANDS}): app ${appMs.toFixed(2)} ms, one bare React state update ${bareMs.toFixed(2)} ms (aim: within one frame, 16 ms)`,
     );
-  } finally {
-    await server.close();
-    await browser.close();
-  }
+  });
 }

@@ -1,15 +1,13 @@
 // The device list with 500 devices: time from the list's answer to the drawn screen, and the main-thread time
 // of one IoT online event, each beside a bare FlatList of 500 rows of the same size, in one headless run.
-import { join } from 'node:path';
-import { buildPage, launch, median, ratio, repo, serve } from './lib.mjs';
+import { buildBenchPage, median, newPhonePage, ratio, withServedBuild } from './lib.mjs';
 
 const LOADS = 9;
 const EVENTS = 21;
 
 /** One fresh page: answer-to-draw time and the median time of a run of online events. */
 async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page } = await newPhonePage(browser);
   await page.goto(url);
   await page.waitForFunction(() => window.__ready === true, null, { timeout: 60_000 });
   const draw = await page.evaluate(() => window.__drawnAt - window.__answerAt);
@@ -33,18 +31,14 @@ async function measure(browser, url) {
 }
 
 export default async function devlist() {
-  const out = await buildPage(join(repo, 'bench/devlist'), join(repo, 'dist-bench/devlist'), {
-    VITE_SIMULATOR_CONTROL: '1',
-  });
-  const browser = await launch();
-  const server = await serve(out);
-  try {
+  const out = await buildBenchPage('devlist');
+  await withServedBuild(out, async (browser, url) => {
     const app = [];
     const bare = [];
     // Alternate the two so that both see the same machine load.
     for (let i = 0; i < LOADS; i++) {
-      app.push(await measure(browser, `${server.url}?mode=app`));
-      bare.push(await measure(browser, `${server.url}?mode=bare`));
+      app.push(await measure(browser, `${url}?mode=app`));
+      bare.push(await measure(browser, `${url}?mode=bare`));
     }
     const appDraw = median(app.map((r) => r.draw));
     const bareDraw = median(bare.map((r) => r.draw));
@@ -56,8 +50,5 @@ export default async function devlist() {
     console.log(
       `one IoT online event (median of ${EVENTS} x ${LOADS}): app ${appEvent.toFixed(2)} ms, bare FlatList ${bareEvent.toFixed(2)} ms, ratio ${ratio(appEvent, bareEvent)} (aim < 16 ms)`,
     );
-  } finally {
-    await server.close();
-    await browser.close();
-  }
+  });
 }

@@ -44,6 +44,64 @@ export async function serve(outDir) {
   return { url: address, close: () => new Promise((r) => server.httpServer.close(r)) };
 }
 
+/** Builds the benchmark page bench/<name> with the simulator's control surface into dist-bench/<name>. */
+export function buildBenchPage(name) {
+  return buildPage(join(repo, 'bench', name), join(repo, 'dist-bench', name), { VITE_SIMULATOR_CONTROL: '1' });
+}
+
+/** Launches the browser and serves a build; runs `fn(browser, url)`, then closes both whatever happens. */
+export async function withServedBuild(outDir, fn) {
+  const browser = await launch();
+  const server = await serve(outDir);
+  try {
+    return await fn(browser, server.url);
+  } finally {
+    await server.close();
+    await browser.close();
+  }
+}
+
+/** A fresh context with one page of a phone's size; close the context when done. */
+export async function newPhonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return { context, page: await context.newPage() };
+}
+
+const DEMO = { account: '13800138000', password: 'demo2027' };
+
+/** Signs the demo account in through the simulated native part (once it is ready), unless signed in already. */
+async function signIn(page) {
+  await page.evaluate(
+    async ([a, p]) => {
+      await window.simulator.ready;
+      const sdk = window.__nativeModules.OVAccountModule;
+      if (!(await sdk.isSDKLogin())) await sdk.login(a, p);
+    },
+    [DEMO.account, DEMO.password],
+  );
+}
+
+/**
+ * Opens the app and goes on to the device list. The first start asks for the privacy consent and goes on to the
+ * sign-in screen; a signed-in start after it leads to the list.
+ */
+export async function reachDeviceList(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => !!window.__nativeModules?.OVAccountModule && !!window.simulator);
+  const list = page.getByTestId('devs.page');
+  const agree = page.getByTestId('lead.consent.agree.button');
+  const login = page.getByTestId('login.screen');
+  for (let i = 0; i < 6 && !(await list.isVisible()); i++) {
+    await list.or(agree).or(login).first().waitFor({ timeout: 20_000 });
+    if (await agree.isVisible()) await agree.click();
+    else if (await login.isVisible()) {
+      await signIn(page);
+      await page.reload();
+    }
+  }
+  await list.waitFor({ timeout: 20_000 });
+}
+
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -91,8 +149,7 @@ const FIRST_DRAW_PROBE = () => {
 export async function timeToFirstDraw(browser, url, loads = 7) {
   const times = [];
   for (let i = 0; i < loads; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const { context, page } = await newPhonePage(browser);
     await page.addInitScript(FIRST_DRAW_PROBE);
     await page.goto(url);
     await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 20_000 });
