@@ -2,9 +2,8 @@
  * The control panel of doors and rolling shutters: turns the door attributes into one state text with its time
  * and offers three buttons (close, stop, open) that write `statew` through the screen's command path.
  */
-import { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
-import { DoorButtonRow, doorGlyphButton, LOOK_ACTIVE, LOOK_INACTIVE, panelReachable, stateResult } from './common';
+import { DoorButtonRow, type DoorRenderBtn, doorGlyphButton, PanelBase, stateResult } from './common';
 import {
   CAMERA_ATTRS,
   chooseDoorAttr,
@@ -14,14 +13,9 @@ import {
   newestCameraAttr,
   parseDoorValue,
 } from './doorState';
-import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from './types';
+import type { PanelStateResult, PendingControlEvent } from './types';
 
-export class DefaultDoorPanel extends BaseComponent<ControlPanelProps> implements ControlPanel {
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
-  }
-
+export class DefaultDoorPanel extends PanelBase {
   getUIName(): string {
     return 'Door';
   }
@@ -60,16 +54,9 @@ export class DefaultDoorPanel extends BaseComponent<ControlPanelProps> implement
     this.props.controlDevApi('statew', value, 'string', state, true);
   }
 
-  renderBtn(
-    glyph: string,
-    diameter: number,
-    glyphSize: number,
-    onPress: () => void,
-    label: string,
-    button: DoorButton,
-  ): React.ReactNode {
-    const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
-    return doorGlyphButton('door', look, glyph, diameter, glyphSize, onPress, label, button);
+  /** One door button (glyph, diameter, glyph size, press handler, label, button). */
+  renderBtn(...button: Parameters<DoorRenderBtn>): React.ReactNode {
+    return doorGlyphButton('door', this.reachLook(), ...button);
   }
 
   override render() {

@@ -3,10 +3,10 @@
  * nothing. Attributes that hold a secret are never shown.
  */
 import { View } from 'react-native';
-import { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
 import { Text } from '@/ui';
-import type { ControlPanel, ControlPanelProps, PanelStateResult } from './types';
+import { PanelBase } from './common';
+import type { PanelStateResult } from './types';
 
 const SECRET_NAME = /pwd|password|token|secret/i;
 const MAX_SHOWN = 30;
@@ -17,12 +17,7 @@ function shownValue(value: unknown): string {
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
 }
 
-export class PlainAttrsPanel extends BaseComponent<ControlPanelProps> implements ControlPanel {
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
-  }
-
+export class PlainAttrsPanel extends PanelBase {
   getUIName(): string {
     return 'Plain';
   }

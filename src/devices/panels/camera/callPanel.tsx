@@ -4,30 +4,18 @@
  * marks the screen's reply matching looks for.
  */
 import type { ReactNode } from 'react';
-import { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
-import { panelReachable } from '../common';
-import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import { PanelBase, panelReachable } from '../common';
+import type { ControlPanelProps } from '../types';
 import { CallButton, CallButtonRow, callStateAtPress, sendCallCommand } from './callButton';
 import { registerCallRoom } from './callRoom';
 import { parseVideoQualityDesc, parseVideoRecdPicAttrToJson } from './videoAttrs';
 
-export abstract class CallPanel<P extends ControlPanelProps = ControlPanelProps, S = object>
-  extends BaseComponent<P, S>
-  implements ControlPanel
-{
+export abstract class CallPanel<P extends ControlPanelProps = ControlPanelProps, S = object> extends PanelBase<P, S> {
   /** The last known call state: 0 at start, the op of the last described call, 3 after it timed out. */
   calling = 0;
   /** Timestamp (ms) of the `calling@ovt` entry that set `calling`. */
   callingTime = 0;
-
-  abstract getUIName(): string;
-
-  abstract refreshDevInfo(
-    dev: DevInfo | undefined,
-    attrOne: DevAttr | undefined,
-    lastControlEvent?: PendingControlEvent,
-  ): PanelStateResult | undefined;
 
   /** The call-room registration of the device (never rejects). */
   testCall(): Promise<void> {
@@ -36,7 +24,6 @@ export abstract class CallPanel<P extends ControlPanelProps = ControlPanelProps,
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.props.returnControlUI?.(this);
     void this.testCall();
   }
 

@@ -10,6 +10,7 @@ export {
   PanelGlyphButton,
   type PanelGlyphButtonProps,
 } from './glyphButton';
+export { PanelBase } from './PanelBase';
 export {
   attrMapOf,
   cameraLine,

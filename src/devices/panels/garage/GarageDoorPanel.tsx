@@ -3,28 +3,11 @@
  * (close, stop, open) that write `staterd`, refuses them while the door is in a learning mode or raises a pry
  * alarm, and drives the animated cover shown in the picture area.
  */
-import { BaseComponent } from '@/foundation/base';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
 import { toast } from '@/ui';
-import {
-  attrMapOf,
-  DoorButtonRow,
-  doorGlyphButton,
-  LOOK_ACTIVE,
-  LOOK_INACTIVE,
-  panelReachable,
-  stateResult,
-  storeChanged,
-} from '../common';
+import { DoorButtonRow, type DoorRenderBtn, doorGlyphButton, PanelBase, stateResult } from '../common';
 import { CAMERA_ATTRS, NO_POSITION, newestCameraAttr, stampOf } from '../doorState';
-import type {
-  ControlDevResultInfo,
-  ControlDevStartInfo,
-  ControlPanel,
-  ControlPanelProps,
-  PanelStateResult,
-  PendingControlEvent,
-} from '../types';
+import type { ControlDevResultInfo, ControlDevStartInfo, PanelStateResult, PendingControlEvent } from '../types';
 import { DoorStaterdAnimView } from './DoorStaterdAnimView';
 import {
   type BtnEnable,
@@ -39,7 +22,7 @@ import {
 /** A camera attribute this much newer than the door's takes over the status line. */
 const CAMERA_TAKEOVER_MS = 720_000;
 
-export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements ControlPanel {
+export class GarageDoorPanel extends PanelBase {
   /** The state code of the last refresh. */
   lastV = 0;
   /** The timestamp of the attribute that state came from. */
@@ -47,11 +30,6 @@ export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements
   position = NO_POSITION;
   /** The registered cover. */
   coverUI: DoorStaterdAnimView | undefined;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
-  }
 
   private now(): number {
     return Date.now();
@@ -75,9 +53,8 @@ export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements
     attrOne: DevAttr | undefined,
     _lastControlEvent?: PendingControlEvent,
   ): PanelStateResult | undefined {
-    const attrs = attrMapOf(dev ?? this.getDev());
+    const attrs = this.changedAttrs(dev, attrOne);
     if (!attrs) return undefined;
-    storeChanged(attrs, attrOne);
     const now = this.now();
     const { current, code, position, secondary } = readGarage(attrs, now);
     const previous = this.lastV;
@@ -156,16 +133,9 @@ export class GarageDoorPanel extends BaseComponent<ControlPanelProps> implements
     this.props.controlDevApi('staterd', value, 'string', state, true, 1);
   }
 
-  renderBtn(
-    glyph: string,
-    diameter: number,
-    glyphSize: number,
-    onPress: () => void,
-    label: string,
-    button: GarageButton,
-  ): React.ReactNode {
-    const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
-    return doorGlyphButton('garage', look, glyph, diameter, glyphSize, onPress, label, button);
+  /** One door button (glyph, diameter, glyph size, press handler, label, button). */
+  renderBtn(...button: Parameters<DoorRenderBtn>): React.ReactNode {
+    return doorGlyphButton('garage', this.reachLook(), ...button);
   }
 
   override render() {

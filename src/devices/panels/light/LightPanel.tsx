@@ -1,22 +1,18 @@
 /**
  * The panel of lamps: shows whether the lamp is on and offers one button that switches it by writing `power`.
  */
-import { BaseComponent } from '@/foundation/base';
 import type { DevAttr, DevInfo } from '@/foundation/records';
 import {
-  attrMapOf,
   cameraLine,
   firstFieldCode,
   firstFieldText,
-  LOOK_ACTIVE,
-  LOOK_INACTIVE,
+  PanelBase,
   PanelButtonRow,
   PanelGlyphButton,
   panelReachable,
   stateResult,
-  storeChanged,
 } from '../common';
-import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
 
 /** The lamp state of a `power` value: true on, false off, undefined for any other code. */
 export function powerStateOf(value: unknown): boolean | undefined {
@@ -41,18 +37,13 @@ interface LightPanelState {
   power: boolean;
 }
 
-export class LightPanel extends BaseComponent<ControlPanelProps, LightPanelState> implements ControlPanel {
+export class LightPanel extends PanelBase<ControlPanelProps, LightPanelState> {
   /** The lamp's last known state; kept equal to the panel state `power`. */
   power = false;
 
   constructor(props: ControlPanelProps) {
     super(props);
     this.state = { power: false };
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
   }
 
   getUIName(): string {
@@ -64,9 +55,8 @@ export class LightPanel extends BaseComponent<ControlPanelProps, LightPanelState
     attrOne: DevAttr | undefined,
     _lastControlEvent?: PendingControlEvent,
   ): PanelStateResult | undefined {
-    const attrs = attrMapOf(dev ?? this.getDev());
+    const attrs = this.changedAttrs(dev, attrOne);
     if (!attrs) return undefined;
-    storeChanged(attrs, attrOne);
     const entry = attrs.power;
     let shown: Partial<DevAttr> | undefined = entry;
     let text = '';
@@ -96,8 +86,7 @@ export class LightPanel extends BaseComponent<ControlPanelProps, LightPanelState
   };
 
   renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
-    const reachable = panelReachable(this);
-    const look = reachable ? (this.power ? LOOK_ON : LOOK_ACTIVE) : LOOK_INACTIVE;
+    const look = panelReachable(this) && this.power ? LOOK_ON : this.reachLook();
     return (
       <PanelGlyphButton
         testID="devcontrol.light.button"

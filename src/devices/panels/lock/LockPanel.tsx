@@ -2,38 +2,22 @@
  * The panel of locks: shows whether the lock is locked and offers one button that locks or unlocks it by
  * writing `lockw`; the lock's report `lockp` confirms the command.
  */
-import { BaseComponent } from '@/foundation/base';
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import {
-  attrMapOf,
-  cameraLine,
-  LOOK_ACTIVE,
-  LOOK_INACTIVE,
-  PanelButtonRow,
-  PanelGlyphButton,
-  panelReachable,
-  stateResult,
-  storeChanged,
-} from '../common';
-import type { ControlPanel, ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import { cameraLine, PanelBase, PanelButtonRow, PanelGlyphButton, stateResult } from '../common';
+import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
 import { lockReportState, readLock } from './lockState';
 
 interface LockPanelState {
   locked: boolean;
 }
 
-export class LockPanel extends BaseComponent<ControlPanelProps, LockPanelState> implements ControlPanel {
+export class LockPanel extends PanelBase<ControlPanelProps, LockPanelState> {
   /** The lock's last known state; kept equal to the panel state `locked`. */
   locked = false;
 
   constructor(props: ControlPanelProps) {
     super(props);
     this.state = { locked: false };
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.props.returnControlUI?.(this);
   }
 
   getUIName(): string {
@@ -45,9 +29,8 @@ export class LockPanel extends BaseComponent<ControlPanelProps, LockPanelState> 
     attrOne: DevAttr | undefined,
     _lastControlEvent?: PendingControlEvent,
   ): PanelStateResult | undefined {
-    const attrs = attrMapOf(dev ?? this.getDev());
+    const attrs = this.changedAttrs(dev, attrOne);
     if (!attrs) return undefined;
-    storeChanged(attrs, attrOne);
     const reading = readLock(attrs, attrOne);
     if (reading.locked !== undefined) this.setLocked(reading.locked);
     let { text, shown } = reading;
@@ -72,7 +55,7 @@ export class LockPanel extends BaseComponent<ControlPanelProps, LockPanelState> 
   };
 
   renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
-    const look = panelReachable(this) ? LOOK_ACTIVE : LOOK_INACTIVE;
+    const look = this.reachLook();
     return (
       <PanelGlyphButton
         testID="devcontrol.lock.button"
