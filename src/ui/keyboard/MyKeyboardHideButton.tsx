@@ -1,14 +1,14 @@
-import { Component } from 'react';
 import { type DimensionValue, KeyboardAvoidingView, Pressable, View } from 'react-native';
 import { Text } from '@/ui/controls';
 import { kitWindow } from '@/ui/page/kit';
+import { KeyboardFollower } from './KeyboardFollower';
 import {
   dismissKeyboard,
   type KeyboardEventLike,
   keyboardHeightOf,
   keyboardTopOf,
   keyboardWidthOf,
-  subscribeKeyboard,
+  isFiniteNumber as num,
 } from './keyboardEvents';
 
 /** The rectangle of a page's input card. */
@@ -32,32 +32,13 @@ interface State {
   keyboardHeight: number;
 }
 
-const num = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 /**
  * The keyboard overlay of a page with an input card: while the keyboard is up, a touch above or below the card,
  * or on the small hide button beside the keyboard, puts the keyboard away. Draws nothing while it is down.
  */
-export class MyKeyboardHideButton extends Component<MyKeyboardHideButtonProps, State> {
+export class MyKeyboardHideButton extends KeyboardFollower<MyKeyboardHideButtonProps, State> {
   override state: State = { shown: false, keyboardHeight: 0 };
-  /** The keyboard's top; the page height until the first event. */
-  keyboardTop: number | undefined;
   keyboardWidth: number = kitWindow.width;
-  private unsubscribe: (() => void) | null = null;
-
-  constructor(props: MyKeyboardHideButtonProps) {
-    super(props);
-    this.keyboardTop = num(props.screenHeight) ? props.screenHeight : undefined;
-  }
-
-  override componentDidMount() {
-    this.unsubscribe = subscribeKeyboard(this.onKeyboardShow, this.onKeyboardHide);
-  }
-
-  override componentWillUnmount() {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-  }
 
   onKeyboardShow = (event: KeyboardEventLike) => {
     this.keyboardTop = keyboardTopOf(event);

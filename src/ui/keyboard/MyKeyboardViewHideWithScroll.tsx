@@ -1,13 +1,14 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, View } from 'react-native';
 import { ScrollView } from '@/ui/page/ScrollView';
 import { ColorPalette, type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme';
+import { KeyboardFollower } from './KeyboardFollower';
 import {
   dismissKeyboard,
   type KeyboardEventLike,
   keyboardHeightOf,
   keyboardTopOf,
-  subscribeKeyboard,
+  isFiniteNumber as num,
 } from './keyboardEvents';
 
 export interface MyKeyboardViewHideWithScrollProps {
@@ -28,8 +29,6 @@ interface State {
 
 /** A hidden event followed by a shown one within this time keeps the raised layout. */
 export const KEYBOARD_HIDE_SETTLE_MS = 200;
-
-const num = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** Where the container stands and how high it is, for the keyboard state given. */
 export function keyboardViewLayout(input: {
@@ -68,27 +67,14 @@ export function keyboardViewLayout(input: {
  * keyboard, lets it scroll and may lift it. A keyboard that hides and shows again within 200 ms never collapses
  * the layout.
  */
-export class MyKeyboardViewHideWithScroll extends Component<MyKeyboardViewHideWithScrollProps, State> {
+export class MyKeyboardViewHideWithScroll extends KeyboardFollower<MyKeyboardViewHideWithScrollProps, State> {
   override state: State = { keyboardShown: 0, keyboardHeight: 0 };
-  /** The keyboard's top; the page height until the first event. */
-  keyboardTop: number | undefined;
   /** 1 from a shown event to the next hidden event. */
   keyboardRawFlag: 0 | 1 = 0;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
-  private unsubscribe: (() => void) | null = null;
-
-  constructor(props: MyKeyboardViewHideWithScrollProps) {
-    super(props);
-    this.keyboardTop = num(props.screenHeight) ? props.screenHeight : undefined;
-  }
-
-  override componentDidMount() {
-    this.unsubscribe = subscribeKeyboard(this.onKeyboardShow, this.onKeyboardHide);
-  }
 
   override componentWillUnmount() {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    super.componentWillUnmount();
     this.clearHideTimer();
   }
 

@@ -34,8 +34,9 @@ export function dismissKeyboard(): void {
   Keyboard.dismiss();
 }
 
-const num = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const num = (value: unknown): number | undefined => (isFiniteNumber(value) ? value : undefined);
 
 /** The keyboard height of an event (0 without end coordinates). */
 export function keyboardHeightOf(event: KeyboardEventLike): number {
