@@ -23,17 +23,7 @@ import { stateResult } from '../common';
 import { stampOf } from '../doorState';
 import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
 import { CallPanel } from './callPanel';
-import {
-  findLastAttrAboutSomeAttrs,
-  findLastAttrAboutVideo,
-  parseVideoFlipDesc,
-  parseVideoQualityDesc,
-  parseVideoRecdPicAttrToJson,
-  videoAttrInt,
-  videoAudioSwitchDesc,
-  videoAudioTalkDesc,
-  videoPlaystateDesc,
-} from './videoAttrs';
+import { describeCameraValue, findLastAttrAboutSomeAttrs, findLastAttrAboutVideo } from './videoAttrs';
 
 /** The state record of `BaseIPC.refreshDevInfo`. */
 export interface BaseIPCStateResult extends PanelStateResult {
@@ -47,28 +37,18 @@ function hasStamp(entry: Partial<DevAttr> | undefined): boolean {
   return entry?.timestamp !== undefined && entry.timestamp !== null && entry.timestamp !== ('' as unknown);
 }
 
+/** The base panel's gap before a camera attribute's text. */
+const BASE_GAPS: ReadonlyMap<string, string> = new Map([
+  ['video_flip@ovt', ' '],
+  ['recd_pic@ovt', ' '],
+]);
+
 /** The text and reported state of a camera attribute as the base panel describes it. */
 function describeBaseCameraAttr(entry: Partial<DevAttr> & { attrName?: string }): { text: string; state: unknown } {
   const name = entry.name ?? entry.attrName;
-  const value = entry.value;
-  switch (name) {
-    case 'playstate@ovt':
-      return { text: videoPlaystateDesc(value), state: value };
-    case 'quality@ovt':
-      return { text: ` 视频画质${parseVideoQualityDesc(value)}`, state: value };
-    case 'audio_switch@ovt':
-      return { text: videoAudioSwitchDesc(value), state: videoAttrInt(value) };
-    case 'video_flip@ovt':
-      return { text: ` ${parseVideoFlipDesc(value)}`, state: videoAttrInt(value) };
-    case 'recd_pic@ovt': {
-      const recd = parseVideoRecdPicAttrToJson(value);
-      return { text: ` ${recd.desc}`, state: recd.stateKeyValue };
-    }
-    case 'audiotalk@ovt':
-      return { text: videoAudioTalkDesc(value), state: videoAttrInt(value) };
-    default:
-      return { text: '', state: value };
-  }
+  const described = describeCameraValue(name, entry.value);
+  if (!described) return { text: '', state: entry.value };
+  return { text: `${BASE_GAPS.get(name ?? '') ?? ''}${described.text}`, state: described.state };
 }
 
 export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object> extends CallPanel<P, S> {

@@ -10,18 +10,7 @@ import type { DevAttr, DevInfo } from '@/foundation/records';
 import { chooseDoorAttr, NO_POSITION, parseDoorValue, stampOf } from '../doorState';
 import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
 import { CallPanel } from './callPanel';
-import {
-  attrNamesCameraPanel,
-  cameraReplyForPending,
-  describeVideoCall,
-  parseVideoFlipDesc,
-  parseVideoQualityDesc,
-  parseVideoRecdPicAttrToJson,
-  videoAttrInt,
-  videoAudioSwitchDesc,
-  videoAudioTalkDesc,
-  videoPlaystateDesc,
-} from './videoAttrs';
+import { attrNamesCameraPanel, cameraReplyForPending, describeCameraValue, describeVideoCall } from './videoAttrs';
 
 /** The door part of the camera panel's text for a state code and a position (255: none). */
 export function cameraDoorPart(code: number, position: number): string {
@@ -96,29 +85,15 @@ export class CameraPanel extends CallPanel<ControlPanelProps> {
 
   private describeCameraAttr(entry: DevAttr & { attrName?: string }): { text: string; state: unknown } {
     const name = entry.name ?? entry.attrName;
-    const value = entry.value;
-    switch (name) {
-      case 'playstate@ovt':
-        return { text: videoPlaystateDesc(value), state: value };
-      case 'quality@ovt':
-        return { text: ` 视频画质${parseVideoQualityDesc(value)}`, state: value };
-      case 'calling@ovt': {
-        const call = this.parseVideoCallAttrToJson(value, entry.timestamp);
-        return { text: `  ${call.desc}`, state: call.stateKeyValue };
-      }
-      case 'audio_switch@ovt':
-        return { text: `  ${videoAudioSwitchDesc(value)}`, state: videoAttrInt(value) };
-      case 'video_flip@ovt':
-        return { text: `  ${parseVideoFlipDesc(value)}`, state: videoAttrInt(value) };
-      case 'recd_pic@ovt': {
-        const recd = parseVideoRecdPicAttrToJson(value);
-        return { text: `  ${recd.desc}`, state: recd.stateKeyValue };
-      }
-      case 'audiotalk@ovt':
-        return { text: `  ${videoAudioTalkDesc(value)}`, state: videoAttrInt(value) };
-      default:
-        return { text: '', state: value };
+    if (name === 'calling@ovt') {
+      const call = this.parseVideoCallAttrToJson(entry.value, entry.timestamp);
+      return { text: `  ${call.desc}`, state: call.stateKeyValue };
     }
+    const described = describeCameraValue(name, entry.value);
+    if (!described) return { text: '', state: entry.value };
+    // The camera panel sets every text but the play state and the quality apart by two spaces.
+    const gap = name === 'playstate@ovt' || name === 'quality@ovt' ? '' : '  ';
+    return { text: `${gap}${described.text}`, state: described.state };
   }
 
   /** The call text of a `calling@ovt` value; keeps the call state and its time. */

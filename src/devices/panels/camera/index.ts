@@ -21,6 +21,7 @@ export {
   CALL_TIMEOUT_MS,
   cameraAnswerAttrName,
   cameraReplyForPending,
+  describeCameraValue,
   describeVideoCall,
   findLastAttrAboutSomeAttrs,
   findLastAttrAboutVideo,

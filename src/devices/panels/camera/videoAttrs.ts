@@ -179,6 +179,40 @@ export function videoAttrState(name: string | undefined, value: unknown): unknow
   }
 }
 
+/**
+ * The bare text and the reported state of a camera attribute as the camera panels describe it (the panels put
+ * their own gap in front of the text); nothing for the call and for names that are no camera attribute.
+ */
+export function describeCameraValue(
+  name: string | undefined,
+  value: unknown,
+): { text: string; state: unknown } | undefined {
+  let text: string;
+  switch (name) {
+    case 'playstate@ovt':
+      text = videoPlaystateDesc(value);
+      break;
+    case 'quality@ovt':
+      text = ` 视频画质${parseVideoQualityDesc(value)}`;
+      break;
+    case 'audio_switch@ovt':
+      text = videoAudioSwitchDesc(value);
+      break;
+    case 'video_flip@ovt':
+      text = parseVideoFlipDesc(value);
+      break;
+    case 'recd_pic@ovt':
+      text = parseVideoRecdPicAttrToJson(value).desc;
+      break;
+    case 'audiotalk@ovt':
+      text = videoAudioTalkDesc(value);
+      break;
+    default:
+      return undefined;
+  }
+  return { text, state: videoAttrState(name, value) };
+}
+
 /** The attribute that answers a camera panel's pending command: `lockp` for `lockw`, `stater` for `statew`. */
 export function cameraAnswerAttrName(commandName: string): string {
   if (commandName === 'lockw') return 'lockp';
