@@ -1,20 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { CameraVideoState } from '../../../simulator/camera';
 import { DevControlPage } from './devcontrol';
 import { DEMO_DEVICES, type DemoDeviceName } from './devs';
-
-/** What the simulated video library holds (`simulator.cameraVideoState()`). */
-export interface CameraVideoState {
-  connected: boolean;
-  joined: boolean;
-  cameraId: string;
-  progress: number;
-  streaming: boolean;
-  shown: boolean;
-  mini: boolean;
-  rect?: { top?: number; left?: number; width?: number; height?: number };
-  speaking: boolean;
-  ezvizCameraId: string;
-}
 
 type CameraSimWindow = {
   simulator?: {
