@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /** A promise that the test settles when it chooses, e.g. a native answer held back to show a loading state. */
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -13,4 +15,18 @@ export function deferred<T>(): Deferred<T> {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * A stand-in for an asynchronous native call whose answers the test gives: every call waits on a new deferred,
+ * kept in `answers` in call order.
+ */
+export function heldCalls<T>() {
+  const answers: Array<Deferred<T>> = [];
+  const call = vi.fn(() => {
+    const d = deferred<T>();
+    answers.push(d);
+    return d.promise;
+  });
+  return { call, answers };
 }

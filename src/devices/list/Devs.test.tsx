@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, setCacheItem } from '@/foundation/cache';
 import { Modal } from '@/platform/controlKit/Modal';
-import { deferred, renderWithNavigation } from '../../../test/helpers';
+import { heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Devs, homeTitle, lastLoginLines } from './Devs';
 
 const DAY = 86_400_000;
@@ -22,15 +22,11 @@ const raw = (keyhash: string, online = true, level = 1) => ({
 function drawDevs(appFields: Record<string, unknown> = {}) {
   seq += 1;
   const userId = `screen-user-${seq}`;
-  const answers: Array<ReturnType<typeof deferred<unknown[]>>> = [];
+  const { call: getDevListWithSomeAttrs, answers } = heldCalls<unknown[]>();
   let iotHandler: ((e: unknown) => void) | undefined;
   const ovSdk = {
     getOvtServer: async () => 'srv',
-    getDevListWithSomeAttrs: vi.fn(() => {
-      const d = deferred<unknown[]>();
-      answers.push(d);
-      return d.promise;
-    }),
+    getDevListWithSomeAttrs,
     deleteDevice: vi.fn(async () => undefined),
   };
   const bleSdk = {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
-import { deferred } from '../../../test/helpers/deferred';
+import { heldCalls } from '../../../test/helpers/deferred';
 import { type DevListHost, DevListLogic, DevListTexts } from './devListLogic';
 
 const DAY = 86_400_000;
@@ -32,18 +32,14 @@ let userSeq = 0;
 function setup(opts: { route?: string; active?: boolean; toPermissionSetting?: boolean } = {}) {
   userSeq += 1;
   const userId = `user${userSeq}`;
-  const answers: Array<ReturnType<typeof deferred<unknown[]>>> = [];
+  const { call: getDevListWithSomeAttrs, answers } = heldCalls<unknown[]>();
   let scanHandler: ((list: unknown[]) => void) | undefined;
   let refreshFlag = false;
   let currentBle: unknown;
   let scanList: Array<{ id: string; keyhash: string; rssi: number }> = [];
   const ovSdk = {
     getOvtServer: vi.fn(async () => 'srv'),
-    getDevListWithSomeAttrs: vi.fn(() => {
-      const d = deferred<unknown[]>();
-      answers.push(d);
-      return d.promise;
-    }),
+    getDevListWithSomeAttrs,
     updateLastDevs: vi.fn(async () => undefined),
     deleteDevice: vi.fn(async () => undefined),
     hideLeadImg: vi.fn(async () => undefined),

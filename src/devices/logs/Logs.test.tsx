@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevLogRecordRaw } from '@/app/native';
 import { Modal } from '@/platform/controlKit/Modal';
 import { Toast } from '@/platform/controlKit/Toast';
-import { deferred, renderWithNavigation } from '../../../test/helpers';
+import { heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Logs } from './Logs';
 import { devLogCacheKey, writeDevLogCache } from './logCache';
 import { decorateLogRecord } from './logRecords';
@@ -39,14 +39,8 @@ const records: DevLogRecordRaw[] = [
 function draw() {
   seq += 1;
   const userId = `log-user-${seq}`;
-  const answers: Array<ReturnType<typeof deferred<unknown>>> = [];
-  const ovSdk = {
-    getDevLogs: vi.fn(() => {
-      const d = deferred<unknown>();
-      answers.push(d);
-      return d.promise;
-    }),
-  };
+  const { call: getDevLogs, answers } = heldCalls<unknown>();
+  const ovSdk = { getDevLogs };
   const vorn = {
     addListener: vi.fn(),
     removeListeners: vi.fn(),
