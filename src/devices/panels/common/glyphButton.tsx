@@ -84,6 +84,40 @@ export function PanelButtonRow({
   );
 }
 
+/** What a one-button panel's `renderBtn` is given: glyph name, diameter, glyph size and press handler. */
+export type RenderBtnArgs = [glyph: string, diameter: number, glyphSize: number, onPress: () => void];
+
+/** A panel's glyph button drawn from its `renderBtn` arguments (keyed by its testID, for rows of buttons). */
+export function glyphButton(
+  { testID, label, look }: Pick<PanelGlyphButtonProps, 'testID' | 'label' | 'look'>,
+  ...[glyph, diameter, glyphSize, onPress]: RenderBtnArgs
+): ReactNode {
+  return (
+    <PanelGlyphButton
+      key={testID}
+      testID={testID}
+      label={label}
+      glyph={glyph}
+      diameter={diameter}
+      glyphSize={glyphSize}
+      look={look}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The row of a one-button panel (the lamp, the lock): its button is drawn by the panel's `renderBtn`, given a
+ * diameter of the screen width / 2.5.
+ */
+export function oneButtonRow(width: number, testID: string, renderBtn: (diameter: number) => ReactNode): ReactNode {
+  return (
+    <PanelButtonRow width={width} testID={testID}>
+      {renderBtn(width / 2.5)}
+    </PanelButtonRow>
+  );
+}
+
 /** The three buttons of a door: close, stop, open. */
 export const DOOR_BUTTONS: ReadonlyArray<{ button: DoorButton; glyph: string; label: string }> = [
   { button: 'down', glyph: 'control-down', label: '关门' },
@@ -132,16 +166,5 @@ export function doorGlyphButton(
   look: GlyphLook,
   ...[glyph, diameter, glyphSize, onPress, label, button]: Parameters<DoorRenderBtn>
 ): ReactNode {
-  return (
-    <PanelGlyphButton
-      key={button}
-      testID={`devcontrol.${prefix}.${button}`}
-      label={label}
-      glyph={glyph}
-      diameter={diameter}
-      glyphSize={glyphSize}
-      look={look}
-      onPress={onPress}
-    />
-  );
+  return glyphButton({ testID: `devcontrol.${prefix}.${button}`, label, look }, glyph, diameter, glyphSize, onPress);
 }

@@ -4,11 +4,14 @@ export {
   type DoorRenderBtn,
   doorGlyphButton,
   type GlyphLook,
+  glyphButton,
   LOOK_ACTIVE,
   LOOK_INACTIVE,
+  oneButtonRow,
   PanelButtonRow,
   PanelGlyphButton,
   type PanelGlyphButtonProps,
+  type RenderBtnArgs,
 } from './glyphButton';
 export { PanelBase } from './PanelBase';
 export {

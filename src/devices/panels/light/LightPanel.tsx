@@ -6,10 +6,11 @@ import {
   cameraLine,
   firstFieldCode,
   firstFieldText,
+  glyphButton,
+  oneButtonRow,
   PanelBase,
-  PanelButtonRow,
-  PanelGlyphButton,
   panelReachable,
+  type RenderBtnArgs,
   stateResult,
 } from '../common';
 import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
@@ -85,28 +86,14 @@ export class LightPanel extends PanelBase<ControlPanelProps, LightPanelState> {
     this.props.controlDevApi('power', on ? 0 : 1, 'string', !on, false);
   };
 
-  renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
+  renderBtn(...button: RenderBtnArgs): React.ReactNode {
     const look = panelReachable(this) && this.power ? LOOK_ON : this.reachLook();
-    return (
-      <PanelGlyphButton
-        testID="devcontrol.light.button"
-        label={this.power ? '关灯' : '开灯'}
-        glyph={glyph}
-        diameter={diameter}
-        glyphSize={glyphSize}
-        look={look}
-        onPress={onPress}
-      />
-    );
+    return glyphButton({ testID: 'devcontrol.light.button', label: this.power ? '关灯' : '开灯', look }, ...button);
   }
 
   override render() {
-    const width = this.props.screenWidth ?? 375;
-    const diameter = width / 2.5;
-    return (
-      <PanelButtonRow width={width} testID="devcontrol.light.panel">
-        {this.renderBtn(this.power ? 'dengpao' : 'light', diameter, diameter / 2, this.press)}
-      </PanelButtonRow>
+    return oneButtonRow(this.props.screenWidth ?? 375, 'devcontrol.light.panel', (diameter) =>
+      this.renderBtn(this.power ? 'dengpao' : 'light', diameter, diameter / 2, this.press),
     );
   }
 }

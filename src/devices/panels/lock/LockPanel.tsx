@@ -3,7 +3,7 @@
  * writing `lockw`; the lock's report `lockp` confirms the command.
  */
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import { cameraLine, PanelBase, PanelButtonRow, PanelGlyphButton, stateResult } from '../common';
+import { cameraLine, glyphButton, oneButtonRow, PanelBase, type RenderBtnArgs, stateResult } from '../common';
 import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
 import { lockReportState, readLock } from './lockState';
 
@@ -54,28 +54,14 @@ export class LockPanel extends PanelBase<ControlPanelProps, LockPanelState> {
     this.props.controlDevApi('lockw', `${locked ? 0 : 1},${userId},0`, 'string', !locked, true);
   };
 
-  renderBtn(glyph: string, diameter: number, glyphSize: number, onPress: () => void): React.ReactNode {
-    const look = this.reachLook();
-    return (
-      <PanelGlyphButton
-        testID="devcontrol.lock.button"
-        label={this.locked ? '开锁' : '上锁'}
-        glyph={glyph}
-        diameter={diameter}
-        glyphSize={glyphSize}
-        look={look}
-        onPress={onPress}
-      />
-    );
+  renderBtn(...button: RenderBtnArgs): React.ReactNode {
+    const label = this.locked ? '开锁' : '上锁';
+    return glyphButton({ testID: 'devcontrol.lock.button', label, look: this.reachLook() }, ...button);
   }
 
   override render() {
-    const width = this.props.screenWidth ?? 375;
-    const diameter = width / 2.5;
-    return (
-      <PanelButtonRow width={width} testID="devcontrol.lock.panel">
-        {this.renderBtn(this.locked ? 'lock' : 'lock-open', diameter, diameter / 2.5, this.press)}
-      </PanelButtonRow>
+    return oneButtonRow(this.props.screenWidth ?? 375, 'devcontrol.lock.panel', (diameter) =>
+      this.renderBtn(this.locked ? 'lock' : 'lock-open', diameter, diameter / 2.5, this.press),
     );
   }
 }
