@@ -23,7 +23,7 @@ import { ColorPalette, hideLoading, Icon, showLoading, Text, toast } from '@/ui'
 import { ContentBG, kitWindow, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
 import { BleController } from './bleController';
 import { accessTypeText, buildLastLogTexts, buildShareTexts, fotaProgressToast } from './cards';
-import { CommandController, type ControlFeedback } from './commandController';
+import { CommandController, type ControlFeedback, errorMessageOf } from './commandController';
 import { ControlStore, type DevControlState, initialControlState } from './state';
 import { VideoController } from './videoController';
 
@@ -40,10 +40,6 @@ const REFRESH_LOADING_MS = 500;
 
 // The update progress listener of the screen shown last; a new screen replaces it.
 let fotaSubscription: EmitterSubscription | undefined;
-
-function errText(err: unknown): string {
-  return err && typeof err === 'object' && 'message' in err ? String((err as { message: unknown }).message) : '';
-}
 
 export class DevControl extends BaseComponent<BaseComponentProps, { rev: number }> {
   readonly store: ControlStore;
@@ -143,7 +139,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       this.sdkAll()
         .ovSdk()
         .checkDevUpdateVersion(keyhash)
-        .catch((err) => console.warn('[DevControl] firmware check failed', errText(err)));
+        .catch((err) => console.warn('[DevControl] firmware check failed', errorMessageOf(err)));
     }
     this.video.setCameraInfo(dev);
     this.ble.onMount();
@@ -203,7 +199,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       );
       fotaSubscription = this.fotaSub;
     } catch (err) {
-      console.warn('[DevControl] no update events', errText(err));
+      console.warn('[DevControl] no update events', errorMessageOf(err));
     }
   }
 
@@ -232,7 +228,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
         const texts = buildLastLogTexts(Array.isArray(list) ? list[0] : undefined);
         if (texts) this.store.set({ lastLog: texts });
       })
-      .catch((err) => console.warn('[DevControl] latest log failed', errText(err)));
+      .catch((err) => console.warn('[DevControl] latest log failed', errorMessageOf(err)));
     sdk
       .getUserList(keyhash)
       .then((raw) => {
@@ -242,7 +238,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
         const level = this.shownDev()?.level ?? dev.level;
         this.store.set(buildShareTexts(isPlainRecord(list) ? list : undefined, level, this.sdkAll().userId));
       })
-      .catch((err) => console.warn('[DevControl] user list failed', errText(err)));
+      .catch((err) => console.warn('[DevControl] user list failed', errorMessageOf(err)));
   }
 
   /** The panel registers itself; its texts are computed at once when a record is there. */

@@ -50,7 +50,7 @@ import {
   responseRelay,
   wifiIconTap,
 } from './bleRules';
-import type { CommandController, ControlFeedback } from './commandController';
+import { type CommandController, type ControlFeedback, errorMessageOf } from './commandController';
 import type { ControlStore } from './state';
 
 export const BLE_PWD_ATTR = 'blepwd@ovt';
@@ -94,7 +94,7 @@ const defaultFeedback: ControlFeedback = { toast, showLoading, hideLoading };
 /** The code and message of a failure, for a log line; the given secrets are blanked out of the message. */
 function failureText(err: unknown, secrets: ReadonlyArray<string | undefined> = []): string {
   const code = apiErrCode(err as ApiErrInfo);
-  let message = err && typeof err === 'object' && 'message' in err ? String((err as { message: unknown }).message) : '';
+  let message = errorMessageOf(err);
   for (const s of secrets) if (s) message = message.split(s).join('***');
   return Number.isNaN(code) ? message : `${code} ${message}`;
 }

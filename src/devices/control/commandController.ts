@@ -84,6 +84,11 @@ export interface CommandHost {
   now?(): number;
 }
 
+/** The `message` a failure carries, as text; empty when it carries none. */
+export function errorMessageOf(err: unknown): string {
+  return err && typeof err === 'object' && 'message' in err ? String((err as { message: unknown }).message) : '';
+}
+
 function errMessage(reason: unknown): string {
   if (reason && typeof reason === 'object' && 'message' in reason) {
     const m = (reason as { message?: unknown }).message;
