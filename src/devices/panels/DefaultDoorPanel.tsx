@@ -2,7 +2,7 @@
  * The control panel of doors and rolling shutters: turns the door attributes into one state text with its time
  * and offers three buttons (close, stop, open) that write `statew` through the screen's command path.
  */
-import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
+import type { DevAttr, DevInfo } from '@/foundation/records';
 import { DoorButtonRow, type DoorRenderBtn, doorGlyphButton, PanelBase, stateResult } from './common';
 import {
   CAMERA_ATTRS,
@@ -26,9 +26,8 @@ export class DefaultDoorPanel extends PanelBase {
     _lastControlEvent?: PendingControlEvent,
   ): PanelStateResult | undefined {
     const record = dev ?? this.getDev();
-    if (!record || !isPlainRecord(record.attrs)) return undefined;
-    const attrs = record.attrs as Record<string, DevAttr>;
-    if (attrOne && typeof attrOne.name === 'string') attrs[attrOne.name] = attrOne;
+    const attrs = this.changedAttrs(record, attrOne);
+    if (!record || !attrs) return undefined;
     const { entry, fromStatep } = chooseDoorAttr(attrs, attrOne);
     const { code, position } = parseDoorValue(entry, fromStatep);
     const tenantId = this.sdkAll().tenantId;

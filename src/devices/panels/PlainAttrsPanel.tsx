@@ -23,9 +23,7 @@ export class PlainAttrsPanel extends PanelBase {
   }
 
   refreshDevInfo(dev: DevInfo | undefined, attrOne: DevAttr | undefined): PanelStateResult | undefined {
-    const record = dev ?? this.getDev();
-    if (!record || !isPlainRecord(record.attrs)) return undefined;
-    if (attrOne && typeof attrOne.name === 'string') (record.attrs as Record<string, DevAttr>)[attrOne.name] = attrOne;
+    this.changedAttrs(dev, attrOne);
     return undefined;
   }
 

@@ -64,7 +64,7 @@ export class BaseIPC<P extends ControlPanelProps = ControlPanelProps, S = object
     attrOne: DevAttr | undefined,
     _lastControlEvent?: PendingControlEvent,
   ): BaseIPCStateResult | undefined {
-    const attrs = this.attrsWithChange(dev, attrOne);
+    const attrs = this.changedAttrs(dev, attrOne);
     if (!attrs) return undefined;
     const newestControl = findLastAttrAboutSomeAttrs(this.attrNamesControl, attrs);
     const control: Partial<DevAttr> | undefined =

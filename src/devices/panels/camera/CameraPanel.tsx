@@ -53,7 +53,7 @@ export class CameraPanel extends CallPanel<ControlPanelProps> {
     attrOne: DevAttr | undefined,
     lastControlEvent?: PendingControlEvent,
   ): PanelStateResult | undefined {
-    const attrs = this.attrsWithChange(dev, attrOne);
+    const attrs = this.changedAttrs(dev, attrOne);
     if (!attrs) return undefined;
     const door = chooseDoorAttr(attrs, attrOne);
     const { code, position } = parseDoorValue(door.entry, door.fromStatep);

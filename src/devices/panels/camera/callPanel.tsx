@@ -4,7 +4,6 @@
  * marks the screen's reply matching looks for.
  */
 import type { ReactNode } from 'react';
-import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
 import { PanelBase, panelReachable } from '../common';
 import type { ControlPanelProps } from '../types';
 import { CallButton, CallButtonRow, callStateAtPress, sendCallCommand } from './callButton';
@@ -25,21 +24,6 @@ export abstract class CallPanel<P extends ControlPanelProps = ControlPanelProps,
   override componentDidMount(): void {
     super.componentDidMount();
     void this.testCall();
-  }
-
-  /**
-   * The attribute map of the refreshed record with the attribute that has just changed stored in it, or nothing
-   * when the record has no map.
-   */
-  protected attrsWithChange(
-    dev: DevInfo | undefined,
-    attrOne: DevAttr | undefined,
-  ): Record<string, DevAttr> | undefined {
-    const record = dev ?? this.getDev();
-    if (!record || !isPlainRecord(record.attrs)) return undefined;
-    const attrs = record.attrs as Record<string, DevAttr>;
-    if (attrOne && typeof attrOne.name === 'string') attrs[attrOne.name] = attrOne;
-    return attrs;
   }
 
   /** Its presence marks a camera panel for the screen's reply matching. */
