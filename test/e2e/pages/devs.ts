@@ -64,7 +64,7 @@ export class DevsPage {
   }
 
   /** Signs in through the simulated native part and starts the app again. */
-  private async signInNatively(account: string, password: string): Promise<void> {
+  async signInNatively(account: string, password: string): Promise<void> {
     await this.page.waitForFunction(() => !!(window as unknown as NativeWindow).__nativeModules?.OVAccountModule);
     await this.page.evaluate(
       async ([a, p]) => {

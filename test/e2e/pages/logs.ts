@@ -4,13 +4,6 @@ import { DEMO_ACCOUNT, DEMO_DEVICES, type DemoDeviceName, DevsPage } from './dev
 type RecordOutcome =
   'play' | 'busy' | 'offline' | 'tooShort' | 'failed' | 'hang' | 'transportError' | 'serviceUnavailable' | 'restart';
 
-type NativeWindow = {
-  __nativeModules?: {
-    OVAccountModule?: { login(a: string, p: string): Promise<unknown>; isSDKLogin(): Promise<boolean> };
-  };
-  simulator?: { ready: Promise<void> };
-};
-
 type SimWindow = {
   simulator?: {
     setRecordOutcome(outcome: RecordOutcome | RecordOutcome[]): void;
@@ -37,17 +30,7 @@ export class LogsPage {
   async openFromControl(name: DemoDeviceName): Promise<void> {
     const page = this.page;
     await page.goto('/');
-    await page.waitForFunction(() => !!(window as unknown as NativeWindow).__nativeModules?.OVAccountModule);
-    await page.evaluate(
-      async ([a, p]) => {
-        const w = window as unknown as NativeWindow;
-        await w.simulator?.ready;
-        const sdk = w.__nativeModules?.OVAccountModule;
-        if (sdk && !(await sdk.isSDKLogin())) await sdk.login(a, p);
-      },
-      [DEMO_ACCOUNT.account, DEMO_ACCOUNT.password] as const,
-    );
-    await page.reload();
+    await this.devs.signInNatively(DEMO_ACCOUNT.account, DEMO_ACCOUNT.password);
     const agree = page.getByRole('button', { name: '同意', exact: true });
     const placeholder = page.getByTestId('placeholder.open.Devs');
     await expect(this.devs.root().or(agree).or(placeholder).first()).toBeVisible({ timeout: 15_000 });
