@@ -30,3 +30,8 @@ export function heldCalls<T>() {
   });
   return { call, answers };
 }
+
+/** Lets pending promise callbacks run, `rounds` microtask turns deep (no clock moves). */
+export async function flushPromises(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

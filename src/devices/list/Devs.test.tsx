@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, setCacheItem } from '@/foundation/cache';
 import { Modal } from '@/platform/controlKit/Modal';
-import { heldCalls, renderWithNavigation } from '../../../test/helpers';
+import { flushPromises, heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Devs, homeTitle, lastLoginLines } from './Devs';
 
 const DAY = 86_400_000;
@@ -52,9 +52,7 @@ function drawDevs(appFields: Record<string, unknown> = {}) {
     },
   });
   const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
+    await act(() => flushPromises());
   };
   return { nav, userId, answers, ovSdk, bleSdk, flush, iot: (e: unknown) => iotHandler?.(e) };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
-import { heldCalls } from '../../../test/helpers/deferred';
+import { flushPromises, heldCalls } from '../../../test/helpers/deferred';
 import { type DevListHost, DevListLogic, DevListTexts } from './devListLogic';
 
 const DAY = 86_400_000;
@@ -101,9 +101,7 @@ function setup(opts: { route?: string; active?: boolean; toPermissionSetting?: b
   const logic = new DevListLogic(host);
   const keys = () => logic.devsNew.map((d) => d.keyhash);
   /** Lets pending promise callbacks run (the fake clock does not move). */
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
+  const flush = () => flushPromises();
   return {
     userId,
     logic,

@@ -1,5 +1,5 @@
 import type { SecureStore } from '@/platform/secureStore';
-import { type Deferred, deferred } from '../../../test/helpers/deferred';
+import { type Deferred, deferred, flushPromises } from '../../../test/helpers/deferred';
 import { createCacheStore, type PlainStore } from './store';
 
 /** An in-memory key-value store whose writes finish only when the test says so. */
@@ -50,9 +50,7 @@ function consoleLines(): () => string {
   return () => lines.join('\n');
 }
 
-async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+const flushMicrotasks = () => flushPromises(20);
 
 describe('write-through', () => {
   beforeEach(() => {
