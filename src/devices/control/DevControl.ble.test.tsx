@@ -113,8 +113,10 @@ describe('DevControl over BLE against the simulated radio', () => {
     const cached = await cache.getMany(await cache.getAllKeys());
     plain.push(...Object.entries(cached).map(([k, v]) => `${k}=${v}`));
     expect(password.length).toBeGreaterThan(0);
+    // The password is six digits: look for it as a whole number, not inside a timestamp or another figure.
+    const asNumber = new RegExp(`(^|\\D)${password}(\\D|$)`);
     for (const text of [...lines, ...toastTexts(), document.body.textContent ?? '', ...plain]) {
-      expect(text.includes(password)).toBe(false);
+      expect(asNumber.test(text)).toBe(false);
     }
   });
 
