@@ -40,7 +40,9 @@ test.describe('device control over BLE', () => {
     // The password shows in no console line, toast, page text or plain storage.
     const [password] = passwords;
     const shown = await control.visibleTextAndPlainStorage();
-    for (const text of [...consoleLines, shown]) expect(text.includes(password)).toBe(false);
+    // Six digits: looked for as a whole number, not inside a timestamp or another figure.
+    const asNumber = new RegExp(`(^|\\D)${password}(\\D|$)`);
+    for (const text of [...consoleLines, shown]) expect(asNumber.test(text)).toBe(false);
     expect(errors).toEqual([]);
   });
 });
