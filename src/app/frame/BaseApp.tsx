@@ -12,6 +12,7 @@ import { accountEmitter, ovSdk, SCREEN_PROPS_EVENT, type ScreenPropsEvent } from
 import { getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
 import { i18n } from './i18n';
 import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
+import { INITIAL_ROUTE } from './routes';
 import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeWatcher';
 import { applyScreenProps, initialScreenInfos, type ScreenInfos } from './screenInfos';
 import { appWillMount, appWillUnmount } from './store/baseApp';
@@ -40,6 +41,9 @@ const persistenceStorage: PersistenceStorage = {
   },
 };
 
+/** How long after the first screen the other screens' modules start loading. */
+const PRELOAD_SCREENS_AFTER_MS = 1000;
+
 let routes: ResolvedRoute[] | undefined;
 function appRoutes(): ResolvedRoute[] {
   routes = routes ?? resolveRoutes();
@@ -58,6 +62,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   private metrics: ScreenInfos;
   private screenPropsSub: EmitterSubscription | undefined;
   private built: BuiltStore | undefined;
+  private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
   private app: Record<string, unknown>;
   readonly watcher: RouteWatcher;
@@ -121,11 +126,16 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   }
 
   private async prepareStore(): Promise<void> {
+    // The first screen's module loads beside the store, so it draws without suspending.
+    const firstScreen = appRoutes()
+      .find((r) => r.name === INITIAL_ROUTE)
+      ?.source?.preload();
     try {
       await loadCache();
     } catch (err) {
       console.error('[BaseApp] waiting for the key-value store failed', err);
     }
+    await firstScreen;
     if (this.unmounted) return;
     try {
       this.built = buildStore({
@@ -146,10 +156,16 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
       } catch (err) {
         console.error('[BaseApp] app mount action failed', err);
       }
+      // The other screens load while the first one is in view, so opening each draws at once.
+      this.preloadTimer = setTimeout(() => {
+        this.preloadTimer = undefined;
+        for (const route of appRoutes()) void route.source?.preload();
+      }, PRELOAD_SCREENS_AFTER_MS);
     });
   }
 
   override componentWillUnmount(): void {
+    clearTimeout(this.preloadTimer);
     this.screenPropsSub?.remove();
     this.screenPropsSub = undefined;
     this.accountEvents()?.removeAllListeners(SCREEN_PROPS_EVENT);

@@ -2,7 +2,7 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { lazyScreen } from './lazyScreen';
+import { LazyScreen, ScreenSource } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { INITIAL_ROUTE } from './routes';
 import type { RouteWatcher, WatcherNavigation } from './routeWatcher';
@@ -13,6 +13,8 @@ const Stack = createStackNavigator();
 
 export interface ResolvedRoute {
   name: string;
+  /** The screen's module (lazily loaded screens), else the component drawn. */
+  source?: ScreenSource;
   component: ScreenComponent;
 }
 
@@ -20,7 +22,8 @@ export interface ResolvedRoute {
 export function resolveRoutes(modules?: Record<string, ScreenLoader | null>): ResolvedRoute[] {
   return registeredRoutes(modules).map(({ name, loader }) => ({
     name,
-    component: loader ? lazyScreen(name, loader, PlaceholderScreen) : PlaceholderScreen,
+    component: PlaceholderScreen,
+    source: loader ? new ScreenSource(name, loader, PlaceholderScreen) : undefined,
   }));
 }
 
@@ -41,7 +44,7 @@ export function RootStack({ screenProps, watcher, routes }: RootStackProps) {
       initialRouteName={INITIAL_ROUTE}
       screenOptions={{ presentation: 'card', headerShown: false, animation: stackOptions.animation }}
     >
-      {routes.map(({ name, component: Screen }) => (
+      {routes.map(({ name, source, component: Screen }) => (
         <Stack.Screen
           key={name}
           name={name}
@@ -52,7 +55,11 @@ export function RootStack({ screenProps, watcher, routes }: RootStackProps) {
         >
           {(props) => (
             <Suspense fallback={<View style={styles.fill} />}>
-              <Screen {...props} {...screenProps} />
+              {source ? (
+                <LazyScreen source={source} {...props} {...screenProps} />
+              ) : (
+                <Screen {...props} {...screenProps} />
+              )}
             </Suspense>
           )}
         </Stack.Screen>
