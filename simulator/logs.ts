@@ -11,7 +11,10 @@ export const GENERATED_LOGS_PER_DEVICE = 240;
 /** Type ids whose log comes in seconds (the cameras and door-bells of the demo). */
 const SECONDS_TYPES = new Set([3, 26]);
 const CAMERA_TYPES = new Set([3, 26]);
-const LOCK_TYPES = new Set([23]);
+/** Locks, and door-bells with their lock. */
+const LOCK_TYPES = new Set([23, 26]);
+/** Cameras have no door or lock to control. */
+const CAMERA_ONLY_TYPES = new Set([3]);
 const LIGHT_TYPES = new Set([22]);
 
 export interface LogDevice {
@@ -78,7 +81,7 @@ function plainMakers(device: LogDevice, userId: string): Maker[] {
     attrValue: '',
     content: rnd() < 0.5 ? '授权给用户 13900139000' : '取消授权 13900139000',
   });
-  return [control, control, control, control, alarm, share];
+  return CAMERA_ONLY_TYPES.has(device.devTypeId) ? [alarm, share] : [control, control, control, control, alarm, share];
 }
 
 function cameraMakers(device: LogDevice): Maker[] {
