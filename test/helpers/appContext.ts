@@ -76,6 +76,7 @@ export function createAppContextStub(overrides: Partial<AppContextStub> = {}): A
     removeOnBleStateChange: vi.fn(),
     removeOnIOTEventChange: vi.fn(),
     setOnScanResult: vi.fn(),
+    removeOnScanResult: vi.fn(),
     setOnNotificationClickEvent: vi.fn(),
     ...overrides,
   };

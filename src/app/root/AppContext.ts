@@ -93,6 +93,8 @@ export interface AppOperations {
   addOnIOTEventChange(routeName: string, handler: IOTEventHandler): void;
   removeOnIOTEventChange(routeName: string): void;
   setOnScanResult(handler: ScanResultHandler): void;
+  /** Empties the scan-result slot when it still holds `handler` (a page that unmounts). */
+  removeOnScanResult(handler: ScanResultHandler): void;
   setOnNotificationClickEvent(routeName: string, handler: NotificationClickHandler): void;
   /** Empties the notification-click slot when it still holds `handler` (a page that unmounts). */
   removeOnNotificationClickEvent(handler: NotificationClickHandler): void;

@@ -164,6 +164,9 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
       addOnIOTEventChange: (name, handler) => this.iotRegistry.set(name, handler),
       removeOnIOTEventChange: (name) => this.iotRegistry.remove(name),
       setOnScanResult: (handler) => this.scanResultSlot.set(handler),
+      removeOnScanResult: (handler) => {
+        if (this.scanResultSlot.get() === handler) this.scanResultSlot.clear();
+      },
       setOnNotificationClickEvent: (name, handler) => {
         if (typeof name === 'string' && name !== '') this.notificationSlot.set(handler);
       },

@@ -66,6 +66,7 @@ export interface DevListApp {
   shouldRefreshDevList(): boolean;
   setShouldRefreshDevList(flag: boolean): void;
   setOnScanResult(handler: (list: BleDev[]) => void): void;
+  removeOnScanResult?(handler: (list: BleDev[]) => void): void;
 }
 
 export interface MenuEntry {
@@ -190,6 +191,7 @@ export class DevListLogic {
 
   unmount(): void {
     this.mounted = false;
+    this.app().removeOnScanResult?.(this.onScanResult);
     const sdk = this.app().bleSdk();
     void quietly('stopScanBleDevice', () => sdk.stopScanBleDevice());
     this.flushCacheWrite();
