@@ -2,7 +2,13 @@
  * The cached log list: the first records last shown for one device of one user on one server, so that a failed
  * load shows this device's records and never another device's or another user's.
  */
-import { Cache_DevLogList, getCacheItem, perServerUserCacheKey, setCacheItem } from '@/foundation/cache';
+import {
+  Cache_DevLogList,
+  getCacheItem,
+  perServerUserCacheKey,
+  SECRET_DEV_ATTRS,
+  setCacheItem,
+} from '@/foundation/cache';
 import type { DevLogRecord } from './logRecords';
 
 type KeyPart = string | number | null | undefined;
@@ -35,6 +41,11 @@ export function readDevLogCache(key: string): DevLogRecord[] {
   }));
 }
 
+/** A record as the plain cache may hold it: the value of a secret attribute (a BLE password) is left out. */
+function forPlainCache(record: DevLogRecord): DevLogRecord {
+  return SECRET_DEV_ATTRS.has(record.attrName) ? { ...record, attrValue: '' } : record;
+}
+
 export function writeDevLogCache(key: string, records: readonly DevLogRecord[]): void {
-  void setCacheItem(key, records);
+  void setCacheItem(key, records.map(forPlainCache));
 }
