@@ -15,10 +15,19 @@ export interface SignInDecision {
 }
 
 function toCode(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isSafeInteger(Number(value))) return Number(value);
   return undefined;
 }
+
+const NO_DECISION: SignInDecision = {
+  code: undefined,
+  lost: false,
+  changed: false,
+  refreshToken: false,
+  publish: undefined,
+  fetchUser: false,
+};
 
 /** What a sign-in state event means, given the published `sdkLoginState` and `needLogin`. */
 export function decideSignIn(
@@ -26,13 +35,16 @@ export function decideSignIn(
   current: { sdkLoginState: boolean; needLogin: boolean },
 ): SignInDecision {
   // A malformed event tells nothing about the sign-in.
-  if (!event || typeof event !== 'object') {
-    return { code: undefined, lost: false, changed: false, refreshToken: false, publish: undefined, fetchUser: false };
-  }
+  if (!event || typeof event !== 'object' || Array.isArray(event)) return { ...NO_DECISION };
   const ev = event;
   const code = toCode(ev.code) ?? toCode(ev.retcode);
-  const lost = (code !== undefined && SIGN_IN_LOST_CODES.includes(code)) || Boolean(ev.needLogin);
-  const success = Boolean(ev.success);
+  // Without an integer code nor a flag of true or false the event tells nothing either: it must not sign out.
+  if (code === undefined && typeof ev.success !== 'boolean' && typeof ev.needLogin !== 'boolean') {
+    console.warn('[AppRoot] sign-in state event without a code or flag ignored');
+    return { ...NO_DECISION };
+  }
+  const lost = (code !== undefined && SIGN_IN_LOST_CODES.includes(code)) || ev.needLogin === true;
+  const success = ev.success === true;
   const changed = current.sdkLoginState !== success;
   const publish = current.needLogin !== lost || changed ? { sdkLoginState: code === 200, needLogin: lost } : undefined;
   return { code, lost, changed, refreshToken: code === 203, publish, fetchUser: changed && success };
