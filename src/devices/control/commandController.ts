@@ -326,11 +326,16 @@ export class CommandController {
       this.store.set({ devInfo: record, isRefreshing: false });
       return;
     }
-    const entry: DevAttr = {
-      name: body.name,
-      value: (Number(body.type) === VALUE_TYPE_INT ? body.value2 : body.value1) as DevAttr['value'],
-      timestamp: this.now(),
-    };
+    // An online event without a flag (the records warn of it) is no attribute either.
+    if (body.name === 'status' || body.name === 'online@ovt') return;
+    const value = Number(body.type) === VALUE_TYPE_INT ? body.value2 : body.value1;
+    // Only a text, a finite number or a flag is an attribute value: anything else would replace the shown state.
+    const finite = typeof value === 'number' && Number.isFinite(value);
+    if (typeof value !== 'string' && typeof value !== 'boolean' && !finite) {
+      console.warn(`[DevControl] attribute event of ${body.name} with a malformed value ignored`);
+      return;
+    }
+    const entry: DevAttr = { name: body.name, value, timestamp: this.now() };
     record.attrs[body.name] = entry;
     this.store.state = { ...this.store.state, devInfo: record };
     this.parseAttrUI(entry);

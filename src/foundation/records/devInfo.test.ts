@@ -356,6 +356,9 @@ describe('online rule for attribute events', () => {
     [{ name: 'status', value1: '0', value2: 0 }, false],
     [{ name: 'online@ovt', value1: 'true', value2: 0 }, false],
     [{ name: 'statew', value1: '1', value2: 1 }, undefined],
+    [{ name: 'online@ovt', value1: 'yes', value2: 'no' }, undefined],
+    [{ name: 'status', value1: null, value2: Number.NaN }, undefined],
+    [{ name: 'online@ovt', value1: {}, value2: [] }, undefined],
   ])('%j -> %s', (event, online) => {
     expect(getOnlineFromIOTEvent({ event })).toBe(online);
   });

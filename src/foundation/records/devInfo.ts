@@ -394,14 +394,20 @@ export interface OnlineEventLike {
 
 /**
  * The online flag an attribute event carries: for the names `status` and `online@ovt`, online when `value2` is 1
- * or `value1` is 1 or "1"; undefined for any other event.
+ * or `value1` is 1 or "1", offline when either is 0, "0" or false; undefined for any other event.
  */
 export function getOnlineFromIOTEvent(event: OnlineEventLike | null | undefined): boolean | undefined {
   if (!isPlainRecord(event) || !isPlainRecord(event.event)) return undefined;
   const { name, value1, value2 } = event.event;
   if (typeof name !== 'string' || !ONLINE_EVENT_NAMES.includes(name)) return undefined;
-  return value2 === 1 || value2 === '1' || isOnlineValue(value1);
+  if (value2 === 1 || value2 === '1' || isOnlineValue(value1)) return true;
+  if (isOfflineValue(value2) || isOfflineValue(value1)) return false;
+  // Neither value reads as a flag: the event says nothing of the device's reach.
+  warnRecord('online event without a flag; ignored', name, value1);
+  return undefined;
 }
+
+const isOfflineValue = (value: unknown): boolean => value === 0 || value === '0' || value === false;
 
 /**
  * Records an online flag on a device record: sets `online` and stores {name "online@ovt", value, timestamp} in its

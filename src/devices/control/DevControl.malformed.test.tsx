@@ -1,0 +1,129 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Devs } from '@/devices/list/Devs';
+import { Logs } from '@/devices/logs/Logs';
+import { overlayStore } from '@/platform/controlKit/overlayStore';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
+import { navigateToDevControl, signInDemoUser } from '../../../test/helpers/panels';
+import { DevControl } from './DevControl';
+
+const realSetTimeout = globalThis.setTimeout;
+
+async function until(app: AppHarness, done: () => boolean, advanceMs = 0): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (done()) return;
+    await app.settle(advanceMs);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+  expect(done()).toBe(true);
+}
+
+const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
+
+/** Emits every malformed case of `eventName`; answers the cases that crashed, dropped the screen or lost state. */
+async function emitAll(
+  app: AppHarness,
+  eventName: string,
+  keyhash: string,
+  screenId: string,
+  kept: () => string,
+  errors: ReturnType<typeof recordConsoleErrors>,
+): Promise<string[]> {
+  const faults: string[] = [];
+  const route = app.currentRoute()?.name;
+  for (const [label, payload] of malformedCases(eventName, keyhash)) {
+    const before = kept();
+    errors.clear();
+    try {
+      app.emit(eventName, payload);
+      await app.settle(50);
+      await app.settle(1000);
+    } catch (err) {
+      faults.push(`${label}: threw ${(err as Error)?.message ?? String(err)}`);
+      continue;
+    }
+    if (!screen.queryByTestId(screenId))
+      faults.push(`${label}: ${screenId} is gone, route ${app.currentRoute()?.name}`);
+    if (app.currentRoute()?.name !== route) return [...faults, `${label}: left ${route}`];
+    for (const crash of errors.all()) faults.push(`${label}: ${crash}`);
+    const after = kept();
+    if (after !== before)
+      faults.push(`${label}: state changed from ${JSON.stringify(before)} to ${JSON.stringify(after)}`);
+    act(() => overlayStore.clear());
+  }
+  return faults;
+}
+
+const PANELS = [
+  ['door', DEMO_KEYHASH.mainDoor],
+  ['door with a camera', DEMO_KEYHASH.sideDoor],
+  ['garage', DEMO_KEYHASH.garage],
+  ['camera', DEMO_KEYHASH.camera],
+  ['door-bell', DEMO_KEYHASH.doorbell],
+  ['lock', DEMO_KEYHASH.lock],
+  ['light', DEMO_KEYHASH.light],
+] as const;
+
+async function openDevice(keyhash: string): Promise<AppHarness> {
+  const app = await renderApp({
+    screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
+  });
+  app.run(() => app.sim.setBleInRange(keyhash, false));
+  await signInDemoUser();
+  await until(app, () => app.context().iotOnline === true, 20);
+  await navigateToDevControl(app, keyhash);
+  await until(app, () => statusText() !== '', 20);
+  await app.settle(1000);
+  return app;
+}
+
+let app: AppHarness | undefined;
+let errors: ReturnType<typeof recordConsoleErrors> | undefined;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+});
+afterEach(() => {
+  errors?.restore();
+  errors = undefined;
+  app?.unmount();
+  app = undefined;
+  act(() => overlayStore.clear());
+  vi.useRealTimers();
+});
+
+/** Every listened event with every malformed case on one open screen. */
+async function emitEvery(a: AppHarness, keyhash: string, screenId: string, kept: () => string): Promise<string[]> {
+  errors = recordConsoleErrors();
+  const faults: string[] = [];
+  for (const eventName of LISTENED_EVENTS) {
+    for (const fault of await emitAll(a, eventName, keyhash, screenId, kept, errors))
+      faults.push(`${eventName} ${fault}`);
+  }
+  return faults;
+}
+
+describe('DevControl under malformed native events', () => {
+  it.each(PANELS)('the %s panel stays drawn and keeps its state', async (_name, keyhash) => {
+    app = await openDevice(keyhash);
+    expect(await emitEvery(app, keyhash, 'devcontrol.screen', statusText)).toEqual([]);
+  });
+});
+
+describe('Devs under malformed native events', () => {
+  const names = () =>
+    ['共享卷帘门', '卧室灯', '智能门锁', '门铃', '客厅摄像头', '车库门']
+      .filter((n) => screen.queryAllByText(n).length > 0)
+      .join(',');
+
+  it('the list stays drawn with every device', async () => {
+    app = await renderApp({ screens: { Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null } });
+    await signInDemoUser();
+    await until(app, () => app?.context().iotOnline === true, 20);
+    app.navigate('Devs');
+    await until(app, () => screen.queryAllByText('车库门').length > 0, 20);
+    await app.settle(1000);
+    expect(await emitEvery(app, DEMO_KEYHASH.mainDoor, 'devs.page', names)).toEqual([]);
+  });
+});
