@@ -73,6 +73,15 @@ const cases: Case[] = [
     locked: true,
     shown: 'lockp',
   },
+  // The BLE password's own event reads as a full refresh: its value never becomes the status text.
+  {
+    name: 'a BLE password event while a lock command is unanswered',
+    attrs: { lockp: at('0,1,0', T), lockw: at('1,100001,0', T + 5), 'blepwd@ovt': at('408613', T + 9) },
+    changed: 'blepwd@ovt',
+    text: 'lockw 无效指令【1】',
+    locked: true,
+    shown: 'lockp',
+  },
   { name: 'neither lockp nor lockw', attrs: {}, text: '', locked: true },
   {
     name: 'a camera on the lock',

@@ -2,6 +2,7 @@
  * How a lock reads: which value decides its state text, the texts of its codes, and the lock state that its
  * own report (`lockp`) gives. The command `lockw` is the app's own write: it never confirms a command.
  */
+import { SECRET_DEV_ATTRS } from '@/foundation/cache';
 import type { DevAttr } from '@/foundation/records';
 import { firstFieldCode, firstFieldText } from '../common';
 import { stampOf } from '../doorState';
@@ -35,7 +36,9 @@ export interface LockReading {
  * at least as new as `lockw`; while the command is newer, the changed attribute's value is read, and on a full
  * refresh the command's own value (an unanswered lock command does not read as an open lock).
  */
-export function readLock(attrs: Record<string, DevAttr>, attrOne: DevAttr | undefined): LockReading {
+export function readLock(attrs: Record<string, DevAttr>, changed: DevAttr | undefined): LockReading {
+  // A secret attribute (the BLE password) that changed reads as a full refresh: its value is never shown.
+  const attrOne = changed && SECRET_DEV_ATTRS.has(changed.name) ? undefined : changed;
   const { lockw, lockp } = attrs;
   if (!lockw && !lockp) return { text: '', locked: undefined, shown: {} };
   let value: unknown;
