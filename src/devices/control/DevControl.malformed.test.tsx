@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Devs } from '@/devices/list/Devs';
 import { Logs } from '@/devices/logs/Logs';
@@ -125,5 +125,19 @@ describe('Devs under malformed native events', () => {
     await until(app, () => screen.queryAllByText('车库门').length > 0, 20);
     await app.settle(1000);
     expect(await emitEvery(app, DEMO_KEYHASH.mainDoor, 'devs.page', names)).toEqual([]);
+  });
+});
+
+describe('Logs under malformed native events', () => {
+  const records = () => screen.queryAllByTestId(/^logs\.record\.\d+$/).length;
+
+  it('the log screen stays drawn with its records', async () => {
+    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    await until(app, () => screen.queryByTestId('devcontrol.logs.more') !== null);
+    fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
+    await until(app, () => app?.currentRoute()?.name === 'Logs' && screen.queryByTestId('logs.page') !== null, 20);
+    await until(app, () => records() > 0, 20);
+    const kept = () => `${records()}:${screen.getByTestId('logs.page').textContent?.length ?? 0}`;
+    expect(await emitEvery(app, DEMO_KEYHASH.mainDoor, 'logs.page', kept)).toEqual([]);
   });
 });

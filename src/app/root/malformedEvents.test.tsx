@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react';
+import { Lead } from '@/app/lead/Lead';
+import { Login } from '@/app/login/Login';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
+
+const realSetTimeout = globalThis.setTimeout;
+
+async function until(a: AppHarness, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) {
+    await a.settle(20);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+  expect(done()).toBe(true);
+}
+
+let app: AppHarness | undefined;
+let errors: ReturnType<typeof recordConsoleErrors> | undefined;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+});
+afterEach(() => {
+  errors?.restore();
+  errors = undefined;
+  app?.unmount();
+  app = undefined;
+  vi.useRealTimers();
+});
+
+/** Emits every malformed case of every listened event; answers what crashed, dropped the screen or changed. */
+async function emitEvery(a: AppHarness, screenId: string): Promise<string[]> {
+  errors = recordConsoleErrors();
+  const faults: string[] = [];
+  const route = a.currentRoute()?.name;
+  const kept = () => {
+    const { needLogin, sdkLoginState, tenantId, networkConnected, userId } = a.context();
+    return JSON.stringify({
+      needLogin,
+      sdkLoginState,
+      tenantId,
+      networkConnected,
+      userId,
+      route: a.currentRoute()?.name,
+    });
+  };
+  for (const eventName of LISTENED_EVENTS) {
+    for (const [label, payload] of malformedCases(eventName, DEMO_KEYHASH.mainDoor)) {
+      const before = kept();
+      errors.clear();
+      try {
+        a.emit(eventName, payload);
+        await a.settle(1000);
+      } catch (err) {
+        faults.push(`${eventName} ${label}: threw ${(err as Error)?.message ?? String(err)}`);
+        continue;
+      }
+      if (!screen.queryByTestId(screenId)) faults.push(`${eventName} ${label}: ${screenId} is gone`);
+      for (const crash of errors.all()) faults.push(`${eventName} ${label}: ${crash}`);
+      if (kept() !== before) faults.push(`${eventName} ${label}: ${before} became ${kept()}`);
+      if (a.currentRoute()?.name !== route) return faults;
+    }
+  }
+  return faults;
+}
+
+describe('malformed native events on the first screens', () => {
+  it('Lead stays drawn and the root keeps its state', async () => {
+    app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
+    await until(app, () => screen.queryByTestId('lead.screen') !== null);
+    expect(app.currentRoute()?.name).toBe('Lead');
+    expect(await emitEvery(app, 'lead.screen')).toEqual([]);
+  });
+
+  it('Login stays drawn and the root keeps its state', async () => {
+    app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
+    app.navigate('Login');
+    await until(app, () => screen.queryByTestId('login.screen') !== null);
+    expect(await emitEvery(app, 'login.screen')).toEqual([]);
+  });
+});
