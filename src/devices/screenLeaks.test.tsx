@@ -2,7 +2,8 @@
  * Every device screen, opened over the whole app and closed again, leaves the app as it found it: no native
  * event listener, no hub registration and no timer of its own.
  */
-import { act } from '@testing-library/react';
+import { isDeepStrictEqual } from 'node:util';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { DeviceEventEmitter } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigationRef } from '@/app/frame';
@@ -26,7 +27,22 @@ const footprint = (app: AppHarness) => ({
   listeners: listeners(),
   hub: app.root.hubState(),
   timers: vi.getTimerCount(),
+  // Toasts, alerts and sheets that a closed screen left open.
+  overlays: overlayStore.getSnapshot().map((layer) => layer.kind),
 });
+
+const realSetTimeout = globalThis.setTimeout;
+/** A few milliseconds of real time, for the simulated native part's work that does not run on the fake clock. */
+const realPause = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+
+/** Waits until `done`, moving the fake clock by at most 10 ms a step. */
+async function until(h: AppHarness, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) {
+    await h.settle(i % 10 === 0 ? 10 : 0);
+    await realPause();
+  }
+  expect(done()).toBe(true);
+}
 
 type Opener = (app: AppHarness) => Promise<void>;
 
@@ -61,8 +77,8 @@ describe('device screens clean up after themselves', () => {
     vi.useRealTimers();
   });
 
-  it.each(cases)('%s', async (_name, route, open) => {
-    app = await renderApp({
+  async function start(): Promise<AppHarness> {
+    const h = await renderApp({
       screens: {
         Lead: null,
         Devs: async () => ({ Devs }),
@@ -70,17 +86,70 @@ describe('device screens clean up after themselves', () => {
         Logs: async () => ({ Logs }),
       },
     });
+    app = h;
     await signInDemoUser();
-    await app.settle(20_000);
-    const before = footprint(app);
-    await open(app);
-    // The screen runs a while: answers, events and its own timers.
-    await app.settle(20_000);
-    expect(app.currentRoute()?.name).toBe(route);
+    await h.settle(20_000);
+    // Some of the simulated native part's work runs on real time (crypto, storage): wait until it is idle.
+    for (let i = 0; i < 100 && vi.getTimerCount() > 0; i++) {
+      await h.settle(1000);
+      await realPause();
+    }
+    return h;
+  }
+
+  /** Closes the screen in front and checks that the app holds again what it held before it opened. */
+  async function closeAndCompare(h: AppHarness, before: ReturnType<typeof footprint>, route: string) {
+    expect(h.currentRoute()?.name).toBe(route);
     // Open, the screen holds something of its own (the check below would prove nothing otherwise).
-    expect(footprint(app)).not.toEqual(before);
+    expect(footprint(h)).not.toEqual(before);
     act(() => appNavigationRef.goBack());
-    await app.settle(0);
-    expect(footprint(app)).toEqual(before);
+    // Lets the simulated native part answer what the closing asked, within 400 ms of the fake clock: shorter
+    // than any timer of the screens, so one that was left still counts.
+    for (let i = 0; i < 20; i++) {
+      await h.settle(20);
+      await realPause();
+      if (isDeepStrictEqual(footprint(h), before)) break;
+    }
+    expect(footprint(h)).toEqual(before);
+    expect(h.currentRoute()?.name).not.toBe(route);
+  }
+
+  it.each(cases)('%s, after running a while', async (_name, route, open) => {
+    const h = await start();
+    const before = footprint(h);
+    await open(h);
+    // The screen runs a while: answers, events and its own timers.
+    await h.settle(20_000);
+    await closeAndCompare(h, before, route);
+  });
+
+  it.each<[string, string, (h: AppHarness) => Promise<void>]>([
+    [
+      'the control screen with a door command waiting for its reply',
+      DEMO_KEYHASH.mainDoor,
+      async (h) => {
+        // A device that keeps quiet: the command stays pending, with its time-out armed.
+        h.run(() => h.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
+        fireEvent.click(screen.getByLabelText('开门'));
+        await until(h, () => screen.queryByTestId('controlKit.toast.loading') !== null);
+      },
+    ],
+    [
+      'the control screen with a camera video starting',
+      DEMO_KEYHASH.camera,
+      async (h) => {
+        h.run(() => h.sim.setCameraVideo({ progressStepMs: 200, replyDelayMs: 50 }));
+        fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
+        await until(h, () => h.sim.cameraVideoState().progress > 0);
+        expect(h.sim.cameraVideoState().progress).toBeLessThan(100);
+      },
+    ],
+  ])('%s', async (_name, keyhash, busy) => {
+    const h = await start();
+    const before = footprint(h);
+    await navigateToDevControl(h, keyhash);
+    await h.settle(2000);
+    await busy(h);
+    await closeAndCompare(h, before, 'DevControl');
   });
 });
