@@ -353,6 +353,8 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
     void setCacheItem(Cache_Recent_Accounts_Array, recents);
     this.setState({ recents });
     hideLoading();
+    // A screen left meanwhile moves no screen; the sign-in itself stands.
+    if (this.unmountedLogin) return;
     if (shouldGoBack(this.getParam('onlyLogin'), previousUserId, userId)) this.props.navigation?.goBack();
     else this.goToPageWithSetFirstPage('Devs');
   }
@@ -372,7 +374,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
       const outcome = decideWechatAnswer(answer);
       if (outcome === 'refused') toast(TEXT_WECHAT_REFUSED);
       else if (outcome === 'signedIn') this.wechatSignedIn(answer);
-      else if (outcome === 'bind') {
+      else if (outcome === 'bind' && !this.unmountedLogin) {
         toast(TEXT_WECHAT_TO_BIND);
         showLoading();
         this.goToPage('OauthBindAccount', {
@@ -401,7 +403,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
       userId: text(answer.userId),
       Cache_User_lastLoginTypeInfo: info,
     });
-    this.goToPageWithSetFirstPage('Devs');
+    if (!this.unmountedLogin) this.goToPageWithSetFirstPage('Devs');
   }
 
   /** `support`: the phone's support value when the state has not landed yet. */
