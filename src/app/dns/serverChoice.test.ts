@@ -263,6 +263,20 @@ it('never writes an identity secret to the log', async () => {
   expect(lines.join('\n')).not.toContain(FIRST.secret);
 });
 
+it('a failure that echoes the identity secret in its message is logged without it', async () => {
+  const lines: string[] = [];
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  const { sdk } = fakeSdk({ appId: '' });
+  sdk.setAppIdAndSecret = vi.fn(async (_id: string, secret: string) => {
+    throw { code: 400, message: `bad identity secret ${secret}` };
+  });
+  await getHttpDNSList(host('startup', sdk).h);
+  expect(lines.join('\n')).toContain('setAppIdAndSecret failed, code 400: bad identity secret ***');
+  expect(lines.join('\n')).not.toContain(FIRST.secret);
+});
+
 function item0(): DNSItem {
   return { id: `${APP_A}-1`, tenantId: 1, domain: 'a', ip: 'a', appId: APP_A, name: 'A' };
 }

@@ -3,7 +3,7 @@
  * the server items, applies one, and sets the application identity that belongs to it. It runs in two forms:
  * at start-up (the root, once per run) and on the sign-in screen (every mount, and for each picked server).
  */
-import { type OVAccountModule, toApiErrInfo, type VornModule } from '@/app/native';
+import { type OVAccountModule, redactFailure, toApiErrInfo, type VornModule } from '@/app/native';
 import { Cache_DNS_Selected_Json, getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
 import { settings } from '@/foundation/settings';
 import {
@@ -43,19 +43,23 @@ function describe(reason: unknown): string {
   return `code ${err.code}: ${err.message}`;
 }
 
-/** Runs a native call that may be missing; a failure is logged and gives undefined. */
-async function tryCall<T>(what: string, run: () => Promise<T> | undefined): Promise<T | undefined> {
+/** Runs a native call that may be missing; a failure is logged (without the secrets sent) and gives undefined. */
+async function tryCall<T>(
+  what: string,
+  run: () => Promise<T> | undefined,
+  secrets: readonly string[] = [],
+): Promise<T | undefined> {
   try {
     return await run();
   } catch (reason) {
-    console.warn(`${TAG} ${what} failed, ${describe(reason)}`);
+    console.warn(`${TAG} ${what} failed, ${describe(redactFailure(reason, secrets))}`);
     return undefined;
   }
 }
 
 /** Issues a native call without waiting for it. */
-function fire(what: string, run: () => Promise<unknown> | undefined): void {
-  void tryCall(what, run);
+function fire(what: string, run: () => Promise<unknown> | undefined, secrets?: readonly string[]): void {
+  void tryCall(what, run, secrets);
 }
 
 /** The current application identifier; `missing` when the native part has no `getAppId` (or it fails). */
@@ -87,7 +91,7 @@ export async function getHttpDNSList(host: ServerChoiceHost): Promise<void> {
     const first = settings.appIdentity1;
     if (host.form === 'startup' && appId.length < 12 && first.appId !== '' && first.secret !== '') {
       if (typeof sdk.setAppIdAndSecret === 'function') {
-        await tryCall('setAppIdAndSecret', () => sdk.setAppIdAndSecret?.(first.appId, first.secret));
+        await tryCall('setAppIdAndSecret', () => sdk.setAppIdAndSecret?.(first.appId, first.secret), [first.secret]);
         appId = first.appId;
       }
     }
@@ -100,7 +104,7 @@ export async function getHttpDNSList(host: ServerChoiceHost): Promise<void> {
   if (typeof sdk.setHttpDNSServerDomain === 'function')
     fire('setHttpDNSServerDomain', () => sdk.setHttpDNSServerDomain?.(settings.httpDnsHost));
   if (typeof sdk.setDNSKey === 'function' && settings.httpDnsKey !== '')
-    fire('setDNSKey', () => sdk.setDNSKey?.(settings.httpDnsKey));
+    fire('setDNSKey', () => sdk.setDNSKey?.(settings.httpDnsKey), [settings.httpDnsKey]);
   if (typeof sdk.setHttpDNSServerNewPort === 'function')
     fire('setHttpDNSServerNewPort', () => sdk.setHttpDNSServerNewPort?.(settings.httpDnsPort));
 
@@ -154,5 +158,8 @@ export async function chooseDNSItem(host: ServerChoiceHost, item: DNSItem): Prom
   const appId = await currentAppId(sdk, undefined);
   if (typeof sdk.setAppIdAndSecret !== 'function') return;
   const identity = identityForItem(item, appId);
-  if (identity) await tryCall('setAppIdAndSecret', () => sdk.setAppIdAndSecret?.(identity.appId, identity.secret));
+  if (identity)
+    await tryCall('setAppIdAndSecret', () => sdk.setAppIdAndSecret?.(identity.appId, identity.secret), [
+      identity.secret,
+    ]);
 }

@@ -197,6 +197,13 @@ describe('password sign-in', () => {
     expect(h.routeNames()).toEqual(['Login']);
   });
 
+  it('a rejection whose message echoes the password shows the message without it', async () => {
+    const echo = { code: 210, message: `密码${PASSWORD}错误`, password: PASSWORD };
+    await signIn(fakeSdk({ login: vi.fn(async () => Promise.reject(echo)) }));
+    expect(feedback.toast).toHaveBeenCalledWith('密码***错误');
+    expect(feedback.toast.mock.calls.flat().join()).not.toContain(PASSWORD);
+  });
+
   it('a rejection with a negative code shows "服务异常"', async () => {
     await signIn(fakeSdk({ login: vi.fn(async () => Promise.reject({ code: -1, message: 'socket' })) }));
     expect(feedback.toast).toHaveBeenCalledWith('服务异常');

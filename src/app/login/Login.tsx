@@ -6,7 +6,7 @@
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { builtInDNSItem, chooseDNSItem, type DNSItem, getHttpDNSList, readCachedDNSItem } from '@/app/dns';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/app/lead/agreementPages';
-import type { LoginResult, OauthLoginResult, OVAccountModule } from '@/app/native';
+import { type LoginResult, type OauthLoginResult, type OVAccountModule, redactFailure } from '@/app/native';
 import type { AppPublishedState, LastLoginTypeInfo } from '@/app/root/AppContext';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import {
@@ -320,7 +320,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
     } catch (reason) {
       this.signingIn = false;
       hideLoading();
-      this.onCallbackToastWithRestApiErrInfo(reason as never);
+      this.onCallbackToastWithRestApiErrInfo(redactFailure(reason, [password]) as never);
       return;
     }
     this.signingIn = false;

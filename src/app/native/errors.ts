@@ -29,3 +29,20 @@ export function isLocalFailure(err: Pick<ApiErrInfo, 'code'> | null | undefined)
   const code = apiErrCode(err);
   return !Number.isNaN(code) && code <= 0;
 }
+
+/**
+ * The failure with each given secret blanked out of its message, for a toast or a log line: a native failure
+ * may echo what was sent to it. Everything else is as it was; a text is blanked as the message.
+ */
+export function redactFailure<T>(reason: T, secrets: ReadonlyArray<string | null | undefined>): T {
+  const blank = (text: string) => secrets.reduce<string>((t, s) => (s ? t.split(s).join('***') : t), text);
+  if (typeof reason === 'string') return blank(reason) as T;
+  const message = reason && typeof reason === 'object' ? (reason as { message?: unknown }).message : undefined;
+  if (typeof message === 'string') {
+    const blanked = blank(message);
+    if (blanked === message) return reason;
+    if (reason instanceof Error) return Object.assign(new Error(blanked), { name: reason.name }) as T;
+    return { ...reason, message: blanked };
+  }
+  return reason;
+}

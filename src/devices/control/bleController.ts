@@ -20,6 +20,7 @@ import {
   bleEmitter,
   IOT_CLIENT_CONNECTED,
   type OVBleModule,
+  redactFailure,
 } from '@/app/native';
 import type { AppContext } from '@/app/root/AppContext';
 import { parseVideoStreamPlaystate } from '@/devices/panels/camera/videoAttrs';
@@ -94,8 +95,7 @@ const defaultFeedback: ControlFeedback = { toast, showLoading, hideLoading };
 /** The code and message of a failure, for a log line; the given secrets are blanked out of the message. */
 function failureText(err: unknown, secrets: ReadonlyArray<string | undefined> = []): string {
   const code = apiErrCode(err as ApiErrInfo);
-  let message = errorMessageOf(err);
-  for (const s of secrets) if (s) message = message.split(s).join('***');
+  const message = errorMessageOf(redactFailure(err, secrets));
   return Number.isNaN(code) ? message : `${code} ${message}`;
 }
 
