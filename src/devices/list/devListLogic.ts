@@ -121,6 +121,11 @@ function hasUser(userId: string | undefined): userId is string {
   return typeof userId === 'string' && userId !== '';
 }
 
+/** A list answer: a list that is empty or holds at least one record (a list of nothing but junk is none). */
+const isListAnswer = (answer: unknown): answer is unknown[] =>
+  Array.isArray(answer) &&
+  (answer.length === 0 || answer.some((r) => r !== null && typeof r === 'object' && !Array.isArray(r)));
+
 function warn(message: string, reason?: unknown): void {
   const err = reason === undefined ? undefined : toApiErrInfo(reason);
   console.warn(`[Devs] ${message}${err ? ` (code ${String(err.code)})` : ''}`);
@@ -280,7 +285,13 @@ export class DevListLogic {
       const answer = await sdk.getDevListWithSomeAttrs();
       if (seq < this.appliedSeq) return;
       this.appliedSeq = seq;
-      this.onListAnswer(Array.isArray(answer) ? answer : [], server, userId, newest, second);
+      if (!isListAnswer(answer)) {
+        // Neither drawn nor cached: the list on screen and in the cache stays as it was.
+        warn('device list answer is not a list of records; the list shown is kept');
+        this.host.endLoading();
+        return;
+      }
+      this.onListAnswer(answer, server, userId, newest, second);
     } catch (reason) {
       if (seq < this.appliedSeq) return;
       this.appliedSeq = seq;

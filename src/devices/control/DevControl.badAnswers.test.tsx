@@ -1,0 +1,159 @@
+import { act, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigationRef } from '@/app/frame';
+import type { OVAccountModule } from '@/app/native';
+import { Devs } from '@/devices/list/Devs';
+import { Logs } from '@/devices/logs/Logs';
+import { readCachedDevList } from '@/foundation/cache';
+import { type DevInfo, reParseDevInfo } from '@/foundation/records';
+import { overlayStore } from '@/platform/controlKit/overlayStore';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { recordConsoleErrors } from '../../../test/helpers/malformed';
+import { signInDemoUser } from '../../../test/helpers/panels';
+import { DevControl } from './DevControl';
+
+const realSetTimeout = globalThis.setTimeout;
+
+async function until(app: AppHarness, done: () => boolean, advanceMs = 20): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (done()) return;
+    await app.settle(advanceMs);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+  expect(done()).toBe(true);
+}
+
+/** Native answers of the wrong type or shape: resolved, or rejected with something that is no failure record. */
+const BAD_ANSWERS: ReadonlyArray<[string, 'resolve' | 'reject', unknown]> = [
+  ['null', 'resolve', null],
+  ['undefined', 'resolve', undefined],
+  ['a number', 'resolve', 42],
+  ['NaN', 'resolve', Number.NaN],
+  ['a text', 'resolve', 'garbage'],
+  ['an empty object', 'resolve', {}],
+  ['an empty array', 'resolve', []],
+  ['an array of junk', 'resolve', [null, 5, 'x', []]],
+  ['an object of the wrong shape', 'resolve', { list: 'x', attrs: 5, code: 'x', data: [1] }],
+  ['a rejection with a text', 'reject', 'broken'],
+  ['a rejection with null', 'reject', null],
+  ['a rejection with undefined', 'reject', undefined],
+  ['a rejection with a number', 'reject', 500],
+  ['a rejection with an array', 'reject', []],
+];
+
+// Calls a screen makes on its own: subscriptions, sign-in and event names keep their true answers.
+const KEEP = /^(addListener|removeListeners|login|get\w*EventName|toASyncStartOrStopIOTClient)$/;
+
+/** Makes every other method of the three native modules answer `value`. */
+function answerBadly(how: 'resolve' | 'reject', value: unknown): void {
+  for (const name of ['OVAccountModule', 'OVBleModule', 'VornModule']) {
+    const mod = (NativeModules as Record<string, Record<string, unknown>>)[name];
+    if (!mod) continue;
+    for (const key of Object.keys(mod)) {
+      if (typeof mod[key] !== 'function' || KEEP.test(key)) continue;
+      vi.spyOn(mod as Record<string, () => unknown>, key).mockImplementation(() =>
+        how === 'resolve' ? Promise.resolve(value) : Promise.reject(value),
+      );
+    }
+  }
+}
+
+let app: AppHarness | undefined;
+let errors: ReturnType<typeof recordConsoleErrors> | undefined;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+});
+afterEach(() => {
+  errors?.restore();
+  errors = undefined;
+  vi.restoreAllMocks();
+  app?.unmount();
+  app = undefined;
+  act(() => overlayStore.clear());
+  vi.useRealTimers();
+});
+
+async function signedIn(): Promise<AppHarness> {
+  const a = await renderApp({
+    screens: {
+      Lead: null,
+      Devs: async () => ({ Devs }),
+      DevControl: async () => ({ DevControl }),
+      Logs: async () => ({ Logs }),
+    },
+  });
+  await signInDemoUser();
+  await until(a, () => a.context().iotOnline === true);
+  return a;
+}
+
+const account = () => NativeModules.OVAccountModule as OVAccountModule;
+
+async function demoDev(keyhash: string): Promise<DevInfo> {
+  const raw = (await account().getDevListWithSomeAttrs()).find((d) => typeof d === 'object' && d.keyhash === keyhash);
+  return reParseDevInfo(raw as Record<string, unknown>) as DevInfo;
+}
+
+const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
+
+describe.each(BAD_ANSWERS)('native methods answering %s', (_label, how, value) => {
+  it.each([
+    ['door', DEMO_KEYHASH.mainDoor],
+    ['camera', DEMO_KEYHASH.camera],
+    ['lock', DEMO_KEYHASH.lock],
+  ])('the control screen of the %s draws the state it was opened with', async (_name, keyhash) => {
+    app = await signedIn();
+    const dev = await demoDev(keyhash);
+    app.sim.setBleInRange(keyhash, false);
+    errors = recordConsoleErrors();
+    answerBadly(how, value);
+    app.run(() => app?.context().setCurrentDev(dev));
+    app.navigate('DevControl', { dev, bleConnected: false });
+    await until(app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await app.settle(3000);
+    await app.settle(10000);
+    expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
+    expect(errors.crashes()).toEqual([]);
+    expect(statusText()).not.toBe('');
+    expect(account().getDevAttrList).toHaveBeenCalled();
+  });
+
+  it('the device list keeps the devices it drew', async () => {
+    app = await signedIn();
+    app.navigate('Devs');
+    await until(app, () => screen.queryAllByText('车库门').length > 0);
+    errors = recordConsoleErrors();
+    answerBadly(how, value);
+    // Back from another screen that asked for a fresh list: the list reads again.
+    app.navigate('Msg');
+    await app.settle(100);
+    app.run(() => app?.context().setShouldRefreshDevList(true));
+    app.run(() => appNavigationRef.goBack());
+    await app.settle(3000);
+    await app.settle(10000);
+    expect(screen.queryByTestId('devs.page')).not.toBeNull();
+    expect(errors.crashes()).toEqual([]);
+    // An empty list is a true answer: the user has no device left.
+    const noDevices = Array.isArray(value) && value.length === 0 && how === 'resolve';
+    expect(screen.queryAllByText('车库门').length > 0).toBe(!noDevices);
+    const { ovtServer, userId } = app.context();
+    if (!noDevices) expect(readCachedDevList(ovtServer, userId).length).toBeGreaterThan(0);
+    expect(account().getDevListWithSomeAttrs).toHaveBeenCalled();
+  });
+
+  it('the log screen draws', async () => {
+    app = await signedIn();
+    const dev = await demoDev(DEMO_KEYHASH.mainDoor);
+    errors = recordConsoleErrors();
+    answerBadly(how, value);
+    app.run(() => app?.context().setCurrentDev(dev));
+    app.navigate('Logs', { dev });
+    await until(app, () => screen.queryByTestId('logs.page') !== null);
+    await app.settle(3000);
+    expect(screen.queryByTestId('logs.page')).not.toBeNull();
+    expect(account().getDevLogs).toHaveBeenCalled();
+    expect(errors.crashes()).toEqual([]);
+  });
+});
