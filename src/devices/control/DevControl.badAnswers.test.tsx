@@ -157,3 +157,20 @@ describe.each(BAD_ANSWERS)('native methods answering %s', (_label, how, value) =
     expect(errors.crashes()).toEqual([]);
   });
 });
+
+describe('answers that are texts of broken JSON', () => {
+  it('the share card of the control screen keeps its text and no warning quotes the answer', async () => {
+    app = await signedIn();
+    const dev = await demoDev(DEMO_KEYHASH.mainDoor);
+    app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false);
+    errors = recordConsoleErrors();
+    vi.spyOn(account(), 'getUserList').mockResolvedValue('users: 13912345678' as never);
+    app.run(() => app?.context().setCurrentDev(dev));
+    app.navigate('DevControl', { dev, bleConnected: false });
+    await until(app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await app.settle(3000);
+    expect(account().getUserList).toHaveBeenCalled();
+    expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
+    expect([...errors.all(), ...errors.warnings()].filter((line) => line.includes('13912345678'))).toEqual([]);
+  });
+});

@@ -18,7 +18,14 @@ import { choosePanelKind, getControlPanelComponent, PANELS_WITH_BLE_SEND } from 
 import type { ControlPanel, CoverSizeInfo } from '@/devices/panels/types';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import { Cache_DevFota_autoUpdate_JS, Cache_FirstControlDevType, getCacheItem } from '@/foundation/cache';
-import { type DevInfo, type DevUserList, isOnlineValue, isPlainRecord, reParseUserList } from '@/foundation/records';
+import {
+  type DevInfo,
+  type DevUserList,
+  isOnlineValue,
+  isPlainRecord,
+  parseJsonStr,
+  reParseUserList,
+} from '@/foundation/records';
 import { ColorPalette, hideLoading, Icon, showLoading, Text, toast } from '@/ui';
 import { ContentBG, kitWindow, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
 import { BleController } from './bleController';
@@ -232,9 +239,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     sdk
       .getUserList(keyhash)
       .then((raw) => {
-        let value: unknown = raw;
-        if (typeof value === 'string') value = JSON.parse(value);
-        const list = reParseUserList(value) as DevUserList;
+        const list = reParseUserList(parseJsonStr(raw)) as DevUserList;
         const level = this.shownDev()?.level ?? dev.level;
         this.store.set(buildShareTexts(isPlainRecord(list) ? list : undefined, level, this.sdkAll().userId));
       })
