@@ -144,6 +144,20 @@ describe('device screens clean up after themselves', () => {
         expect(h.sim.cameraVideoState().progress).toBeLessThan(100);
       },
     ],
+    [
+      'the control screen with a door command still being sent',
+      DEMO_KEYHASH.mainDoor,
+      async (h) => {
+        // The answers come 300 ms late: the send is answered after the screen has gone (the device itself
+        // keeps quiet, so only the screen could arm anything).
+        h.run(() => {
+          h.sim.setSilent(DEMO_KEYHASH.mainDoor, true);
+          h.sim.setReplyDelay(300);
+        });
+        fireEvent.click(screen.getByLabelText('开门'));
+        await h.settle(0);
+      },
+    ],
   ])('%s', async (_name, keyhash, busy) => {
     const h = await start();
     const before = footprint(h);
@@ -151,5 +165,22 @@ describe('device screens clean up after themselves', () => {
     await h.settle(2000);
     await busy(h);
     await closeAndCompare(h, before, 'DevControl');
+  });
+
+  it.each<[string, string, Opener]>([
+    ['the device list', 'Devs', async (h) => h.navigate('Devs')],
+    [
+      'the log screen',
+      'Logs',
+      async (h) => h.navigate('Logs', { dev: { keyhash: DEMO_KEYHASH.camera, devTypeId: 1 } }),
+    ],
+    ['the control screen', 'DevControl', openControl(DEMO_KEYHASH.garage)],
+  ])('%s, closed before its first answers came', async (_name, route, open) => {
+    const h = await start();
+    const before = footprint(h);
+    h.run(() => h.sim.setReplyDelay(300));
+    await open(h);
+    await h.settle(0);
+    await closeAndCompare(h, before, route);
   });
 });
