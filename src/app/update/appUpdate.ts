@@ -31,7 +31,8 @@ export type UpdateAction =
 
 const isForced = (e: OVFotaAppEvent) => e.isForceUpdate === 1 || e.isForceUpdate === true;
 const isNewer = (e: OVFotaAppEvent) => e.isNewest === 0 || e.isNewest === false;
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// Only a text or a number reads as a text: an object from a malformed event shows nothing.
+const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The forced notice of an event: the notice when its update is forced, else the empty text. */
 export function forcedNotice(event: OVFotaAppEvent): string {
@@ -69,9 +70,13 @@ export function decideUpdateEvent(event: OVFotaAppEvent | null | undefined): Upd
     return { kind: 'dialog', text, confirm: 'downloadScript', cancel };
   }
   if (func === 'download') {
-    return success
-      ? { kind: 'toast', text: `下载${textOf(event.progress)}%....` }
-      : { kind: 'toast', text: TEXT_DOWNLOAD_FAILED };
+    if (!success) return { kind: 'toast', text: TEXT_DOWNLOAD_FAILED };
+    const progress = event.progress;
+    if (typeof progress !== 'number' || !(progress >= 0 && progress <= 100)) {
+      console.warn('[AppUpdate] download event without a percentage ignored');
+      return { kind: 'none' };
+    }
+    return { kind: 'toast', text: `下载${progress}%....` };
   }
   if (func === 'unzip' && packType === 'rn') {
     if (!success) return { kind: 'toast', text: TEXT_UNZIP_FAILED };
