@@ -2,47 +2,16 @@
  * Every device screen, opened over the whole app and closed again, leaves the app as it found it: no native
  * event listener, no hub registration and no timer of its own.
  */
-import { isDeepStrictEqual } from 'node:util';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { DeviceEventEmitter } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigationRef } from '@/app/frame';
-import * as events from '@/app/native/types';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../simulator';
 import { type AppHarness, renderApp } from '../../test/helpers/app';
+import { closeAndCompare, footprint, until, untilIdle } from '../../test/helpers/leaks';
 import { navigateToDevControl, signInDemoUser } from '../../test/helpers/panels';
 import { DevControl } from './control/DevControl';
 import { Devs } from './list/Devs';
 import { Logs } from './logs/Logs';
-
-const EVENT_NAMES = Object.entries(events)
-  .filter(([name, value]) => typeof value === 'string' && (name.endsWith('_EVENT') || /^(VORN|OV_FOTA)_/.test(name)))
-  .map(([, value]) => value as string);
-
-const listeners = () => Object.fromEntries(EVENT_NAMES.map((n) => [n, DeviceEventEmitter.listenerCount(n)]));
-
-/** What the app holds that a screen could leave behind. */
-const footprint = (app: AppHarness) => ({
-  listeners: listeners(),
-  hub: app.root.hubState(),
-  timers: vi.getTimerCount(),
-  // Toasts, alerts and sheets that a closed screen left open.
-  overlays: overlayStore.getSnapshot().map((layer) => layer.kind),
-});
-
-const realSetTimeout = globalThis.setTimeout;
-/** A few milliseconds of real time, for the simulated native part's work that does not run on the fake clock. */
-const realPause = () => act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-
-/** Waits until `done`, moving the fake clock by at most 10 ms a step. */
-async function until(h: AppHarness, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await h.settle(i % 10 === 0 ? 10 : 0);
-    await realPause();
-  }
-  expect(done()).toBe(true);
-}
 
 type Opener = (app: AppHarness) => Promise<void>;
 
@@ -89,29 +58,8 @@ describe('device screens clean up after themselves', () => {
     app = h;
     await signInDemoUser();
     await h.settle(20_000);
-    // Some of the simulated native part's work runs on real time (crypto, storage): wait until it is idle.
-    for (let i = 0; i < 100 && vi.getTimerCount() > 0; i++) {
-      await h.settle(1000);
-      await realPause();
-    }
+    await untilIdle(h);
     return h;
-  }
-
-  /** Closes the screen in front and checks that the app holds again what it held before it opened. */
-  async function closeAndCompare(h: AppHarness, before: ReturnType<typeof footprint>, route: string) {
-    expect(h.currentRoute()?.name).toBe(route);
-    // Open, the screen holds something of its own (the check below would prove nothing otherwise).
-    expect(footprint(h)).not.toEqual(before);
-    act(() => appNavigationRef.goBack());
-    // Lets the simulated native part answer what the closing asked, within 400 ms of the fake clock: shorter
-    // than any timer of the screens, so one that was left still counts.
-    for (let i = 0; i < 20; i++) {
-      await h.settle(20);
-      await realPause();
-      if (isDeepStrictEqual(footprint(h), before)) break;
-    }
-    expect(footprint(h)).toEqual(before);
-    expect(h.currentRoute()?.name).not.toBe(route);
   }
 
   it.each(cases)('%s, after running a while', async (_name, route, open) => {
