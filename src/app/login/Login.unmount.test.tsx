@@ -15,13 +15,19 @@ const press = async (testId: string) => {
   await act(async () => {});
 };
 
+const SIGNED_IN = { userId: '100001', token: 't', refreshToken: 'r', lastLoginWay: 0, lastLoginTime: 1 };
+
 it.each([
-  ['the same user (the answer would go back a screen)', '100001'],
-  ['another user (the answer would reset the stack to Devs)', '100002'],
-])('left during the sign-in of %s, the late answer moves no screen', async (_name, previous) => {
+  ['a password sign-in of the same user (the answer would go back a screen)', 'password', '100001', SIGNED_IN],
+  ['a password sign-in of another user (the answer would reset the stack)', 'password', '100002', SIGNED_IN],
+  ['a WeChat sign-in (the answer would reset the stack)', 'wechat', '100001', { ...SIGNED_IN, retcode: 200 }],
+  ['a WeChat sign-in to bind (the answer would open the binding)', 'wechat', '', { retcode: 311, wechatToken: 'w' }],
+])('left during %s, the late answer moves no screen', async (_name, way, previous, result) => {
   const answer = deferred<unknown>();
   const sdk = {
     login: vi.fn(() => answer.promise),
+    toWechatOauthLogin: vi.fn(() => answer.promise),
+    isSupportedWechat: vi.fn(async () => true),
     toASyncStartOrStopIOTClient: vi.fn(async () => null),
     getHttpDNSInfo: vi.fn(async () => []),
     isSupportedFingerPrint: vi.fn(async () => 0),
@@ -29,7 +35,7 @@ it.each([
   let route = 'Login';
   const nav = renderWithNavigation({
     routes: { Login: Login as never },
-    stubRoutes: ['Devs', 'DevControl'],
+    stubRoutes: ['Devs', 'DevControl', 'OauthBindAccount'],
     stack: [{ name: 'Devs' }, { name: 'DevControl' }, { name: 'Login', params: { onlyLogin: true } }],
     app: {
       ovSdk: () => sdk,
@@ -40,15 +46,20 @@ it.each([
   });
   await act(async () => {});
   await press('login.consent.box');
-  fireEvent.change(screen.getByTestId('login.account.input'), { target: { value: '13800138000' } });
-  fireEvent.change(screen.getByTestId('login.password.input'), { target: { value: 'pw-123456' } });
-  await press('login.submit.button');
-  expect(sdk.login).toHaveBeenCalled();
+  if (way === 'password') {
+    fireEvent.change(screen.getByTestId('login.account.input'), { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByTestId('login.password.input'), { target: { value: 'pw-123456' } });
+    await press('login.submit.button');
+    expect(sdk.login).toHaveBeenCalled();
+  } else {
+    await press('login.wechat.button');
+    expect(sdk.toWechatOauthLogin).toHaveBeenCalled();
+  }
   nav.goBack();
   route = 'DevControl';
   expect(nav.routeNames()).toEqual(['Devs', 'DevControl']);
   await act(async () => {
-    answer.resolve({ userId: '100001', token: 't', refreshToken: 'r', lastLoginWay: 0, lastLoginTime: 1 });
+    answer.resolve(result);
   });
   expect(nav.routeNames()).toEqual(['Devs', 'DevControl']);
 });
