@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react';
+import { Lead } from '@/app/lead/Lead';
+import { Login } from '@/app/login/Login';
+import { DevControl } from '@/devices/control/DevControl';
+import { Devs } from '@/devices/list/Devs';
+import * as cacheKeys from '@/foundation/cache';
+import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
+import { overlayStore } from '@/platform/controlKit/overlayStore';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { recordConsoleErrors } from '../../../test/helpers/malformed';
+import { navigateToDevControl, signInDemoUser } from '../../../test/helpers/panels';
+
+const realSetTimeout = globalThis.setTimeout;
+
+async function until(a: AppHarness, done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) {
+    await a.settle(20);
+    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+  }
+  expect(done()).toBe(true);
+}
+
+/** Every fixed cache key of the app. */
+const KEYS = Object.entries(cacheKeys)
+  .filter(([name, value]) => name.startsWith('Cache_') && typeof value === 'string' && !name.endsWith('_Prefix'))
+  .map(([, value]) => value as string);
+
+const MALFORMED: ReadonlyArray<[string, unknown]> = [
+  ['a text that is not JSON', '{"userId":'],
+  ['a number', 42],
+  ['flag true', true],
+  ['an array of junk', [null, 5, 'x', [], { keyhash: 5 }]],
+  [
+    'an object with fields of the wrong types',
+    { userId: {}, nickname: [], lastLoginTime: 'x', ip: 5, tenantId: 'x', name: {}, id: [], lastLoginWay: {} },
+  ],
+];
+
+let app: AppHarness | undefined;
+let errors: ReturnType<typeof recordConsoleErrors> | undefined;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+});
+afterEach(() => {
+  errors?.restore();
+  errors = undefined;
+  app?.unmount();
+  app = undefined;
+  act(() => overlayStore.clear());
+  vi.useRealTimers();
+});
+
+describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
+  it('Lead, Login, the device list and the control screen draw', { timeout: 20_000 }, async () => {
+    errors = recordConsoleErrors();
+    for (const key of KEYS) void setCacheItem(key, value);
+    void setCacheItem(lastSelectedDevCacheKey('100001'), value);
+    app = await renderApp({
+      screens: {
+        Lead: async () => ({ Lead }),
+        Login: async () => ({ Login }),
+        Devs: async () => ({ Devs }),
+        DevControl: async () => ({ DevControl }),
+      },
+    });
+    expect(getCacheItem(cacheKeys.Cache_Recent_Accounts_Array)).toBeDefined();
+    // Lead is drawn, or has already moved on (a cached "not the first use" flag lets it go on at once).
+    await until(app, () => screen.queryByTestId('lead.screen') !== null || app?.currentRoute()?.name !== 'Lead');
+    app.navigate('Login');
+    await until(app, () => screen.queryByTestId('login.screen') !== null);
+    await signInDemoUser();
+    await until(app, () => app?.context().iotOnline === true);
+    const { ovtServer, userId } = app.context();
+    void setCacheItem(allDevsCacheKey(ovtServer, userId), value);
+    app.navigate('Devs');
+    await until(app, () => screen.queryAllByText('车库门').length > 0);
+    app.run(() => app?.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false));
+    await navigateToDevControl(app, DEMO_KEYHASH.mainDoor);
+    await until(app, () => (screen.queryByTestId('devcontrol.status.text')?.textContent ?? '').includes('门'));
+    expect(errors.crashes()).toEqual([]);
+    for (const key of KEYS) void setCacheItem(key, undefined);
+  });
+});
