@@ -8,7 +8,7 @@ import { mountPanel, panelDev } from '../../../test/helpers/panels';
 import { PlainAttrsPanel } from './PlainAttrsPanel';
 import { PANEL_COMPONENTS } from './panelChoice';
 
-const EVENT_NAMES = Object.values(events).filter((v): v is string => typeof v === 'string');
+const EVENT_NAMES = (Object.values(events) as unknown[]).filter((v): v is string => typeof v === 'string');
 const listeners = () => EVENT_NAMES.map((n) => DeviceEventEmitter.listenerCount(n));
 
 beforeEach(() => {
