@@ -39,7 +39,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** A whole number from a number or a numeric text; undefined for anything else. */
 function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : undefined;
   if (typeof value !== 'string' || value.trim() === '') return undefined;
   const n = Number.parseInt(value, 10);
   return Number.isNaN(n) ? undefined : n;
@@ -83,9 +83,10 @@ export function makeDNSItem(server: unknown, currentAppId: string): DNSItem | un
     tenantId,
     domain,
     ip,
-    name: typeof s.name === 'string' ? s.name : String(s.name ?? ''),
+    // A name of the wrong type shows as no name, never as "[object Object]".
+    name: typeof s.name === 'string' ? s.name : typeof s.name === 'number' ? String(s.name) : '',
   };
-  if (s.appId !== undefined) item.appId = s.appId;
+  if (typeof s.appId === 'string') item.appId = s.appId;
   return item;
 }
 
