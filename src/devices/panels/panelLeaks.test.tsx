@@ -37,7 +37,7 @@ it.each([...Object.entries(PANEL_COMPONENTS), ['PlainAttrs', PlainAttrsPanel] as
     const mounted = mountPanel(Panel, panelDev(attrs), { app: { bleConnectState: 6 } });
     await act(async () => {
       for (const [name, a] of Object.entries(attrs)) {
-        mounted.panel()?.refreshDevInfo(mounted.props.dev, { name, ...a } as DevAttr);
+        mounted.panel()?.refreshDevInfo(mounted.props.dev, { name, ...a } as DevAttr, undefined);
       }
       await vi.advanceTimersByTimeAsync(1000);
     });
