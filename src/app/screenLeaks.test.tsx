@@ -3,7 +3,7 @@
  * event listener, no hub registration, no timer and no overlay of their own.
  */
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { type AppHarness, renderApp } from '../../test/helpers/app';
 import { closeAndCompare, footprint, untilIdle } from '../../test/helpers/leaks';
@@ -31,5 +31,16 @@ describe('shell screens clean up after themselves', () => {
     app.navigate(route, params);
     await app.settle(20_000);
     await closeAndCompare(app, before, route, false);
+  });
+
+  it('the whole app, unmounted, leaves no native listener and empty registries', async () => {
+    const h = await renderApp({ screens: { Lead: null } });
+    await untilIdle(h);
+    const root = h.root;
+    h.unmount();
+    app = undefined;
+    const left = footprint({ root } as AppHarness);
+    expect(Object.entries(left.listeners).filter(([, n]) => n > 0)).toEqual([]);
+    expect(left.hub).toMatchObject({ bleState: [], iot: [], scanResult: false });
   });
 });
