@@ -79,7 +79,9 @@ function readLastLoginInfo(): LastLoginTypeInfo {
   return isRecord(cached) ? (cached as LastLoginTypeInfo) : { ...DEFAULT_LAST_LOGIN };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+// A text, or a finite number as its text; anything else (an object, a list, NaN) is no text at all.
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** Writes a failure without its payload: native failures may echo what was sent. */
 function describeFailure(reason: unknown): string {

@@ -1,9 +1,12 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { NativeModules } from 'react-native';
 import { Lead } from '@/app/lead/Lead';
 import { Login } from '@/app/login/Login';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { type AppHarness, renderApp, settle } from '../../../test/helpers/app';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
+import { AppRoot } from './AppRoot';
 
 const realSetTimeout = globalThis.setTimeout;
 
@@ -77,5 +80,40 @@ describe('malformed native events on the first screens', () => {
     app.navigate('Login');
     await until(app, () => screen.queryByTestId('login.screen') !== null);
     expect(await emitEvery(app, 'login.screen')).toEqual([]);
+  });
+});
+
+describe('malformed answers to the root start-up', () => {
+  const START_UP = ['getOvtServer', 'getPhoneKeyhash', 'getOvtTenantId', 'getUserInfo', 'isSDKLogin'];
+
+  it.each<[string, unknown]>([
+    ['an object', { host: 'x' }],
+    ['an array', ['x']],
+    ['NaN', Number.NaN],
+    ['null', null],
+  ])('answers of %s leave the published texts and tenant sound', async (_label, value) => {
+    app = await renderApp({ screens: { Lead: null, Login: null, Devs: null } });
+    app.unmount();
+    app = undefined;
+    // The root starts again against the same native part, which now answers badly.
+    const mod = NativeModules.OVAccountModule as Record<string, () => unknown>;
+    for (const name of START_UP) vi.spyOn(mod, name).mockResolvedValue(value);
+    errors = recordConsoleErrors();
+    const ref = createRef<AppRoot>();
+    const view = render(<AppRoot ref={ref} />);
+    await settle(0);
+    await settle(0);
+    const { ovtServer, phoneKeyhash, tenantId, userId, sdkLoginState } = ref.current?.snapshot() ?? {};
+    view.unmount();
+    expect(mod.getPhoneKeyhash).toHaveBeenCalled();
+    expect({ ovtServer, phoneKeyhash, tenantId, userId, sdkLoginState }).toEqual({
+      ovtServer: expect.not.stringContaining('object'),
+      phoneKeyhash: '',
+      tenantId: 1,
+      userId: '',
+      sdkLoginState: false,
+    });
+    expect(errors.crashes()).toEqual([]);
+    vi.restoreAllMocks();
   });
 });
