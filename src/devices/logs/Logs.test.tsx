@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevLogRecordRaw } from '@/app/native';
 import { Modal } from '@/platform/controlKit/Modal';
+import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { Toast } from '@/platform/controlKit/Toast';
 import { heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Logs } from './Logs';
@@ -114,6 +115,16 @@ describe('the log screen', () => {
     // The loading toast of the picture closes with it, so the page is not left masked.
     expect(removed).toHaveBeenCalled();
     expect(ovSdk.getDevLogs).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed while a picture loads, leaves no loading toast masking the app', async () => {
+    const { nav, answer } = draw();
+    await answer(records);
+    fireEvent.click(screen.getByTestId('logs.record.2'));
+    expect(overlayStore.getSnapshot().map((l) => l.kind)).toEqual(['toast']);
+    nav.goBack();
+    expect(nav.currentRoute()?.name).toBe('DevControl');
+    expect(overlayStore.getSnapshot()).toEqual([]);
   });
 
   it('plays a recording and answers its status with a dialog', async () => {
