@@ -60,7 +60,7 @@ export function malformedFieldsOf(eventName: string, keyhash: string): ReadonlyA
         ['state a text, dev a number', { state: 'x', isConnected: 'true', dev: 5 }],
         ['state NaN, dev an array', { state: Number.NaN, isConnected: false, dev: [] }],
         ['connected with dev keyhash a number', { state: 6, isConnected: true, dev: { keyhash: 5, id: null } }],
-        ['pairing with dev a text', { state: -1, isConnected: false, dev: 'pair' }],
+        ['connected with dev a text', { state: 6, isConnected: true, dev: 'pair' }],
       ];
     case 'BleMsgEventNeedSetPwd':
       return [['isNoPwd a text', { isNoPwd: 'x' }]];

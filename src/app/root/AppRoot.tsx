@@ -606,13 +606,19 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
       console.warn('[AppRoot] malformed BLE state event ignored');
       return;
     }
-    const state = Number(event.state);
+    const raw: unknown = event.state;
+    const state = Number(raw);
+    if (raw === null || raw === '' || !Number.isFinite(state)) {
+      // Without a state the event says nothing of the link: it must not drop a link that is up.
+      console.warn('[AppRoot] BLE state event without a state ignored');
+      return;
+    }
     const inProgress = isBleStateInProgress(state);
     const connected = event.isConnected === true;
     if (state === 6 || (this.state.bleConnected !== connected && state !== 6 && state !== 3 && state !== 2)) {
       this.publish({ bleConnected: connected, bleConnectState: state });
     }
-    this.currentDevBle = (event.dev as BleDev | null | undefined) ?? undefined;
+    this.currentDevBle = isRecord(event.dev) ? (event.dev as BleDev) : undefined;
     this.bleStateRegistry.callAll([event, inProgress], (route, err) =>
       console.error(`[AppRoot] BLE state handler of ${route} failed`, err),
     );

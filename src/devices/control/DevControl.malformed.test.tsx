@@ -111,6 +111,20 @@ describe('DevControl under malformed native events', () => {
   });
 });
 
+describe('DevControl linked over BLE under malformed native events', () => {
+  it('the door stays drawn, linked, and keeps its state', async () => {
+    const keyhash = DEMO_KEYHASH.mainDoor;
+    app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+    await signInDemoUser();
+    await until(app, () => app?.context().iotOnline === true, 20);
+    await navigateToDevControl(app, keyhash);
+    await until(app, () => app?.context().bleConnected === true && statusText() !== '', 20);
+    await app.settle(1000);
+    const kept = () => `${statusText()} linked:${app?.context().bleConnected}`;
+    expect(await emitEvery(app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
+  });
+});
+
 describe('Devs under malformed native events', () => {
   const names = () =>
     ['共享卷帘门', '卧室灯', '智能门锁', '门铃', '客厅摄像头', '车库门']
