@@ -3,6 +3,7 @@
  * event listener, no hub registration and no timer of its own.
  */
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Component, type ComponentProps, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../simulator';
@@ -33,6 +34,27 @@ const cases: Array<[string, string, Opener]> = [
       [`the control screen of the ${kind}`, 'DevControl', openControl(keyhash)] as [string, string, Opener],
   ),
 ];
+
+/** Draws nothing once a child failed. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+const Broken = (): ReactNode => {
+  throw new Error('a part beside the control screen fails to draw');
+};
+/** The control screen with a failing part beside it: React drops both before they mount. */
+const DevControlBesideBroken = (props: ComponentProps<typeof DevControl>) => (
+  <Boundary>
+    <DevControl {...props} />
+    <Broken />
+  </Boundary>
+);
 
 describe('device screens clean up after themselves', () => {
   let app: AppHarness | undefined;
@@ -130,5 +152,20 @@ describe('device screens clean up after themselves', () => {
     await open(h);
     await h.settle(0);
     await closeAndCompare(h, before, route);
+  });
+
+  it('the control screen drawn but never shown (its first drawing failed) holds nothing and leaves the root its video watchdog', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await renderApp({
+      screens: { Lead: null, DevControl: async () => ({ DevControl: DevControlBesideBroken }) },
+    });
+    app = h;
+    await signInDemoUser();
+    await untilIdle(h);
+    const before = footprint(h);
+    await navigateToDevControl(h, DEMO_KEYHASH.camera);
+    await h.settle(100);
+    expect(h.currentRoute()?.name).toBe('DevControl');
+    expect(footprint(h).listeners).toEqual(before.listeners);
   });
 });

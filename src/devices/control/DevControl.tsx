@@ -106,8 +106,6 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       pageDev: () => this.getDev(),
       screen: () => ({ width: this.width(), statusBarHeight: this.props.statusBarHeight }),
     });
-    this.ble.attach();
-    this.video.attach();
   }
 
   /** The screen's state (one place for the screen and its controllers). */
@@ -138,6 +136,9 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
 
   override componentDidMount(): void {
     super.componentDidMount();
+    // Taken at mount, not at construction: a drawing that React drops before it mounts must hold nothing.
+    this.ble.attach();
+    this.video.attach();
     this.attachFotaListener();
     const dev = this.getParam<DevInfo | undefined>('dev');
     const keyhash = dev?.keyhash;
