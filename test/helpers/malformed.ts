@@ -87,7 +87,8 @@ export function malformedFieldsOf(eventName: string, keyhash: string): ReadonlyA
     case 'VornEventStatus':
       return [
         ['code a text', { code: 'x', func: 5 }],
-        ['viewer limit with desc an object', { code: 10017, desc: {} }],
+        ['code NaN with desc an object', { code: Number.NaN, desc: {} }],
+        ['code huge', { code: 1e308 }],
       ];
     case 'VornEventVideoUIIsMiniStatus':
       return [['fields of wrong types', { mini: 'x', stop: 5, clientCount: Number.NaN }]];

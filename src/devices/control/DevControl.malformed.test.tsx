@@ -125,6 +125,32 @@ describe('DevControl linked over BLE under malformed native events', () => {
   });
 });
 
+describe('DevControl of a playing camera under malformed native events', () => {
+  it('the video stays up with its controls', async () => {
+    const keyhash = DEMO_KEYHASH.camera;
+    app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+    await signInDemoUser();
+    app.run(() => app?.sim.setCameraVideo({ progressStepMs: 20, replyDelayMs: 50 }));
+    await app.settle(200);
+    await navigateToDevControl(app, keyhash);
+    await until(app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
+    await app.settle(200);
+    fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
+    await until(
+      app,
+      () =>
+        screen.queryByTestId('devcontrol.video.controls') !== null && app?.sim.cameraVideoState().streaming === true,
+      20,
+    );
+    await app.settle(500);
+    const kept = () =>
+      `${statusText()} controls:${screen.queryByTestId('devcontrol.video.controls') !== null} streaming:${
+        app?.sim.cameraVideoState().streaming
+      }`;
+    expect(await emitEvery(app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
+  });
+});
+
 describe('Devs under malformed native events', () => {
   const names = () =>
     ['共享卷帘门', '卧室灯', '智能门锁', '门铃', '客厅摄像头', '车库门']

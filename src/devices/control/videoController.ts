@@ -672,17 +672,18 @@ export class VideoController {
     if (this.disposed || !isPlainRecord(event) || this.routeName() === 'Logs') return;
     const id = this.cameraId;
     if (!this.host.isPageActive()) {
-      if (this.inUse() && event.stop) this.fire('stopVideo', (v) => v.stopVideo?.(id));
+      if (this.inUse() && event.stop === true) this.fire('stopVideo', (v) => v.stopVideo?.(id));
       return;
     }
     let changed = false;
-    if (this.inUse() && event.stop) {
+    // Only flags of true or false count: a malformed event must not stop a playing video.
+    if (this.inUse() && event.stop === true) {
       const count = event.clientCount;
       const keepRoom = count === undefined || count === null || Number(count) === 0 || Number(count) === 2;
       void this.stopPlayVideo(keepRoom);
       changed = true;
     }
-    const large = !event.mini;
+    const large = typeof event.mini === 'boolean' ? !event.mini : this.videoLargeUI;
     if (this.videoLargeUI !== large) {
       this.videoLargeUI = large;
       changed = true;
