@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ComponentProps, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigationRef } from '@/app/frame';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../simulator';
 import { type AppHarness, renderApp } from '../../test/helpers/app';
@@ -167,5 +168,23 @@ describe('device screens clean up after themselves', () => {
     await h.settle(100);
     expect(h.currentRoute()?.name).toBe('DevControl');
     expect(footprint(h).listeners).toEqual(before.listeners);
+  });
+
+  it('a second control screen, opened over the log screen and closed, leaves the first one its hub registrations', async () => {
+    const h = await start();
+    await navigateToDevControl(h, DEMO_KEYHASH.mainDoor);
+    await h.settle(500);
+    h.navigate('Logs', { dev: { keyhash: DEMO_KEYHASH.mainDoor, devTypeId: 1 } });
+    await h.settle(500);
+    await navigateToDevControl(h, DEMO_KEYHASH.garage);
+    await h.settle(500);
+    expect(h.routeNames()).toEqual(['Lead', 'DevControl', 'Logs', 'DevControl']);
+    for (let i = 0; i < 2; i++) {
+      act(() => appNavigationRef.goBack());
+      await h.settle(500);
+    }
+    expect(h.routeNames()).toEqual(['Lead', 'DevControl']);
+    // The first control screen, in front again, still hears the device's replies and the BLE link.
+    expect(h.root.hubState()).toMatchObject({ iot: ['DevControl'], bleState: ['DevControl'] });
   });
 });

@@ -170,6 +170,10 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
       return typeof app.grantDesc === 'string' ? app.grantDesc !== '' : Boolean(app.grantDesc);
     }
     if (!this.pageActive) {
+      // Back in front: the handlers are this page's again (a page of the same route name opened on top and
+      // closed since has removed the entries under that name).
+      if (this.boundBleHandler) app.addOnBleStateChange?.(name, this.boundBleHandler);
+      if (this.boundIotHandler) app.addOnIOTEventChange?.(name, this.boundIotHandler);
       this.callHook('onShow');
       this.pageActive = true;
       app.setOnNotificationClickEvent?.(name, this.notificationHandler);
