@@ -277,7 +277,8 @@ export class RecordPlayer {
   };
 
   onVornEventVideoUIIsMiniStatus = (event: VornEventVideoUIIsMiniStatus | null | undefined): void => {
-    if (event && typeof event === 'object' && event.stop) this.stopPlayRecord(false);
+    // Only a stop flag of true stops the playback: a malformed event leaves it playing.
+    if (event && typeof event === 'object' && event.stop === true) this.stopPlayRecord(false);
   };
 
   /** Stops the playback and every timer (the screen unmounts). */
