@@ -6,7 +6,7 @@ import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
-import { navigateToDevControl, signInDemoUser } from '../../../test/helpers/panels';
+import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
 
 const realSetTimeout = globalThis.setTimeout;
@@ -148,6 +148,10 @@ describe('DevControl of a playing camera under malformed native events', () => {
         app?.sim.cameraVideoState().streaming
       }`;
     expect(await emitEvery(app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
+    // A failure of the other camera cloud stops the video; a description that is no text shows no text.
+    app.emit('VornEventStatus', { func: 'event-ez', code: 5, desc: { reason: 'x' } });
+    await app.settle(50);
+    expect(toastTexts().filter((t) => t.includes('object'))).toEqual([]);
   });
 });
 

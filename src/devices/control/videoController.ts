@@ -300,8 +300,14 @@ export class VideoController {
     this.progressSub = emitter.addListener(VORN_EVENT_PROGRESS, this.onVornEventChangeProgress as (p: never) => void);
   }
 
-  /** Construction: takes the status, view and progress events over (the last from the root's watchdog). */
+  /**
+   * Mount, and each return to the screen: takes the status, view, audio and progress events over (the progress
+   * from the root's watchdog, all of them from a screen opened on top since), this screen's own first.
+   */
   attach(): void {
+    if (this.disposed) return;
+    for (const sub of this.subs) sub.remove();
+    this.subs = [];
     const emitter = this.emitter();
     if (!emitter) return;
     emitter.removeAllListeners(VORN_EVENT_STATUS);
@@ -370,15 +376,11 @@ export class VideoController {
     );
   }
 
-  /** Back on the screen: take the progress event over again and settle a changed route device. */
+  /** Back on the screen: take the events over again and settle a changed route device. */
   onShow(): void {
     if (this.disposed) return;
     this.inUseAtShow = this.inUse();
-    const emitter = this.emitter();
-    if (emitter) {
-      emitter.removeAllListeners(VORN_EVENT_PROGRESS);
-      this.listenProgress(emitter);
-    }
+    this.attach();
     const route = this.host.routeDev();
     const shown = this.store.state.devInfo?.keyhash ?? this.cameraId;
     if (route?.keyhash && route.keyhash !== shown) {
@@ -651,7 +653,8 @@ export class VideoController {
     const code = Number(status.code);
     if (status.func === 'event-ez' && code !== 1 && code !== 200) {
       void this.stopPlayVideo();
-      this.feedback().toast(String(status.desc ?? ''));
+      const desc = status.desc as unknown;
+      this.feedback().toast(typeof desc === 'string' || typeof desc === 'number' ? String(desc) : '');
       return;
     }
     if (code === VornStatus.SignInConflict) {
