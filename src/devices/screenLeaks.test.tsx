@@ -186,5 +186,15 @@ describe('device screens clean up after themselves', () => {
     expect(h.routeNames()).toEqual(['Lead', 'DevControl']);
     // The first control screen, in front again, still hears the device's replies and the BLE link.
     expect(h.root.hubState()).toMatchObject({ iot: ['DevControl'], bleState: ['DevControl'] });
+    // ... and its own native events, once each.
+    expect(footprint(h).listeners).toMatchObject({
+      BleMsgEventNeedSetPwd: 1,
+      BleMsgEventResetPwd: 1,
+      BleMsgEventAttr: 1,
+      VornEventStatus: 1,
+      VornEventVideoUIIsMiniStatus: 1,
+      VornAudioEventStatus: 1,
+      VornEventProgress: 1,
+    });
   });
 });

@@ -259,8 +259,14 @@ export class BleController {
   // Screen hooks
   // ---------------------------------------------------------------------------------------------------------
 
-  /** Constructor time: listens to the handshake and attribute messages (earlier listeners of them go). */
+  /**
+   * Mount, and each return to the screen: listens to the handshake and attribute messages (earlier listeners of
+   * them go, this screen's own first).
+   */
   attach(): void {
+    if (this.disposed) return;
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
     let events: BleEventSource;
     try {
       events = this.host.bleEvents ? this.host.bleEvents() : (bleEmitter() as unknown as BleEventSource);
