@@ -195,6 +195,7 @@ describe('device screens clean up after themselves', () => {
       VornEventVideoUIIsMiniStatus: 1,
       VornAudioEventStatus: 1,
       VornEventProgress: 1,
+      OVFotaEventChange: 1,
     });
   });
 });

@@ -168,6 +168,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
 
   override onShow(): void {
     this.ble.attach();
+    this.attachFotaListener();
     this.video.onShow();
     this.later(SHOW_IOT_CHECK_MS, () => {
       // Only while the app is in front and the screen still shown: a restart in the background is wasted.
