@@ -30,11 +30,17 @@ export class DefaultDoorPanel extends PanelBase {
     if (!record || !attrs) return undefined;
     const { entry, fromStatep } = chooseDoorAttr(attrs, attrOne);
     const { code, position } = parseDoorValue(entry, fromStatep);
+    const withCamera = Object.hasOwn(attrs, CAMERA_ATTRS[0]);
+    if (Number.isNaN(code) && entry && attrOne?.name === entry.name && !withCamera) {
+      // A report that holds no state code would blank the state shown: it is kept as it was.
+      console.warn(`[DefaultDoorPanel] ${entry.name} without a state code ignored`);
+      return undefined;
+    }
     const tenantId = this.sdkAll().tenantId;
     let stateStr = doorStateText(tenantId, code, position, this.getDev()?.devTypeId ?? record.devTypeId);
     let shown: DevAttr | undefined = entry;
     let camera: DevAttr | undefined;
-    if (Object.hasOwn(attrs, CAMERA_ATTRS[0])) {
+    if (withCamera) {
       // A door with a camera shows its camera in the status line; the door's own attributes still answer
       // the door's commands.
       camera = newestCameraAttr(attrs);
