@@ -36,6 +36,8 @@ export function computeScreenInfos(
   };
 }
 
+const MAX_METRIC = 100_000;
+
 const FIELDS = ['statusBarHeight', 'bottomStatusBarHeight', 'screenWidth', 'screenHeight', 'fullScreenHeight'] as const;
 
 /**
@@ -50,7 +52,11 @@ export function applyScreenProps(
   let next: ScreenInfos | undefined;
   for (const field of FIELDS) {
     const value = (event as Record<string, unknown>)[field];
-    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    // No screen or bar measures below zero or beyond this many points: such a value is ignored.
+    if (typeof value !== 'number' || !(value >= 0 && value <= MAX_METRIC)) {
+      if (value !== undefined && value !== null) console.warn(`[BaseApp] screen metric ${field} out of range ignored`);
+      continue;
+    }
     if (current[field] === value) continue;
     next = next ?? { ...current };
     next[field] = value;
