@@ -234,6 +234,18 @@ describe('event hub', () => {
     expect(a.context().findBleDevice('AB12345CDE')?.id).toBe('a');
   });
 
+  it('empties the scan-result slot only for the handler that holds it', async () => {
+    const a = await start();
+    const first = vi.fn();
+    const last = vi.fn();
+    a.context().setOnScanResult(first);
+    a.context().setOnScanResult(last);
+    a.context().removeOnScanResult(first);
+    expect(a.root.hubState().scanResult).toBe(true);
+    a.context().removeOnScanResult(last);
+    expect(a.root.hubState().scanResult).toBe(false);
+  });
+
   it('hands a notification click to the last registered handler', async () => {
     const a = await start();
     const first = vi.fn();
