@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { NativeModules } from 'react-native';
 import { Lead } from '@/app/lead/Lead';
@@ -113,6 +113,43 @@ describe('malformed answers to the root start-up', () => {
       userId: '',
       sdkLoginState: false,
     });
+    expect(errors.crashes()).toEqual([]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('malformed answers to the password sign-in', () => {
+  const PASSWORD = 'Pw-7318-secret';
+
+  it.each<[string, 'resolve' | 'reject', unknown]>([
+    ['null', 'resolve', null],
+    ['a number', 'resolve', 42],
+    ['a text', 'resolve', 'ok'],
+    ['a rejection with a text naming the password', 'reject', `bad password ${PASSWORD}`],
+    ['a rejection with null', 'reject', null],
+    ['a rejection with a number', 'reject', 500],
+    ['a rejection with an array', 'reject', [PASSWORD]],
+  ])('%s keeps the sign-in screen, signs nobody in and shows no password', async (_label, how, value) => {
+    app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
+    app.navigate('Login');
+    await until(app, () => screen.queryByTestId('login.screen') !== null);
+    errors = recordConsoleErrors();
+    const mod = NativeModules.OVAccountModule as Record<string, () => unknown>;
+    vi.spyOn(mod, 'login').mockImplementation(() =>
+      how === 'resolve' ? Promise.resolve(value) : Promise.reject(value),
+    );
+    fireEvent.click(screen.getByTestId('login.consent.box'));
+    fireEvent.change(screen.getByTestId('login.account.input'), { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByTestId('login.password.input'), { target: { value: PASSWORD } });
+    await app.settle(0);
+    fireEvent.click(screen.getByTestId('login.submit.button'));
+    await app.settle(500);
+    expect(mod.login).toHaveBeenCalled();
+    expect(screen.queryByTestId('login.screen')).not.toBeNull();
+    expect(app.context().sdkLoginState).toBe(false);
+    expect(app.currentRoute()?.name).toBe('Login');
+    const shown = screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
+    expect([...errors.all(), ...errors.warnings(), ...shown].filter((line) => line.includes(PASSWORD))).toEqual([]);
     expect(errors.crashes()).toEqual([]);
     vi.restoreAllMocks();
   });
