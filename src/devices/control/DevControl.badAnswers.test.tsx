@@ -174,3 +174,32 @@ describe('answers that are texts of broken JSON', () => {
     expect([...errors.all(), ...errors.warnings()].filter((line) => line.includes('13912345678'))).toEqual([]);
   });
 });
+
+describe('log records of the wrong shape', () => {
+  it.each<[string, unknown[]]>([
+    ['fields of wrong types', [{ type: 'x', attrName: 5, attrValue: {}, content: null, time: 'x', imgs: '{bad' }]],
+    [
+      'a huge and a NaN time',
+      [
+        { type: 1, content: 'a', time: 1e308 },
+        { type: 1, content: 'b', time: Number.NaN },
+      ],
+    ],
+    ['info texts that are not JSON', [{ type: 3, content: 'c', time: 1_700_000_000, info: '[', av: '{', imgs: '[1' }]],
+  ])('%s leave the log screen and the control screen drawn', async (_label, records) => {
+    app = await signedIn();
+    const dev = await demoDev(DEMO_KEYHASH.mainDoor);
+    app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false);
+    errors = recordConsoleErrors();
+    vi.spyOn(account(), 'getDevLogs').mockResolvedValue(records as never);
+    app.run(() => app?.context().setCurrentDev(dev));
+    app.navigate('DevControl', { dev, bleConnected: false });
+    await until(app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await app.settle(1000);
+    app.navigate('Logs', { dev });
+    await until(app, () => screen.queryByTestId('logs.page') !== null);
+    await app.settle(1000);
+    expect(account().getDevLogs).toHaveBeenCalled();
+    expect(errors.crashes()).toEqual([]);
+  });
+});
