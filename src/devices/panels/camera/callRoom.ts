@@ -4,7 +4,7 @@
  * room when the device has none yet). Answers are only logged; nothing is retried and the user sees nothing.
  */
 import type { CallRoom, OVAccountModule } from '@/app/native';
-import { isPlainRecord } from '@/foundation/records';
+import { isPlainRecord, parseJsonStr } from '@/foundation/records';
 
 /** The room kind of a device's call room. */
 export const CALL_ROOM_KIND = '902';
@@ -27,15 +27,11 @@ function logResult(what: string, request: Promise<unknown> | undefined): void {
   );
 }
 
-function parseJson(value: unknown): unknown {
-  return typeof value === 'string' ? JSON.parse(value) : value;
-}
-
 /** Unregisters every room after the third, beginning with the last. */
 async function cleanUpRooms(sdk: RoomSdk, keyhash: string): Promise<void> {
   let answer: unknown;
   try {
-    answer = parseJson(await sdk.getRoomListByRoomNames?.(keyhash));
+    answer = parseJsonStr(await sdk.getRoomListByRoomNames?.(keyhash));
   } catch (err) {
     console.warn('[callRoom] room list unusable', errText(err));
     return;
@@ -52,7 +48,7 @@ async function joinRoom(sdk: RoomSdk, keyhash: string, userId: string): Promise<
   if (typeof sdk.getRoomListByName !== 'function') return;
   let answer: unknown;
   try {
-    answer = parseJson(await sdk.getRoomListByName(keyhash, CALL_ROOM_KIND));
+    answer = parseJsonStr(await sdk.getRoomListByName(keyhash, CALL_ROOM_KIND));
   } catch (err) {
     console.warn('[callRoom] call room unusable', errText(err));
     return;
