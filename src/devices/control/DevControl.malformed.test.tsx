@@ -111,6 +111,19 @@ describe('DevControl under malformed native events', () => {
   });
 });
 
+describe('DevControl of a door with a camera under camera bindings that do not parse', () => {
+  it.each(['{"cameraId":', 'null', '[1,2]', '"C0"', '{"cameraId":5,"sdkType":{}}'])('camera@ovt %s', async (value) => {
+    const keyhash = DEMO_KEYHASH.sideDoor;
+    app = await openDevice(keyhash);
+    errors = recordConsoleErrors();
+    app.emit('IOTEventChange', { keyhash, func: '', event: { name: 'camera@ovt', type: 1, value1: value, value2: 1 } });
+    await app.settle(1000);
+    expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
+    expect(statusText()).not.toBe('');
+    expect(errors.crashes()).toEqual([]);
+  });
+});
+
 describe('DevControl linked over BLE under malformed native events', () => {
   it('the door stays drawn, linked, and keeps its state', async () => {
     const keyhash = DEMO_KEYHASH.mainDoor;
