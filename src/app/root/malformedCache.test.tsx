@@ -67,6 +67,8 @@ describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
     expect(getCacheItem(cacheKeys.Cache_Recent_Accounts_Array)).toBeDefined();
     // Lead is drawn, or has already moved on (a cached "not the first use" flag lets it go on at once).
     await until(app, () => screen.queryByTestId('lead.screen') !== null || app?.currentRoute()?.name !== 'Lead');
+    // A cached user record of the wrong shape names no user.
+    expect(app.context().userId).not.toContain('object');
     app.navigate('Login');
     await until(app, () => screen.queryByTestId('login.screen') !== null);
     await signInDemoUser();
