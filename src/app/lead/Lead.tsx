@@ -142,10 +142,17 @@ export class Lead extends BaseComponent<BaseComponentProps, LeadState> {
     const userId = app.userId;
     if (typeof userId === 'string' && userId.length >= 2) return;
     const cached = getCacheItem<unknown>(Cache_UserInfo_JS, {});
-    if (!isRecord(cached) || cached.userId == null || cached.userId === '') return;
+    if (!isRecord(cached)) return;
+    // Only a text or a whole number is a user id: a malformed cached record names no user.
+    const cachedId = cached.userId;
+    const idOk = (typeof cachedId === 'string' && cachedId !== '') || Number.isSafeInteger(cachedId);
+    if (!idOk) {
+      if (cachedId != null && cachedId !== '') console.warn('[Lead] cached user record without a user id ignored');
+      return;
+    }
     const lastLoginTime = Number(cached.lastLoginTime);
     const patch: Partial<AppPublishedState> = {
-      userId: String(cached.userId),
+      userId: String(cachedId),
       nickname: typeof cached.nickname === 'string' ? cached.nickname : '',
       lastLoginPhoneType: typeof cached.lastLoginPhoneType === 'string' ? cached.lastLoginPhoneType : undefined,
       lastLoginTime: Number.isFinite(lastLoginTime) ? lastLoginTime * 1000 : 0,

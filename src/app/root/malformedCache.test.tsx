@@ -84,3 +84,22 @@ describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
     for (const key of KEYS) void setCacheItem(key, undefined);
   });
 });
+
+describe('a cached user record of the wrong shape after the first use', () => {
+  it.each<[string, unknown]>([
+    ['an object', { id: 1 }],
+    ['a list', ['100001']],
+    ['NaN', Number.NaN],
+  ])('a user id of %s names no user', async (_label, userId) => {
+    errors = recordConsoleErrors();
+    void setCacheItem(cacheKeys.Cache_App_noFirstUse_Flag, true);
+    void setCacheItem(cacheKeys.Cache_UserInfo_JS, { userId, nickname: 'n' });
+    app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
+    await until(app, () => screen.queryByTestId('lead.screen') !== null || app?.currentRoute()?.name !== 'Lead');
+    await app.settle(100);
+    expect(app.context().userId).toBe('');
+    expect(errors.crashes()).toEqual([]);
+    void setCacheItem(cacheKeys.Cache_App_noFirstUse_Flag, undefined);
+    void setCacheItem(cacheKeys.Cache_UserInfo_JS, undefined);
+  });
+});
