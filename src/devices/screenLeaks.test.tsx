@@ -4,11 +4,10 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Component, type ComponentProps, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigationRef } from '@/app/frame';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../simulator';
-import { type AppHarness, renderApp } from '../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, renderApp } from '../../test/helpers/app';
 import { closeAndCompare, footprint, until, untilIdle } from '../../test/helpers/leaks';
 import { navigateToDevControl, signInDemoUser } from '../../test/helpers/panels';
 import { DevControl } from './control/DevControl';
@@ -58,16 +57,7 @@ const DevControlBesideBroken = (props: ComponentProps<typeof DevControl>) => (
 );
 
 describe('device screens clean up after themselves', () => {
-  let app: AppHarness | undefined;
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: false });
-  });
-  afterEach(() => {
-    app?.unmount();
-    app = undefined;
-    act(() => overlayStore.clear());
-    vi.useRealTimers();
-  });
+  const run = appTestLifecycle();
 
   async function start(): Promise<AppHarness> {
     const h = await renderApp({
@@ -78,7 +68,7 @@ describe('device screens clean up after themselves', () => {
         Logs: async () => ({ Logs }),
       },
     });
-    app = h;
+    run.app = h;
     await signInDemoUser();
     await h.settle(20_000);
     await untilIdle(h);
@@ -160,7 +150,7 @@ describe('device screens clean up after themselves', () => {
     const h = await renderApp({
       screens: { Lead: null, DevControl: async () => ({ DevControl: DevControlBesideBroken }) },
     });
-    app = h;
+    run.app = h;
     await signInDemoUser();
     await untilIdle(h);
     const before = footprint(h);

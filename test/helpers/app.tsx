@@ -15,6 +15,7 @@
  */
 import { act, type RenderResult, render } from '@testing-library/react';
 import { createRef } from 'react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installSimulator, type SimulatorControl, type SimulatorSettings } from '../../simulator';
 import { permissionControl } from '../../simulator/permissions';
 import type { AppContext } from '../../src/app';
@@ -23,6 +24,8 @@ import type { RouteName } from '../../src/app/frame/routes';
 import { SCREEN_MODULES, type ScreenLoader } from '../../src/app/frame/screenRegistry';
 import { resetNativeEmitters } from '../../src/app/native';
 import { AppRoot } from '../../src/app/root/AppRoot';
+import { overlayStore } from '../../src/platform/controlKit/overlayStore';
+import type { recordConsoleErrors } from './malformed';
 
 export interface RenderAppOptions {
   settings?: Partial<SimulatorSettings>;
@@ -112,4 +115,40 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
     await settle(0);
   }
   return harness;
+}
+
+/** What `appTestLifecycle` closes after each test; the test sets the fields. */
+export interface AppTestRun {
+  /** The app the test runs; unmounted after the test. */
+  app?: AppHarness;
+  /** A console recorder (`recordConsoleErrors`); restored after the test. */
+  errors?: ReturnType<typeof recordConsoleErrors>;
+}
+
+/**
+ * The lifecycle of a whole-app test: fake timers (not moving on their own) before each test; after it the console
+ * recorder restored, the spies restored (`restoreMocks`), the app unmounted, the overlays (toasts, alerts, sheets)
+ * cleared and real timers back.
+ *
+ *   const run = appTestLifecycle();
+ *   it('…', async () => {
+ *     run.app = await renderApp();
+ *     run.errors = recordConsoleErrors();
+ *   });
+ */
+export function appTestLifecycle(options: { restoreMocks?: boolean } = {}): AppTestRun {
+  const run: AppTestRun = {};
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+  });
+  afterEach(() => {
+    run.errors?.restore();
+    run.errors = undefined;
+    if (options.restoreMocks) vi.restoreAllMocks();
+    run.app?.unmount();
+    run.app = undefined;
+    act(() => overlayStore.clear());
+    vi.useRealTimers();
+  });
+  return run;
 }

@@ -5,9 +5,8 @@ import { DevControl } from '@/devices/control/DevControl';
 import { Devs } from '@/devices/list/Devs';
 import * as cacheKeys from '@/foundation/cache';
 import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { recordConsoleErrors } from '../../../test/helpers/malformed';
 import { navigateToDevControl, signInDemoUser } from '../../../test/helpers/panels';
 
@@ -37,26 +36,14 @@ const MALFORMED: ReadonlyArray<[string, unknown]> = [
   ],
 ];
 
-let app: AppHarness | undefined;
-let errors: ReturnType<typeof recordConsoleErrors> | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false });
-});
-afterEach(() => {
-  errors?.restore();
-  errors = undefined;
-  app?.unmount();
-  app = undefined;
-  act(() => overlayStore.clear());
-  vi.useRealTimers();
-});
+const run = appTestLifecycle();
 
 describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
   it('Lead, Login, the device list and the control screen draw', { timeout: 20_000 }, async () => {
-    errors = recordConsoleErrors();
+    run.errors = recordConsoleErrors();
     for (const key of KEYS) void setCacheItem(key, value);
     void setCacheItem(lastSelectedDevCacheKey('100001'), value);
-    app = await renderApp({
+    run.app = await renderApp({
       screens: {
         Lead: async () => ({ Lead }),
         Login: async () => ({ Login }),
@@ -66,21 +53,24 @@ describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
     });
     expect(getCacheItem(cacheKeys.Cache_Recent_Accounts_Array)).toBeDefined();
     // Lead is drawn, or has already moved on (a cached "not the first use" flag lets it go on at once).
-    await until(app, () => screen.queryByTestId('lead.screen') !== null || app?.currentRoute()?.name !== 'Lead');
+    await until(
+      run.app,
+      () => screen.queryByTestId('lead.screen') !== null || run.app?.currentRoute()?.name !== 'Lead',
+    );
     // A cached user record of the wrong shape names no user.
-    expect(app.context().userId).not.toContain('object');
-    app.navigate('Login');
-    await until(app, () => screen.queryByTestId('login.screen') !== null);
+    expect(run.app.context().userId).not.toContain('object');
+    run.app.navigate('Login');
+    await until(run.app, () => screen.queryByTestId('login.screen') !== null);
     await signInDemoUser();
-    await until(app, () => app?.context().iotOnline === true);
-    const { ovtServer, userId } = app.context();
+    await until(run.app, () => run.app?.context().iotOnline === true);
+    const { ovtServer, userId } = run.app.context();
     void setCacheItem(allDevsCacheKey(ovtServer, userId), value);
-    app.navigate('Devs');
-    await until(app, () => screen.queryAllByText('车库门').length > 0);
-    app.run(() => app?.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false));
-    await navigateToDevControl(app, DEMO_KEYHASH.mainDoor);
-    await until(app, () => (screen.queryByTestId('devcontrol.status.text')?.textContent ?? '').includes('门'));
-    expect(errors.crashes()).toEqual([]);
+    run.app.navigate('Devs');
+    await until(run.app, () => screen.queryAllByText('车库门').length > 0);
+    run.app.run(() => run.app?.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false));
+    await navigateToDevControl(run.app, DEMO_KEYHASH.mainDoor);
+    await until(run.app, () => (screen.queryByTestId('devcontrol.status.text')?.textContent ?? '').includes('门'));
+    expect(run.errors.crashes()).toEqual([]);
     for (const key of KEYS) void setCacheItem(key, undefined);
   });
 });
@@ -91,14 +81,17 @@ describe('a cached user record of the wrong shape after the first use', () => {
     ['a list', ['100001']],
     ['NaN', Number.NaN],
   ])('a user id of %s names no user', async (_label, userId) => {
-    errors = recordConsoleErrors();
+    run.errors = recordConsoleErrors();
     void setCacheItem(cacheKeys.Cache_App_noFirstUse_Flag, true);
     void setCacheItem(cacheKeys.Cache_UserInfo_JS, { userId, nickname: 'n' });
-    app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
-    await until(app, () => screen.queryByTestId('lead.screen') !== null || app?.currentRoute()?.name !== 'Lead');
-    await app.settle(100);
-    expect(app.context().userId).toBe('');
-    expect(errors.crashes()).toEqual([]);
+    run.app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
+    await until(
+      run.app,
+      () => screen.queryByTestId('lead.screen') !== null || run.app?.currentRoute()?.name !== 'Lead',
+    );
+    await run.app.settle(100);
+    expect(run.app.context().userId).toBe('');
+    expect(run.errors.crashes()).toEqual([]);
     void setCacheItem(cacheKeys.Cache_App_noFirstUse_Flag, undefined);
     void setCacheItem(cacheKeys.Cache_UserInfo_JS, undefined);
   });

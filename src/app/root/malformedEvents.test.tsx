@@ -4,7 +4,7 @@ import { NativeModules } from 'react-native';
 import { Lead } from '@/app/lead/Lead';
 import { Login } from '@/app/login/Login';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, renderApp, settle } from '../../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, renderApp, settle } from '../../../test/helpers/app';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
 import { AppRoot } from './AppRoot';
 
@@ -18,22 +18,11 @@ async function until(a: AppHarness, done: () => boolean): Promise<void> {
   expect(done()).toBe(true);
 }
 
-let app: AppHarness | undefined;
-let errors: ReturnType<typeof recordConsoleErrors> | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false });
-});
-afterEach(() => {
-  errors?.restore();
-  errors = undefined;
-  app?.unmount();
-  app = undefined;
-  vi.useRealTimers();
-});
+const run = appTestLifecycle();
 
 /** Emits every malformed case of every listened event; answers what crashed, dropped the screen or changed. */
 async function emitEvery(a: AppHarness, screenId: string): Promise<string[]> {
-  errors = recordConsoleErrors();
+  run.errors = recordConsoleErrors();
   const faults: string[] = [];
   const route = a.currentRoute()?.name;
   const kept = () => {
@@ -50,7 +39,7 @@ async function emitEvery(a: AppHarness, screenId: string): Promise<string[]> {
   for (const eventName of LISTENED_EVENTS) {
     for (const [label, payload] of malformedCases(eventName, DEMO_KEYHASH.mainDoor)) {
       const before = kept();
-      errors.clear();
+      run.errors.clear();
       try {
         a.emit(eventName, payload);
         await a.settle(1000);
@@ -59,7 +48,7 @@ async function emitEvery(a: AppHarness, screenId: string): Promise<string[]> {
         continue;
       }
       if (!screen.queryByTestId(screenId)) faults.push(`${eventName} ${label}: ${screenId} is gone`);
-      for (const crash of errors.all()) faults.push(`${eventName} ${label}: ${crash}`);
+      for (const crash of run.errors.all()) faults.push(`${eventName} ${label}: ${crash}`);
       if (kept() !== before) faults.push(`${eventName} ${label}: ${before} became ${kept()}`);
       if (a.currentRoute()?.name !== route) return faults;
     }
@@ -69,17 +58,17 @@ async function emitEvery(a: AppHarness, screenId: string): Promise<string[]> {
 
 describe('malformed native events on the first screens', () => {
   it('Lead stays drawn and the root keeps its state', async () => {
-    app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
-    await until(app, () => screen.queryByTestId('lead.screen') !== null);
-    expect(app.currentRoute()?.name).toBe('Lead');
-    expect(await emitEvery(app, 'lead.screen')).toEqual([]);
+    run.app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
+    await until(run.app, () => screen.queryByTestId('lead.screen') !== null);
+    expect(run.app.currentRoute()?.name).toBe('Lead');
+    expect(await emitEvery(run.app, 'lead.screen')).toEqual([]);
   });
 
   it('Login stays drawn and the root keeps its state', async () => {
-    app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
-    app.navigate('Login');
-    await until(app, () => screen.queryByTestId('login.screen') !== null);
-    expect(await emitEvery(app, 'login.screen')).toEqual([]);
+    run.app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
+    run.app.navigate('Login');
+    await until(run.app, () => screen.queryByTestId('login.screen') !== null);
+    expect(await emitEvery(run.app, 'login.screen')).toEqual([]);
   });
 });
 
@@ -92,13 +81,13 @@ describe('malformed answers to the root start-up', () => {
     ['NaN', Number.NaN],
     ['null', null],
   ])('answers of %s leave the published texts and tenant sound', async (_label, value) => {
-    app = await renderApp({ screens: { Lead: null, Login: null, Devs: null } });
-    app.unmount();
-    app = undefined;
+    run.app = await renderApp({ screens: { Lead: null, Login: null, Devs: null } });
+    run.app.unmount();
+    run.app = undefined;
     // The root starts again against the same native part, which now answers badly.
     const mod = NativeModules.OVAccountModule as Record<string, () => unknown>;
     for (const name of START_UP) vi.spyOn(mod, name).mockResolvedValue(value);
-    errors = recordConsoleErrors();
+    run.errors = recordConsoleErrors();
     const ref = createRef<AppRoot>();
     const view = render(<AppRoot ref={ref} />);
     await settle(0);
@@ -113,7 +102,7 @@ describe('malformed answers to the root start-up', () => {
       userId: '',
       sdkLoginState: false,
     });
-    expect(errors.crashes()).toEqual([]);
+    expect(run.errors.crashes()).toEqual([]);
     vi.restoreAllMocks();
   });
 });
@@ -130,10 +119,10 @@ describe('malformed answers to the password sign-in', () => {
     ['a rejection with a number', 'reject', 500],
     ['a rejection with an array', 'reject', [PASSWORD]],
   ])('%s keeps the sign-in screen, signs nobody in and shows no password', async (_label, how, value) => {
-    app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
-    app.navigate('Login');
-    await until(app, () => screen.queryByTestId('login.screen') !== null);
-    errors = recordConsoleErrors();
+    run.app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
+    run.app.navigate('Login');
+    await until(run.app, () => screen.queryByTestId('login.screen') !== null);
+    run.errors = recordConsoleErrors();
     const mod = NativeModules.OVAccountModule as Record<string, () => unknown>;
     vi.spyOn(mod, 'login').mockImplementation(() =>
       how === 'resolve' ? Promise.resolve(value) : Promise.reject(value),
@@ -141,16 +130,18 @@ describe('malformed answers to the password sign-in', () => {
     fireEvent.click(screen.getByTestId('login.consent.box'));
     fireEvent.change(screen.getByTestId('login.account.input'), { target: { value: '13800138000' } });
     fireEvent.change(screen.getByTestId('login.password.input'), { target: { value: PASSWORD } });
-    await app.settle(0);
+    await run.app.settle(0);
     fireEvent.click(screen.getByTestId('login.submit.button'));
-    await app.settle(500);
+    await run.app.settle(500);
     expect(mod.login).toHaveBeenCalled();
     expect(screen.queryByTestId('login.screen')).not.toBeNull();
-    expect(app.context().sdkLoginState).toBe(false);
-    expect(app.currentRoute()?.name).toBe('Login');
+    expect(run.app.context().sdkLoginState).toBe(false);
+    expect(run.app.currentRoute()?.name).toBe('Login');
     const shown = screen.queryAllByTestId(/^controlKit\.toast\./).map((t) => t.textContent ?? '');
-    expect([...errors.all(), ...errors.warnings(), ...shown].filter((line) => line.includes(PASSWORD))).toEqual([]);
-    expect(errors.crashes()).toEqual([]);
+    expect([...run.errors.all(), ...run.errors.warnings(), ...shown].filter((line) => line.includes(PASSWORD))).toEqual(
+      [],
+    );
+    expect(run.errors.crashes()).toEqual([]);
     vi.restoreAllMocks();
   });
 });

@@ -1,15 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigationRef } from '@/app/frame';
 import type { OVAccountModule } from '@/app/native';
 import { Devs } from '@/devices/list/Devs';
 import { Logs } from '@/devices/logs/Logs';
 import { readCachedDevList } from '@/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '@/foundation/records';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { recordConsoleErrors } from '../../../test/helpers/malformed';
 import { signInDemoUser } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
@@ -60,20 +59,7 @@ function answerBadly(how: 'resolve' | 'reject', value: unknown): void {
   }
 }
 
-let app: AppHarness | undefined;
-let errors: ReturnType<typeof recordConsoleErrors> | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false });
-});
-afterEach(() => {
-  errors?.restore();
-  errors = undefined;
-  vi.restoreAllMocks();
-  app?.unmount();
-  app = undefined;
-  act(() => overlayStore.clear());
-  vi.useRealTimers();
-});
+const run = appTestLifecycle({ restoreMocks: true });
 
 async function signedIn(): Promise<AppHarness> {
   const a = await renderApp({
@@ -104,74 +90,74 @@ describe.each(BAD_ANSWERS)('native methods answering %s', (_label, how, value) =
     ['camera', DEMO_KEYHASH.camera],
     ['lock', DEMO_KEYHASH.lock],
   ])('the control screen of the %s draws the state it was opened with', async (_name, keyhash) => {
-    app = await signedIn();
+    run.app = await signedIn();
     const dev = await demoDev(keyhash);
-    app.sim.setBleInRange(keyhash, false);
-    errors = recordConsoleErrors();
+    run.app.sim.setBleInRange(keyhash, false);
+    run.errors = recordConsoleErrors();
     answerBadly(how, value);
-    app.run(() => app?.context().setCurrentDev(dev));
-    app.navigate('DevControl', { dev, bleConnected: false });
-    await until(app, () => screen.queryByTestId('devcontrol.screen') !== null);
-    await app.settle(3000);
-    await app.settle(10000);
+    run.app.run(() => run.app?.context().setCurrentDev(dev));
+    run.app.navigate('DevControl', { dev, bleConnected: false });
+    await until(run.app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await run.app.settle(3000);
+    await run.app.settle(10000);
     expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
-    expect(errors.crashes()).toEqual([]);
+    expect(run.errors.crashes()).toEqual([]);
     expect(statusText()).not.toBe('');
     expect(account().getDevAttrList).toHaveBeenCalled();
   });
 
   it('the device list keeps the devices it drew', async () => {
-    app = await signedIn();
-    app.navigate('Devs');
-    await until(app, () => screen.queryAllByText('车库门').length > 0);
-    errors = recordConsoleErrors();
+    run.app = await signedIn();
+    run.app.navigate('Devs');
+    await until(run.app, () => screen.queryAllByText('车库门').length > 0);
+    run.errors = recordConsoleErrors();
     answerBadly(how, value);
     // Back from another screen that asked for a fresh list: the list reads again.
-    app.navigate('Msg');
-    await app.settle(100);
-    app.run(() => app?.context().setShouldRefreshDevList(true));
-    app.run(() => appNavigationRef.goBack());
-    await app.settle(3000);
-    await app.settle(10000);
+    run.app.navigate('Msg');
+    await run.app.settle(100);
+    run.app.run(() => run.app?.context().setShouldRefreshDevList(true));
+    run.app.run(() => appNavigationRef.goBack());
+    await run.app.settle(3000);
+    await run.app.settle(10000);
     expect(screen.queryByTestId('devs.page')).not.toBeNull();
-    expect(errors.crashes()).toEqual([]);
+    expect(run.errors.crashes()).toEqual([]);
     // An empty list is a true answer: the user has no device left.
     const noDevices = Array.isArray(value) && value.length === 0 && how === 'resolve';
     expect(screen.queryAllByText('车库门').length > 0).toBe(!noDevices);
-    const { ovtServer, userId } = app.context();
+    const { ovtServer, userId } = run.app.context();
     if (!noDevices) expect(readCachedDevList(ovtServer, userId).length).toBeGreaterThan(0);
     expect(account().getDevListWithSomeAttrs).toHaveBeenCalled();
   });
 
   it('the log screen draws', async () => {
-    app = await signedIn();
+    run.app = await signedIn();
     const dev = await demoDev(DEMO_KEYHASH.mainDoor);
-    errors = recordConsoleErrors();
+    run.errors = recordConsoleErrors();
     answerBadly(how, value);
-    app.run(() => app?.context().setCurrentDev(dev));
-    app.navigate('Logs', { dev });
-    await until(app, () => screen.queryByTestId('logs.page') !== null);
-    await app.settle(3000);
+    run.app.run(() => run.app?.context().setCurrentDev(dev));
+    run.app.navigate('Logs', { dev });
+    await until(run.app, () => screen.queryByTestId('logs.page') !== null);
+    await run.app.settle(3000);
     expect(screen.queryByTestId('logs.page')).not.toBeNull();
     expect(account().getDevLogs).toHaveBeenCalled();
-    expect(errors.crashes()).toEqual([]);
+    expect(run.errors.crashes()).toEqual([]);
   });
 });
 
 describe('answers that are texts of broken JSON', () => {
   it('the share card of the control screen keeps its text and no warning quotes the answer', async () => {
-    app = await signedIn();
+    run.app = await signedIn();
     const dev = await demoDev(DEMO_KEYHASH.mainDoor);
-    app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false);
-    errors = recordConsoleErrors();
+    run.app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false);
+    run.errors = recordConsoleErrors();
     vi.spyOn(account(), 'getUserList').mockResolvedValue('users: 13912345678' as never);
-    app.run(() => app?.context().setCurrentDev(dev));
-    app.navigate('DevControl', { dev, bleConnected: false });
-    await until(app, () => screen.queryByTestId('devcontrol.screen') !== null);
-    await app.settle(3000);
+    run.app.run(() => run.app?.context().setCurrentDev(dev));
+    run.app.navigate('DevControl', { dev, bleConnected: false });
+    await until(run.app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await run.app.settle(3000);
     expect(account().getUserList).toHaveBeenCalled();
     expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
-    expect([...errors.all(), ...errors.warnings()].filter((line) => line.includes('13912345678'))).toEqual([]);
+    expect([...run.errors.all(), ...run.errors.warnings()].filter((line) => line.includes('13912345678'))).toEqual([]);
   });
 });
 
@@ -187,19 +173,19 @@ describe('log records of the wrong shape', () => {
     ],
     ['info texts that are not JSON', [{ type: 3, content: 'c', time: 1_700_000_000, info: '[', av: '{', imgs: '[1' }]],
   ])('%s leave the log screen and the control screen drawn', async (_label, records) => {
-    app = await signedIn();
+    run.app = await signedIn();
     const dev = await demoDev(DEMO_KEYHASH.mainDoor);
-    app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false);
-    errors = recordConsoleErrors();
+    run.app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false);
+    run.errors = recordConsoleErrors();
     vi.spyOn(account(), 'getDevLogs').mockResolvedValue(records as never);
-    app.run(() => app?.context().setCurrentDev(dev));
-    app.navigate('DevControl', { dev, bleConnected: false });
-    await until(app, () => screen.queryByTestId('devcontrol.screen') !== null);
-    await app.settle(1000);
-    app.navigate('Logs', { dev });
-    await until(app, () => screen.queryByTestId('logs.page') !== null);
-    await app.settle(1000);
+    run.app.run(() => run.app?.context().setCurrentDev(dev));
+    run.app.navigate('DevControl', { dev, bleConnected: false });
+    await until(run.app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await run.app.settle(1000);
+    run.app.navigate('Logs', { dev });
+    await until(run.app, () => screen.queryByTestId('logs.page') !== null);
+    await run.app.settle(1000);
     expect(account().getDevLogs).toHaveBeenCalled();
-    expect(errors.crashes()).toEqual([]);
+    expect(run.errors.crashes()).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Devs } from '@/devices/list/Devs';
 import { Logs } from '@/devices/logs/Logs';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
@@ -79,26 +79,14 @@ async function openDevice(keyhash: string): Promise<AppHarness> {
   return app;
 }
 
-let app: AppHarness | undefined;
-let errors: ReturnType<typeof recordConsoleErrors> | undefined;
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: false });
-});
-afterEach(() => {
-  errors?.restore();
-  errors = undefined;
-  app?.unmount();
-  app = undefined;
-  act(() => overlayStore.clear());
-  vi.useRealTimers();
-});
+const run = appTestLifecycle();
 
 /** Every listened event with every malformed case on one open screen. */
 async function emitEvery(a: AppHarness, keyhash: string, screenId: string, kept: () => string): Promise<string[]> {
-  errors = recordConsoleErrors();
+  run.errors = recordConsoleErrors();
   const faults: string[] = [];
   for (const eventName of LISTENED_EVENTS) {
-    for (const fault of await emitAll(a, eventName, keyhash, screenId, kept, errors))
+    for (const fault of await emitAll(a, eventName, keyhash, screenId, kept, run.errors))
       faults.push(`${eventName} ${fault}`);
   }
   return faults;
@@ -106,64 +94,69 @@ async function emitEvery(a: AppHarness, keyhash: string, screenId: string, kept:
 
 describe('DevControl under malformed native events', () => {
   it.each(PANELS)('the %s panel stays drawn and keeps its state', async (_name, keyhash) => {
-    app = await openDevice(keyhash);
-    expect(await emitEvery(app, keyhash, 'devcontrol.screen', statusText)).toEqual([]);
+    run.app = await openDevice(keyhash);
+    expect(await emitEvery(run.app, keyhash, 'devcontrol.screen', statusText)).toEqual([]);
   });
 });
 
 describe('DevControl of a door with a camera under camera bindings that do not parse', () => {
   it.each(['{"cameraId":', 'null', '[1,2]', '"C0"', '{"cameraId":5,"sdkType":{}}'])('camera@ovt %s', async (value) => {
     const keyhash = DEMO_KEYHASH.sideDoor;
-    app = await openDevice(keyhash);
-    errors = recordConsoleErrors();
-    app.emit('IOTEventChange', { keyhash, func: '', event: { name: 'camera@ovt', type: 1, value1: value, value2: 1 } });
-    await app.settle(1000);
+    run.app = await openDevice(keyhash);
+    run.errors = recordConsoleErrors();
+    run.app.emit('IOTEventChange', {
+      keyhash,
+      func: '',
+      event: { name: 'camera@ovt', type: 1, value1: value, value2: 1 },
+    });
+    await run.app.settle(1000);
     expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
     expect(statusText()).not.toBe('');
-    expect(errors.crashes()).toEqual([]);
+    expect(run.errors.crashes()).toEqual([]);
   });
 });
 
 describe('DevControl linked over BLE under malformed native events', () => {
   it('the door stays drawn, linked, and keeps its state', async () => {
     const keyhash = DEMO_KEYHASH.mainDoor;
-    app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+    run.app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
     await signInDemoUser();
-    await until(app, () => app?.context().iotOnline === true, 20);
-    await navigateToDevControl(app, keyhash);
-    await until(app, () => app?.context().bleConnected === true && statusText() !== '', 20);
-    await app.settle(1000);
-    const kept = () => `${statusText()} linked:${app?.context().bleConnected}`;
-    expect(await emitEvery(app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
+    await until(run.app, () => run.app?.context().iotOnline === true, 20);
+    await navigateToDevControl(run.app, keyhash);
+    await until(run.app, () => run.app?.context().bleConnected === true && statusText() !== '', 20);
+    await run.app.settle(1000);
+    const kept = () => `${statusText()} linked:${run.app?.context().bleConnected}`;
+    expect(await emitEvery(run.app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
   });
 });
 
 describe('DevControl of a playing camera under malformed native events', () => {
   it('the video stays up with its controls', async () => {
     const keyhash = DEMO_KEYHASH.camera;
-    app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+    run.app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
     await signInDemoUser();
-    app.run(() => app?.sim.setCameraVideo({ progressStepMs: 20, replyDelayMs: 50 }));
-    await app.settle(200);
-    await navigateToDevControl(app, keyhash);
-    await until(app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
-    await app.settle(200);
+    run.app.run(() => run.app?.sim.setCameraVideo({ progressStepMs: 20, replyDelayMs: 50 }));
+    await run.app.settle(200);
+    await navigateToDevControl(run.app, keyhash);
+    await until(run.app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
+    await run.app.settle(200);
     fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
     await until(
-      app,
+      run.app,
       () =>
-        screen.queryByTestId('devcontrol.video.controls') !== null && app?.sim.cameraVideoState().streaming === true,
+        screen.queryByTestId('devcontrol.video.controls') !== null &&
+        run.app?.sim.cameraVideoState().streaming === true,
       20,
     );
-    await app.settle(500);
+    await run.app.settle(500);
     const kept = () =>
       `${statusText()} controls:${screen.queryByTestId('devcontrol.video.controls') !== null} streaming:${
-        app?.sim.cameraVideoState().streaming
+        run.app?.sim.cameraVideoState().streaming
       }`;
-    expect(await emitEvery(app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
+    expect(await emitEvery(run.app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
     // A failure of the other camera cloud stops the video; a description that is no text shows no text.
-    app.emit('VornEventStatus', { func: 'event-ez', code: 5, desc: { reason: 'x' } });
-    await app.settle(50);
+    run.app.emit('VornEventStatus', { func: 'event-ez', code: 5, desc: { reason: 'x' } });
+    await run.app.settle(50);
     expect(toastTexts().filter((t) => t.includes('object'))).toEqual([]);
   });
 });
@@ -175,13 +168,13 @@ describe('Devs under malformed native events', () => {
       .join(',');
 
   it('the list stays drawn with every device', async () => {
-    app = await renderApp({ screens: { Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null } });
+    run.app = await renderApp({ screens: { Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null } });
     await signInDemoUser();
-    await until(app, () => app?.context().iotOnline === true, 20);
-    app.navigate('Devs');
-    await until(app, () => screen.queryAllByText('车库门').length > 0, 20);
-    await app.settle(1000);
-    expect(await emitEvery(app, DEMO_KEYHASH.mainDoor, 'devs.page', names)).toEqual([]);
+    await until(run.app, () => run.app?.context().iotOnline === true, 20);
+    run.app.navigate('Devs');
+    await until(run.app, () => screen.queryAllByText('车库门').length > 0, 20);
+    await run.app.settle(1000);
+    expect(await emitEvery(run.app, DEMO_KEYHASH.mainDoor, 'devs.page', names)).toEqual([]);
   });
 });
 
@@ -189,12 +182,16 @@ describe('Logs under malformed native events', () => {
   const records = () => screen.queryAllByTestId(/^logs\.record\.\d+$/).length;
 
   it('the log screen stays drawn with its records', async () => {
-    app = await openDevice(DEMO_KEYHASH.mainDoor);
-    await until(app, () => screen.queryByTestId('devcontrol.logs.more') !== null);
+    run.app = await openDevice(DEMO_KEYHASH.mainDoor);
+    await until(run.app, () => screen.queryByTestId('devcontrol.logs.more') !== null);
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await until(app, () => app?.currentRoute()?.name === 'Logs' && screen.queryByTestId('logs.page') !== null, 20);
-    await until(app, () => records() > 0, 20);
+    await until(
+      run.app,
+      () => run.app?.currentRoute()?.name === 'Logs' && screen.queryByTestId('logs.page') !== null,
+      20,
+    );
+    await until(run.app, () => records() > 0, 20);
     const kept = () => `${records()}:${screen.getByTestId('logs.page').textContent?.length ?? 0}`;
-    expect(await emitEvery(app, DEMO_KEYHASH.mainDoor, 'logs.page', kept)).toEqual([]);
+    expect(await emitEvery(run.app, DEMO_KEYHASH.mainDoor, 'logs.page', kept)).toEqual([]);
   });
 });

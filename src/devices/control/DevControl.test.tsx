@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/app/native';
 import { Logs } from '@/devices/logs/Logs';
 import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
@@ -53,74 +52,64 @@ async function press(app: AppHarness, label: string): Promise<void> {
 }
 
 describe('DevControl against the simulated door', () => {
-  let app: AppHarness | undefined;
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: false });
-  });
-  afterEach(() => {
-    app?.unmount();
-    app = undefined;
-    // Toasts live in a store of their own; none is carried into the next test.
-    act(() => overlayStore.clear());
-    vi.useRealTimers();
-  });
+  const run = appTestLifecycle();
 
   it('opens the door: loading toast, "控制成功" on the reply, then "门已打开"', async () => {
-    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    run.app = await openDevice(DEMO_KEYHASH.mainDoor);
     expect(statusText()).toContain('门已关闭');
-    await press(app, '开门');
-    await app.settle(400);
-    await until(app, () => toastTexts().includes('控制成功'));
+    await press(run.app, '开门');
+    await run.app.settle(400);
+    await until(run.app, () => toastTexts().includes('控制成功'));
     expect(loading()).toBeNull();
-    await until(app, () => statusText().includes('门已打开'), 300);
+    await until(run.app, () => statusText().includes('门已打开'), 300);
   });
 
   it('refuses an offline device with "设备离线"', async () => {
-    app = await openDevice(DEMO_KEYHASH.backDoor);
+    run.app = await openDevice(DEMO_KEYHASH.backDoor);
     expect(statusText()).toMatch(/^设备离线\n.+\n\n最近状态：门已关闭\n /);
     fireEvent.click(screen.getByLabelText('开门'));
-    await until(app, () => toastTexts().includes('设备离线'));
+    await until(run.app, () => toastTexts().includes('设备离线'));
     expect(loading()).toBeNull();
   });
 
   it('a silenced door ends in "控制失败。超时" after 5 s', async () => {
-    app = await openDevice(DEMO_KEYHASH.mainDoor);
-    app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
-    await press(app, '关门');
-    await app.settle(4900);
+    run.app = await openDevice(DEMO_KEYHASH.mainDoor);
+    run.app.run(() => run.app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
+    await press(run.app, '关门');
+    await run.app.settle(4900);
     expect(toastTexts()).not.toContain('控制失败。超时');
-    await app.settle(200);
+    await run.app.settle(200);
     expect(toastTexts()).toContain('控制失败。超时');
   });
 
   it('leaving the screen drops the pending command without a result', async () => {
-    app = await openDevice(DEMO_KEYHASH.mainDoor);
-    app.run(() => app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
-    await press(app, '开门');
+    run.app = await openDevice(DEMO_KEYHASH.mainDoor);
+    run.app.run(() => run.app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
+    await press(run.app, '开门');
     fireEvent.click(screen.getByTestId('devcontrol.share.card'));
-    await until(app, () => app?.currentRoute()?.name === 'Users');
-    await app.settle(0);
+    await until(run.app, () => run.app?.currentRoute()?.name === 'Users');
+    await run.app.settle(0);
     expect(loading()).toBeNull();
     // Past the time-out: the dropped command shows no result.
-    await app.settle(6000);
+    await run.app.settle(6000);
     expect(toastTexts().filter((t) => t.startsWith('控制'))).toEqual([]);
   });
 
   it('shows the latest log record and the sharing card, and opens the log screen', async () => {
-    app = await openDevice(DEMO_KEYHASH.mainDoor);
+    run.app = await openDevice(DEMO_KEYHASH.mainDoor);
     const [latest] = await account().getDevLogs(DEMO_KEYHASH.mainDoor, 0, 0, 1);
     const expected = buildLastLogTexts(latest)?.content;
-    await until(app, () => screen.queryByTestId('devcontrol.logs.content')?.textContent === expected);
+    await until(run.app, () => screen.queryByTestId('devcontrol.logs.content')?.textContent === expected);
     expect(screen.getByText('我最近分享的用户')).toBeTruthy();
-    await until(app, () => screen.getByTestId('devcontrol.share.summary').textContent === '已分享1人');
+    await until(run.app, () => screen.getByTestId('devcontrol.share.summary').textContent === '已分享1人');
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await until(app, () => app?.currentRoute()?.name === 'Logs');
+    await until(run.app, () => run.app?.currentRoute()?.name === 'Logs');
   });
 
   it('checks the firmware when auto-update is on and shows the progress toasts', async () => {
     void setCacheItem(Cache_DevFota_autoUpdate_JS, { [DEMO_KEYHASH.mainDoor]: true });
-    app = await openDevice(DEMO_KEYHASH.mainDoor);
-    await until(app, () => toastTexts().includes('设备升级进度：1%'), 50);
+    run.app = await openDevice(DEMO_KEYHASH.mainDoor);
+    await until(run.app, () => toastTexts().includes('设备升级进度：1%'), 50);
     void setCacheItem(Cache_DevFota_autoUpdate_JS, {});
   });
 
@@ -130,18 +119,18 @@ describe('DevControl against the simulated door', () => {
   ] as const)(
     'back on the screen, the IoT check runs only while the app stays in front ($state)',
     async ({ state, restarts }) => {
-      app = await openDevice(DEMO_KEYHASH.mainDoor);
+      run.app = await openDevice(DEMO_KEYHASH.mainDoor);
       fireEvent.click(screen.getByTestId('devcontrol.share.card'));
-      await until(app, () => app?.currentRoute()?.name === 'Users');
-      await app.settle(0);
+      await until(run.app, () => run.app?.currentRoute()?.name === 'Users');
+      await run.app.settle(0);
       const isIOTConnect = vi.spyOn(account(), 'isIOTConnect');
       fireEvent.click(screen.getByTestId('placeholder.Users.back'));
-      await until(app, () => app?.currentRoute()?.name === 'DevControl');
-      await app.settle(0);
-      app.run(() => app?.sim.setAppState(state));
-      await app.settle(2000);
+      await until(run.app, () => run.app?.currentRoute()?.name === 'DevControl');
+      await run.app.settle(0);
+      run.app.run(() => run.app?.sim.setAppState(state));
+      await run.app.settle(2000);
       expect(isIOTConnect.mock.calls.length > 0).toBe(restarts);
-      app.run(() => app?.sim.setAppState('active'));
+      run.app.run(() => run.app?.sim.setAppState('active'));
     },
   );
 });
