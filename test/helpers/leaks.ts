@@ -45,6 +45,18 @@ export async function until(app: AppHarness, done: () => boolean): Promise<void>
   expect(done()).toBe(true);
 }
 
+/**
+ * Waits until `done`, moving the fake clock by `advanceMs` a step and giving the real asynchronous work of the
+ * simulated native part (Web Crypto, storage) a few milliseconds; fails after 400 steps.
+ */
+export async function untilStepping(app: AppHarness, done: () => boolean, advanceMs = 0): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await app.settle(advanceMs);
+    await realPause();
+  }
+  expect(done()).toBe(true);
+}
+
 /** Lets the simulated native part finish what it is doing (some of it runs on real time: crypto, storage). */
 export async function untilIdle(app: AppHarness): Promise<void> {
   for (let i = 0; i < 100 && vi.getTimerCount() > 0; i++) {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Lead } from '@/app/lead/Lead';
 import { Login } from '@/app/login/Login';
 import { DevControl } from '@/devices/control/DevControl';
@@ -6,19 +6,10 @@ import { Devs } from '@/devices/list/Devs';
 import * as cacheKeys from '@/foundation/cache';
 import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
 import { DEMO_KEYHASH } from '../../../simulator';
-import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
+import { appTestLifecycle, renderApp } from '../../../test/helpers/app';
+import { untilStepping } from '../../../test/helpers/leaks';
 import { recordConsoleErrors } from '../../../test/helpers/malformed';
 import { navigateToDevControl, signInDemoUser } from '../../../test/helpers/panels';
-
-const realSetTimeout = globalThis.setTimeout;
-
-async function until(a: AppHarness, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await a.settle(20);
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-  expect(done()).toBe(true);
-}
 
 /** Every fixed cache key of the app. */
 const KEYS = Object.entries(cacheKeys)
@@ -53,23 +44,27 @@ describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
     });
     expect(getCacheItem(cacheKeys.Cache_Recent_Accounts_Array)).toBeDefined();
     // Lead is drawn, or has already moved on (a cached "not the first use" flag lets it go on at once).
-    await until(
+    await untilStepping(
       run.app,
       () => screen.queryByTestId('lead.screen') !== null || run.app?.currentRoute()?.name !== 'Lead',
     );
     // A cached user record of the wrong shape names no user.
     expect(run.app.context().userId).not.toContain('object');
     run.app.navigate('Login');
-    await until(run.app, () => screen.queryByTestId('login.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('login.screen') !== null, 20);
     await signInDemoUser();
-    await until(run.app, () => run.app?.context().iotOnline === true);
+    await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);
     const { ovtServer, userId } = run.app.context();
     void setCacheItem(allDevsCacheKey(ovtServer, userId), value);
     run.app.navigate('Devs');
-    await until(run.app, () => screen.queryAllByText('车库门').length > 0);
+    await untilStepping(run.app, () => screen.queryAllByText('车库门').length > 0, 20);
     run.app.run(() => run.app?.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false));
     await navigateToDevControl(run.app, DEMO_KEYHASH.mainDoor);
-    await until(run.app, () => (screen.queryByTestId('devcontrol.status.text')?.textContent ?? '').includes('门'));
+    await untilStepping(
+      run.app,
+      () => (screen.queryByTestId('devcontrol.status.text')?.textContent ?? '').includes('门'),
+      20,
+    );
     expect(run.errors.crashes()).toEqual([]);
     for (const key of KEYS) void setCacheItem(key, undefined);
   });
@@ -85,7 +80,7 @@ describe('a cached user record of the wrong shape after the first use', () => {
     void setCacheItem(cacheKeys.Cache_App_noFirstUse_Flag, true);
     void setCacheItem(cacheKeys.Cache_UserInfo_JS, { userId, nickname: 'n' });
     run.app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
-    await until(
+    await untilStepping(
       run.app,
       () => screen.queryByTestId('lead.screen') !== null || run.app?.currentRoute()?.name !== 'Lead',
     );

@@ -1,22 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { NativeModules } from 'react-native';
 import { Lead } from '@/app/lead/Lead';
 import { Login } from '@/app/login/Login';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp, settle } from '../../../test/helpers/app';
+import { untilStepping } from '../../../test/helpers/leaks';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
 import { AppRoot } from './AppRoot';
-
-const realSetTimeout = globalThis.setTimeout;
-
-async function until(a: AppHarness, done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) {
-    await a.settle(20);
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-  expect(done()).toBe(true);
-}
 
 const run = appTestLifecycle();
 
@@ -59,7 +50,7 @@ async function emitEvery(a: AppHarness, screenId: string): Promise<string[]> {
 describe('malformed native events on the first screens', () => {
   it('Lead stays drawn and the root keeps its state', async () => {
     run.app = await renderApp({ screens: { Lead: async () => ({ Lead }), Login: null, Devs: null } });
-    await until(run.app, () => screen.queryByTestId('lead.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('lead.screen') !== null, 20);
     expect(run.app.currentRoute()?.name).toBe('Lead');
     expect(await emitEvery(run.app, 'lead.screen')).toEqual([]);
   });
@@ -67,7 +58,7 @@ describe('malformed native events on the first screens', () => {
   it('Login stays drawn and the root keeps its state', async () => {
     run.app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
     run.app.navigate('Login');
-    await until(run.app, () => screen.queryByTestId('login.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('login.screen') !== null, 20);
     expect(await emitEvery(run.app, 'login.screen')).toEqual([]);
   });
 });
@@ -121,7 +112,7 @@ describe('malformed answers to the password sign-in', () => {
   ])('%s keeps the sign-in screen, signs nobody in and shows no password', async (_label, how, value) => {
     run.app = await renderApp({ screens: { Lead: null, Login: async () => ({ Login }), Devs: null } });
     run.app.navigate('Login');
-    await until(run.app, () => screen.queryByTestId('login.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('login.screen') !== null, 20);
     run.errors = recordConsoleErrors();
     const mod = NativeModules.OVAccountModule as Record<string, () => unknown>;
     vi.spyOn(mod, 'login').mockImplementation(() =>

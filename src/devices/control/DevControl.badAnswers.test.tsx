@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigationRef } from '@/app/frame';
@@ -9,20 +9,10 @@ import { readCachedDevList } from '@/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '@/foundation/records';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
+import { untilStepping } from '../../../test/helpers/leaks';
 import { recordConsoleErrors } from '../../../test/helpers/malformed';
 import { signInDemoUser } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
-
-const realSetTimeout = globalThis.setTimeout;
-
-async function until(app: AppHarness, done: () => boolean, advanceMs = 20): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (done()) return;
-    await app.settle(advanceMs);
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-  expect(done()).toBe(true);
-}
 
 /** Native answers of the wrong type or shape: resolved, or rejected with something that is no failure record. */
 const BAD_ANSWERS: ReadonlyArray<[string, 'resolve' | 'reject', unknown]> = [
@@ -71,7 +61,7 @@ async function signedIn(): Promise<AppHarness> {
     },
   });
   await signInDemoUser();
-  await until(a, () => a.context().iotOnline === true);
+  await untilStepping(a, () => a.context().iotOnline === true, 20);
   return a;
 }
 
@@ -97,7 +87,7 @@ describe.each(BAD_ANSWERS)('native methods answering %s', (_label, how, value) =
     answerBadly(how, value);
     run.app.run(() => run.app?.context().setCurrentDev(dev));
     run.app.navigate('DevControl', { dev, bleConnected: false });
-    await until(run.app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.screen') !== null, 20);
     await run.app.settle(3000);
     await run.app.settle(10000);
     expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
@@ -109,7 +99,7 @@ describe.each(BAD_ANSWERS)('native methods answering %s', (_label, how, value) =
   it('the device list keeps the devices it drew', async () => {
     run.app = await signedIn();
     run.app.navigate('Devs');
-    await until(run.app, () => screen.queryAllByText('车库门').length > 0);
+    await untilStepping(run.app, () => screen.queryAllByText('车库门').length > 0, 20);
     run.errors = recordConsoleErrors();
     answerBadly(how, value);
     // Back from another screen that asked for a fresh list: the list reads again.
@@ -136,7 +126,7 @@ describe.each(BAD_ANSWERS)('native methods answering %s', (_label, how, value) =
     answerBadly(how, value);
     run.app.run(() => run.app?.context().setCurrentDev(dev));
     run.app.navigate('Logs', { dev });
-    await until(run.app, () => screen.queryByTestId('logs.page') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('logs.page') !== null, 20);
     await run.app.settle(3000);
     expect(screen.queryByTestId('logs.page')).not.toBeNull();
     expect(account().getDevLogs).toHaveBeenCalled();
@@ -153,7 +143,7 @@ describe('answers that are texts of broken JSON', () => {
     vi.spyOn(account(), 'getUserList').mockResolvedValue('users: 13912345678' as never);
     run.app.run(() => run.app?.context().setCurrentDev(dev));
     run.app.navigate('DevControl', { dev, bleConnected: false });
-    await until(run.app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.screen') !== null, 20);
     await run.app.settle(3000);
     expect(account().getUserList).toHaveBeenCalled();
     expect(screen.queryByTestId('devcontrol.screen')).not.toBeNull();
@@ -180,10 +170,10 @@ describe('log records of the wrong shape', () => {
     vi.spyOn(account(), 'getDevLogs').mockResolvedValue(records as never);
     run.app.run(() => run.app?.context().setCurrentDev(dev));
     run.app.navigate('DevControl', { dev, bleConnected: false });
-    await until(run.app, () => screen.queryByTestId('devcontrol.screen') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.screen') !== null, 20);
     await run.app.settle(1000);
     run.app.navigate('Logs', { dev });
-    await until(run.app, () => screen.queryByTestId('logs.page') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('logs.page') !== null, 20);
     await run.app.settle(1000);
     expect(account().getDevLogs).toHaveBeenCalled();
     expect(run.errors.crashes()).toEqual([]);

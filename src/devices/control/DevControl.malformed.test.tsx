@@ -5,20 +5,10 @@ import { Logs } from '@/devices/logs/Logs';
 import { overlayStore } from '@/platform/controlKit/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
+import { untilStepping } from '../../../test/helpers/leaks';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
-
-const realSetTimeout = globalThis.setTimeout;
-
-async function until(app: AppHarness, done: () => boolean, advanceMs = 0): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (done()) return;
-    await app.settle(advanceMs);
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-  expect(done()).toBe(true);
-}
 
 const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
 
@@ -72,9 +62,9 @@ async function openDevice(keyhash: string): Promise<AppHarness> {
   });
   app.run(() => app.sim.setBleInRange(keyhash, false));
   await signInDemoUser();
-  await until(app, () => app.context().iotOnline === true, 20);
+  await untilStepping(app, () => app.context().iotOnline === true, 20);
   await navigateToDevControl(app, keyhash);
-  await until(app, () => statusText() !== '', 20);
+  await untilStepping(app, () => statusText() !== '', 20);
   await app.settle(1000);
   return app;
 }
@@ -121,9 +111,9 @@ describe('DevControl linked over BLE under malformed native events', () => {
     const keyhash = DEMO_KEYHASH.mainDoor;
     run.app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
     await signInDemoUser();
-    await until(run.app, () => run.app?.context().iotOnline === true, 20);
+    await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);
     await navigateToDevControl(run.app, keyhash);
-    await until(run.app, () => run.app?.context().bleConnected === true && statusText() !== '', 20);
+    await untilStepping(run.app, () => run.app?.context().bleConnected === true && statusText() !== '', 20);
     await run.app.settle(1000);
     const kept = () => `${statusText()} linked:${run.app?.context().bleConnected}`;
     expect(await emitEvery(run.app, keyhash, 'devcontrol.screen', kept)).toEqual([]);
@@ -138,10 +128,10 @@ describe('DevControl of a playing camera under malformed native events', () => {
     run.app.run(() => run.app?.sim.setCameraVideo({ progressStepMs: 20, replyDelayMs: 50 }));
     await run.app.settle(200);
     await navigateToDevControl(run.app, keyhash);
-    await until(run.app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
+    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
     await run.app.settle(200);
     fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
-    await until(
+    await untilStepping(
       run.app,
       () =>
         screen.queryByTestId('devcontrol.video.controls') !== null &&
@@ -170,9 +160,9 @@ describe('Devs under malformed native events', () => {
   it('the list stays drawn with every device', async () => {
     run.app = await renderApp({ screens: { Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null } });
     await signInDemoUser();
-    await until(run.app, () => run.app?.context().iotOnline === true, 20);
+    await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);
     run.app.navigate('Devs');
-    await until(run.app, () => screen.queryAllByText('车库门').length > 0, 20);
+    await untilStepping(run.app, () => screen.queryAllByText('车库门').length > 0, 20);
     await run.app.settle(1000);
     expect(await emitEvery(run.app, DEMO_KEYHASH.mainDoor, 'devs.page', names)).toEqual([]);
   });
@@ -183,14 +173,14 @@ describe('Logs under malformed native events', () => {
 
   it('the log screen stays drawn with its records', async () => {
     run.app = await openDevice(DEMO_KEYHASH.mainDoor);
-    await until(run.app, () => screen.queryByTestId('devcontrol.logs.more') !== null);
+    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.logs.more') !== null);
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await until(
+    await untilStepping(
       run.app,
       () => run.app?.currentRoute()?.name === 'Logs' && screen.queryByTestId('logs.page') !== null,
       20,
     );
-    await until(run.app, () => records() > 0, 20);
+    await untilStepping(run.app, () => records() > 0, 20);
     const kept = () => `${records()}:${screen.getByTestId('logs.page').textContent?.length ?? 0}`;
     expect(await emitEvery(run.app, DEMO_KEYHASH.mainDoor, 'logs.page', kept)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/app/native';
@@ -6,26 +6,12 @@ import { Logs } from '@/devices/logs/Logs';
 import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
+import { untilStepping } from '../../../test/helpers/leaks';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
 
 const account = () => NativeModules.OVAccountModule as OVAccountModule;
-// The simulated cloud does real asynchronous work (Web Crypto) that no fake clock drives.
-const realSetTimeout = globalThis.setTimeout;
-
-/**
- * Lets the app work until `done` holds: each round advances the fake clock by `advanceMs` and gives the real
- * asynchronous work a moment. Fails after a couple of real seconds.
- */
-async function until(app: AppHarness, done: () => boolean, advanceMs = 0): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (done()) return;
-    await app.settle(advanceMs);
-    await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-  }
-  expect(done()).toBe(true);
-}
 
 const loading = () => screen.queryByTestId('controlKit.toast.loading');
 const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
@@ -38,17 +24,17 @@ async function openDevice(keyhash: string): Promise<AppHarness> {
   // These journeys go through the cloud: the device stays out of BLE range, so no BLE link comes up.
   app.run(() => app.sim.setBleInRange(keyhash, false));
   await signInDemoUser();
-  await until(app, () => app.context().iotOnline === true, 20);
+  await untilStepping(app, () => app.context().iotOnline === true, 20);
   await navigateToDevControl(app, keyhash);
   // The first attribute read has given the panel its state text.
-  await until(app, () => statusText().includes('门'));
+  await untilStepping(app, () => statusText().includes('门'));
   return app;
 }
 
 /** Presses a door button and waits until its command is pending (the send went through). */
 async function press(app: AppHarness, label: string): Promise<void> {
   fireEvent.click(screen.getByLabelText(label));
-  await until(app, () => loading() !== null);
+  await untilStepping(app, () => loading() !== null);
 }
 
 describe('DevControl against the simulated door', () => {
@@ -59,16 +45,16 @@ describe('DevControl against the simulated door', () => {
     expect(statusText()).toContain('门已关闭');
     await press(run.app, '开门');
     await run.app.settle(400);
-    await until(run.app, () => toastTexts().includes('控制成功'));
+    await untilStepping(run.app, () => toastTexts().includes('控制成功'));
     expect(loading()).toBeNull();
-    await until(run.app, () => statusText().includes('门已打开'), 300);
+    await untilStepping(run.app, () => statusText().includes('门已打开'), 300);
   });
 
   it('refuses an offline device with "设备离线"', async () => {
     run.app = await openDevice(DEMO_KEYHASH.backDoor);
     expect(statusText()).toMatch(/^设备离线\n.+\n\n最近状态：门已关闭\n /);
     fireEvent.click(screen.getByLabelText('开门'));
-    await until(run.app, () => toastTexts().includes('设备离线'));
+    await untilStepping(run.app, () => toastTexts().includes('设备离线'));
     expect(loading()).toBeNull();
   });
 
@@ -87,7 +73,7 @@ describe('DevControl against the simulated door', () => {
     run.app.run(() => run.app?.sim.setSilent(DEMO_KEYHASH.mainDoor, true));
     await press(run.app, '开门');
     fireEvent.click(screen.getByTestId('devcontrol.share.card'));
-    await until(run.app, () => run.app?.currentRoute()?.name === 'Users');
+    await untilStepping(run.app, () => run.app?.currentRoute()?.name === 'Users');
     await run.app.settle(0);
     expect(loading()).toBeNull();
     // Past the time-out: the dropped command shows no result.
@@ -99,17 +85,17 @@ describe('DevControl against the simulated door', () => {
     run.app = await openDevice(DEMO_KEYHASH.mainDoor);
     const [latest] = await account().getDevLogs(DEMO_KEYHASH.mainDoor, 0, 0, 1);
     const expected = buildLastLogTexts(latest)?.content;
-    await until(run.app, () => screen.queryByTestId('devcontrol.logs.content')?.textContent === expected);
+    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.logs.content')?.textContent === expected);
     expect(screen.getByText('我最近分享的用户')).toBeTruthy();
-    await until(run.app, () => screen.getByTestId('devcontrol.share.summary').textContent === '已分享1人');
+    await untilStepping(run.app, () => screen.getByTestId('devcontrol.share.summary').textContent === '已分享1人');
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await until(run.app, () => run.app?.currentRoute()?.name === 'Logs');
+    await untilStepping(run.app, () => run.app?.currentRoute()?.name === 'Logs');
   });
 
   it('checks the firmware when auto-update is on and shows the progress toasts', async () => {
     void setCacheItem(Cache_DevFota_autoUpdate_JS, { [DEMO_KEYHASH.mainDoor]: true });
     run.app = await openDevice(DEMO_KEYHASH.mainDoor);
-    await until(run.app, () => toastTexts().includes('设备升级进度：1%'), 50);
+    await untilStepping(run.app, () => toastTexts().includes('设备升级进度：1%'), 50);
     void setCacheItem(Cache_DevFota_autoUpdate_JS, {});
   });
 
@@ -121,11 +107,11 @@ describe('DevControl against the simulated door', () => {
     async ({ state, restarts }) => {
       run.app = await openDevice(DEMO_KEYHASH.mainDoor);
       fireEvent.click(screen.getByTestId('devcontrol.share.card'));
-      await until(run.app, () => run.app?.currentRoute()?.name === 'Users');
+      await untilStepping(run.app, () => run.app?.currentRoute()?.name === 'Users');
       await run.app.settle(0);
       const isIOTConnect = vi.spyOn(account(), 'isIOTConnect');
       fireEvent.click(screen.getByTestId('placeholder.Users.back'));
-      await until(run.app, () => run.app?.currentRoute()?.name === 'DevControl');
+      await untilStepping(run.app, () => run.app?.currentRoute()?.name === 'DevControl');
       await run.app.settle(0);
       run.app.run(() => run.app?.sim.setAppState(state));
       await run.app.settle(2000);
