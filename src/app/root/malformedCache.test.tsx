@@ -47,6 +47,7 @@ describe.each(MALFORMED)('every cache entry holding %s', (_label, value) => {
     await untilStepping(
       run.app,
       () => screen.queryByTestId('lead.screen') !== null || run.app?.currentRoute()?.name !== 'Lead',
+      20,
     );
     // A cached user record of the wrong shape names no user.
     expect(run.app.context().userId).not.toContain('object');
@@ -83,6 +84,7 @@ describe('a cached user record of the wrong shape after the first use', () => {
     await untilStepping(
       run.app,
       () => screen.queryByTestId('lead.screen') !== null || run.app?.currentRoute()?.name !== 'Lead',
+      20,
     );
     await run.app.settle(100);
     expect(run.app.context().userId).toBe('');
