@@ -13,6 +13,7 @@ import type { ControlPanel, ControlPanelProps, PanelReply } from '@/devices/pane
 import { type DevAttr, type DevInfo, reParseDevInfo } from '@/foundation/records';
 import type { AppHarness } from './app';
 import { type AppContextStub, createAppContextStub } from './appContext';
+import { untilStepping } from './leaks';
 
 export function panelDev(attrs: Record<string, Partial<DevAttr>> | undefined, over: Partial<DevInfo> = {}): DevInfo {
   const named = attrs
@@ -103,6 +104,17 @@ export async function navigateToDevControl(app: AppHarness, keyhash: string): Pr
   app.run(() => app.context().setCurrentDev(dev));
   app.navigate('DevControl', { dev, bleConnected: false });
   return dev;
+}
+
+/**
+ * Opens the control screen on `keyhash` over the cloud: the device is out of BLE range (no BLE link comes up), the
+ * demo user signs in and the IoT client is online before the screen opens.
+ */
+export async function openOverCloud(app: AppHarness, keyhash: string): Promise<DevInfo> {
+  app.run(() => app.sim.setBleInRange(keyhash, false));
+  await signInDemoUser();
+  await untilStepping(app, () => app.context().iotOnline === true, 20);
+  return navigateToDevControl(app, keyhash);
 }
 
 /** The texts of the toasts shown now. */

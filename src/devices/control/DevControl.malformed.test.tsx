@@ -7,7 +7,7 @@ import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';
 import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
-import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { navigateToDevControl, openOverCloud, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { DevControl } from './DevControl';
 
 const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textContent ?? '';
@@ -60,10 +60,7 @@ async function openDevice(keyhash: string): Promise<AppHarness> {
   const app = await renderApp({
     screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
   });
-  app.run(() => app.sim.setBleInRange(keyhash, false));
-  await signInDemoUser();
-  await untilStepping(app, () => app.context().iotOnline === true, 20);
-  await navigateToDevControl(app, keyhash);
+  await openOverCloud(app, keyhash);
   await untilStepping(app, () => statusText() !== '', 20);
   await app.settle(1000);
   return app;

@@ -7,7 +7,7 @@ import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';
-import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { openOverCloud, toastTexts } from '../../../test/helpers/panels';
 import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
 
@@ -21,11 +21,8 @@ async function openDevice(keyhash: string): Promise<AppHarness> {
   const app = await renderApp({
     screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
   });
-  // These journeys go through the cloud: the device stays out of BLE range, so no BLE link comes up.
-  app.run(() => app.sim.setBleInRange(keyhash, false));
-  await signInDemoUser();
-  await untilStepping(app, () => app.context().iotOnline === true, 20);
-  await navigateToDevControl(app, keyhash);
+  // These journeys go through the cloud, with no BLE link.
+  await openOverCloud(app, keyhash);
   // The first attribute read has given the panel its state text.
   await untilStepping(app, () => statusText().includes('门'));
   return app;
