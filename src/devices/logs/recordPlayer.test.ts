@@ -272,3 +272,29 @@ describe('the view kept for a retry', () => {
     expect(vorn.startPlayRecordNewWithCaptureStr).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a playing recording under malformed view-size events', () => {
+  it.each<[string, unknown]>([
+    ['stop a number', { mini: false, stop: 5 }],
+    ['stop a text', { mini: 'x', stop: 'false' }],
+    ['stop an object', { stop: {} }],
+  ])('%s does not stop it', async (_label, event) => {
+    const { vorn, player } = setup();
+    player.tapPlay({ av: '7/C0A1/1', sign: 'sig', time: 15 }, false);
+    await vi.advanceTimersByTimeAsync(0);
+    vorn.stopPlayRecord.mockClear();
+    player.onVornEventVideoUIIsMiniStatus(event as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vorn.stopPlayRecord).not.toHaveBeenCalled();
+  });
+
+  it('stop true still stops it', async () => {
+    const { vorn, player } = setup();
+    player.tapPlay({ av: '7/C0A1/1', sign: 'sig', time: 15 }, false);
+    await vi.advanceTimersByTimeAsync(0);
+    vorn.stopPlayRecord.mockClear();
+    player.onVornEventVideoUIIsMiniStatus({ mini: false, stop: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vorn.stopPlayRecord).toHaveBeenCalled();
+  });
+});
