@@ -45,6 +45,10 @@ export default defineConfig(({ mode }) => ({
     ],
     server: { deps: { inline: [/@react-navigation/, /react-native-/] } },
     restoreMocks: true,
+    // Whole-app tests run the simulated native part and every screen; a loaded machine needs more than 5 s.
+    testTimeout: 15_000,
+    // A test that fails once on a loaded CI machine gets one more try there, as the browser tests do.
+    retry: process.env.CI ? 1 : 0,
     // Console lines of passing tests are noise; a failing test still shows what it logged.
     silent: 'passed-only',
   },

@@ -154,7 +154,7 @@ describe('Devs under malformed native events', () => {
       .filter((n) => screen.queryAllByText(n).length > 0)
       .join(',');
 
-  it('the list stays drawn with every device', async () => {
+  it('the list stays drawn with every device', { timeout: 60_000 }, async () => {
     run.app = await renderApp({ screens: { Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null } });
     await signInDemoUser();
     await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);

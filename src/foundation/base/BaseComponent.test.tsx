@@ -53,14 +53,20 @@ async function start(): Promise<AppHarness> {
     screens: { Lead: null, Devs: testScreen, DevControl: testScreen, Logs: testScreen, Users: testScreen },
   });
   app.navigate('Devs');
-  await app.settle(10);
+  await shown(app, 'Devs');
   return app;
+}
+
+/** Lets the clock run in small steps until the route's page has mounted (its module loads asynchronously). */
+async function shown(a: AppHarness, route: string): Promise<TestPage> {
+  await a.settle(10);
+  for (let i = 0; i < 100 && !pages[route]; i++) await a.settle(10);
+  return pages[route];
 }
 
 async function open(a: AppHarness, route: string, params?: object): Promise<TestPage> {
   a.navigate(route, params);
-  await a.settle(10);
-  return pages[route];
+  return shown(a, route);
 }
 
 afterEach(() => {
