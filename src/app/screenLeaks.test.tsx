@@ -2,9 +2,10 @@
  * The shell's screens, opened over the whole app and closed again, leave the app as they found it: no native
  * event listener, no hub registration, no timer and no overlay of their own.
  */
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../test/helpers/app';
-import { closeAndCompare, footprint, untilIdle } from '../../test/helpers/leaks';
+import { closeAndCompare, footprint, untilIdle, untilStepping } from '../../test/helpers/leaks';
 
 describe('shell screens clean up after themselves', () => {
   const run = appTestLifecycle();
@@ -14,12 +15,16 @@ describe('shell screens clean up after themselves', () => {
     ['the sign-in screen opened for a renewed sign-in', 'Login', { onlyLogin: true, nextType: 'retry' }],
   ])('%s', async (_name, route, params) => {
     // The first screen is a placeholder, so the screen under test opens on top of it and closes with "back".
-    run.app = await renderApp({ screens: { Lead: null, Devs: null } });
-    await untilIdle(run.app);
-    const before = footprint(run.app);
-    run.app.navigate(route, params);
-    await run.app.settle(20_000);
-    await closeAndCompare(run.app, before, route, false);
+    const app = await renderApp({ screens: { Lead: null, Devs: null } });
+    run.app = app;
+    await untilIdle(app);
+    await untilStepping(app, () => app.currentRoute() !== undefined);
+    const before = footprint(app);
+    app.navigate(route, params);
+    // The screen's module loads on real time; wait until it is drawn before letting its timers run.
+    await untilStepping(app, () => screen.queryByTestId('login.screen') !== null);
+    await app.settle(20_000);
+    await closeAndCompare(app, before, route, false);
   });
 
   it('the whole app, unmounted, leaves no native listener and empty registries', async () => {
