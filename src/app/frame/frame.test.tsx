@@ -30,6 +30,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+beforeEach(() => {
+  seen = {};
+});
+
 describe('screen metrics', () => {
   it.each([
     ['no status bar height', undefined, 20],
@@ -50,6 +54,8 @@ describe('screen metrics', () => {
     app = await renderApp({ screens: { Lead: null, Devs: () => Promise.resolve({ Devs: MetricsPage }) } });
     app.navigate('Devs');
     await app.settle(10);
+    // The screen's module resolves asynchronously: let the clock run until the page has drawn.
+    for (let i = 0; i < 100 && seen.route === undefined; i++) await app.settle(10);
     const before = { ...seen };
     app.emit('ScreenPropsEvent', { bottomStatusBarHeight: 34, screenWidth: null });
     await app.settle();
@@ -70,6 +76,7 @@ describe('screen registry', () => {
     app = await renderApp({ screens: { Lead: null, Devs: loader } });
     app.navigate('Devs');
     await app.settle(10);
+    for (let i = 0; i < 100 && !screen.queryByTestId('placeholder.Devs'); i++) await app.settle(10);
     expect(screen.getByTestId('placeholder.Devs')).toBeTruthy();
     expect(error.mock.calls.some((call) => call[0] === `${ROUTE_IMPORT_ERROR}Devs`)).toBe(true);
   });
