@@ -2,7 +2,7 @@
 // package ("rn"). Off by default (every check answers "newest"); switched on through the control surface, and
 // kept with the simulator's other state so that the next start of the app finds it.
 
-import { OV_FOTA_EVENT_CHANGE_APP, type OVFotaAppEvent } from '../src/app/native/types';
+import { OV_FOTA_EVENT_CHANGE_APP, type OVFotaAppEvent } from '../src/native/types';
 import type { SimContext } from './context';
 import { SimFotaModule } from './modules/fota';
 

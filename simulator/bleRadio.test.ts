@@ -1,4 +1,4 @@
-import type { BleDev, BleStateEvent } from '../src/app/native/types';
+import type { BleDev, BleStateEvent } from '../src/native/types';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, endSimulatorTest, record, startSignedIn } from './testHarness';
 

@@ -1,4 +1,4 @@
-import type { VornProgressInfo } from '../src/app/native/types';
+import type { VornProgressInfo } from '../src/native/types';
 import { DEFAULT_CAMERA_VIDEO } from './camera';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, connectIot, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';

@@ -11,7 +11,7 @@ import {
   type VornProgressInfo,
   type VornUILayout,
   type VornUIRect,
-} from '../src/app/native/types';
+} from '../src/native/types';
 import { startCameraPicture } from './cameraPicture';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import type { Cloud } from './cloud/index';

@@ -2,7 +2,7 @@
 // simulated network.
 
 import { DeviceEventEmitter } from 'react-native';
-import type { ApiErrInfo } from '../src/app/native/types';
+import type { ApiErrInfo } from '../src/native/types';
 import { BleRadio } from './bleRadio';
 import type { SimulatorSettings } from './settings';
 import type { SimStore } from './store';

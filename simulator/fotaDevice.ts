@@ -1,7 +1,7 @@
 // Device firmware updates: the first check of a device finds a newer firmware and installs it, reporting
 // its progress as "OVFotaEventChange" {keyhash, progress}; once installed, later checks answer "newest".
 
-import { OV_FOTA_EVENT_CHANGE } from '../src/app/native/types';
+import { OV_FOTA_EVENT_CHANGE } from '../src/native/types';
 import type { SimContext } from './context';
 
 /** Progress values a device reports while it installs, in order. */

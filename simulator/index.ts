@@ -2,7 +2,7 @@
 // by a small simulated cloud, and emits their events through `DeviceEventEmitter`.
 
 import { NativeModules } from 'react-native';
-import type { ApiErrInfo } from '../src/app/native/types';
+import type { ApiErrInfo } from '../src/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';

@@ -1,4 +1,4 @@
-import type { DevLogRecordRaw, VornPlayRecordStatus } from '../src/app/native/types';
+import type { DevLogRecordRaw, VornPlayRecordStatus } from '../src/native/types';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { GENERATED_LOGS_PER_DEVICE, generateDeviceLogs } from './logs';
 import { setRecordOutcome } from './recordPlayback';

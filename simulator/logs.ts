@@ -3,7 +3,7 @@
 // recordings. The cloud keeps times in milliseconds; cameras and door-bells answer in seconds, the other
 // devices in milliseconds, so the app meets both units.
 
-import type { DevLogRecordRaw } from '../src/app/native/types';
+import type { DevLogRecordRaw } from '../src/native/types';
 
 /** How many records a device starts with. */
 export const GENERATED_LOGS_PER_DEVICE = 240;

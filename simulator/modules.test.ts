@@ -1,4 +1,4 @@
-import type { BleAttrEvent, BleDev, BleStateEvent, VornProgressInfo } from '../src/app/native/types';
+import type { BleAttrEvent, BleDev, BleStateEvent, VornProgressInfo } from '../src/native/types';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';
 

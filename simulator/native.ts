@@ -7,7 +7,7 @@ import {
   type IOTEvent,
   SDK_LOGIN_STATE_CHANGE_EVENT,
   type SdkLoginStateEvent,
-} from '../src/app/native/types';
+} from '../src/native/types';
 import { SESSION_EXPIRED } from './cloud/accounts';
 import type { Cloud } from './cloud/index';
 import { type SimContext, SimError } from './context';

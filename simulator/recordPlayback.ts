@@ -8,7 +8,7 @@ import {
   VORN_PLAY_RECORD_STATUS,
   type VornPlayRecordStatus,
   type VornProgressInfo,
-} from '../src/app/native/types';
+} from '../src/native/types';
 import type { SimContext } from './context';
 import { clearVideoScene, currentVideoScene, drawVideoScene } from './videoLayer';
 

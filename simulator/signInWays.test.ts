@@ -1,4 +1,4 @@
-import type { OVFotaAppEvent } from '../src/app/native/types';
+import type { OVFotaAppEvent } from '../src/native/types';
 import { installSimulator, type SimulatorControl } from './index';
 import { account, endSimulatorTest, FAST_SETTINGS, fota, record } from './testHarness';
 

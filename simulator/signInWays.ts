@@ -2,7 +2,7 @@
 // the phone keeps for one account. What the simulator offers is stored with its other state, so it survives a
 // page reload and ends with `reset()`.
 
-import type { FingerAccount, OauthLoginResult } from '../src/app/native/types';
+import type { FingerAccount, OauthLoginResult } from '../src/native/types';
 import { type SimContext, SimError } from './context';
 import { randomHex } from './crypto';
 import { SimAccountModule } from './modules/account';

@@ -1,5 +1,5 @@
 import { NativeModules } from 'react-native';
-import type { IOTEvent, RawDevRecord } from '../src/app/native/types';
+import type { IOTEvent, RawDevRecord } from '../src/native/types';
 import { idbRequest, openDatabase } from '../src/platform/idb';
 import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
 import { account, connectIot, endSimulatorTest, FAST_SETTINGS as FAST, record } from './testHarness';

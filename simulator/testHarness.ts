@@ -8,7 +8,7 @@
  */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { vi } from 'vitest';
-import type { AppFotaModule, OVAccountModule, OVBleModule, VornModule } from '../src/app/native/types';
+import type { AppFotaModule, OVAccountModule, OVBleModule, VornModule } from '../src/native/types';
 import { installSimulator, type SimulatorControl } from './index';
 
 /** Few hash rounds: the tests sign in often. */

@@ -3,7 +3,7 @@
 // caller that only opens the view changes nothing on the page. Recording playback draws its scene here
 // (recordPlayback.ts); camera video can draw its own the same way through `drawVideoScene`.
 
-import type { VornUILayout, VornUIRect } from '../src/app/native/types';
+import type { VornUILayout, VornUIRect } from '../src/native/types';
 
 export interface VideoScene {
   /** Who drew it ("recorder" or a camera id); `hideVideoLayer` with another owner leaves it alone. */

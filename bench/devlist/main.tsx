@@ -5,9 +5,9 @@
 // and expose window.__onlineEvent(keyhash, online) → Promise<ms> for one IoT online event.
 import { Component, type ReactElement } from 'react';
 import { AppRegistry, DeviceEventEmitter, FlatList, NativeModules, Text, View } from 'react-native';
-import type { BleDev, IOTEvent, OVAccountModule } from '@/app/native';
 import { Devs } from '@/devices/list/Devs';
 import { loadCache } from '@/foundation/cache';
+import type { BleDev, IOTEvent, OVAccountModule } from '@/native';
 import { installSimulator } from '../../simulator';
 
 const COUNT = 500;

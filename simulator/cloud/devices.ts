@@ -1,7 +1,7 @@
 // Devices of the simulated cloud: their attributes, who may see them (owner or share) and the raw
 // records the cloud answers with. Later device behaviours live beside this file (see behaviours.ts).
 
-import type { RawDevRecord } from '../../src/app/native/types';
+import type { RawDevRecord } from '../../src/native/types';
 import type { SimContext } from '../context';
 
 export interface SimAttr {

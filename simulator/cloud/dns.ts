@@ -1,6 +1,6 @@
 // The HTTP-DNS service: one generic entry ("v") listing the two cloud servers.
 
-import type { DNSInfoEntry } from '../../src/app/native/types';
+import type { DNSInfoEntry } from '../../src/native/types';
 import type { SimulatorSettings } from '../settings';
 
 export function httpDnsAnswer(settings: SimulatorSettings): DNSInfoEntry[] {

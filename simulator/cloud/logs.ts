@@ -1,6 +1,6 @@
 // Device logs: a few records per device at first, and one for each command a device carries out.
 
-import type { DevLogRecordRaw } from '../../src/app/native/types';
+import type { DevLogRecordRaw } from '../../src/native/types';
 import type { SimContext } from '../context';
 import { generateDeviceLogs } from '../logs';
 import type { SimDevice } from './devices';

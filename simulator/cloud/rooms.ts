@@ -1,6 +1,6 @@
 // Call rooms of cameras and door-bells ("902" rooms), each with the ids of its users.
 
-import type { CallRoom } from '../../src/app/native/types';
+import type { CallRoom } from '../../src/native/types';
 import type { SimContext } from '../context';
 
 export class Rooms {

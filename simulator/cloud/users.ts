@@ -1,6 +1,6 @@
 // The user list of a device: its administrator and the accounts it is shared with.
 
-import type { RawDevUserList } from '../../src/app/native/types';
+import type { RawDevUserList } from '../../src/native/types';
 import type { Accounts } from './accounts';
 import type { Devices } from './devices';
 

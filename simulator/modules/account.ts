@@ -16,7 +16,7 @@ import {
   SDK_LOGIN_STATE_CHANGE_EVENT,
   type TimedAttr,
   type ValueType,
-} from '../../src/app/native/types';
+} from '../../src/native/types';
 import { httpDnsAnswer } from '../cloud/dns';
 import { userListOf } from '../cloud/users';
 import { SimError } from '../context';

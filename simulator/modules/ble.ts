@@ -13,7 +13,7 @@ import {
   type BleDev,
   type BleStateEvent,
   type OVBleModule,
-} from '../../src/app/native/types';
+} from '../../src/native/types';
 import { TERMINAL_BLE } from '../cloud/devices';
 import { SimError } from '../context';
 import { SimCloudModule } from './base';

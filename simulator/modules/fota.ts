@@ -1,7 +1,7 @@
 // The simulated update module: this build is always the newest, so checks answer "newest"; downloads
 // report their progress.
 
-import { type AppFotaModule, OV_FOTA_EVENT_CHANGE_APP, type OVFotaAppEvent } from '../../src/app/native/types';
+import { type AppFotaModule, OV_FOTA_EVENT_CHANGE_APP, type OVFotaAppEvent } from '../../src/native/types';
 import type { SimContext } from '../context';
 import { SimNativeModule } from './base';
 

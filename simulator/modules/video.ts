@@ -2,7 +2,7 @@
 // start, then 70, 85 and 100, the native view and the camera's confirming attributes); recording playback is
 // recordPlayback.ts's. Both draw in the one video layer (videoLayer.ts).
 
-import type { CameraBindInfoWire, VornModule, VornUILayout } from '../../src/app/native/types';
+import type { CameraBindInfoWire, VornModule, VornUILayout } from '../../src/native/types';
 import { cameraVideoOf } from '../camera';
 import type { Cloud } from '../cloud/index';
 import type { SimContext } from '../context';

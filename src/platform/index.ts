@@ -1,5 +1,4 @@
 export * from './appState';
-export * from './controlKit';
 export * from './network';
 export * from './secureStore';
 export * from './windowMetrics';

@@ -2,8 +2,8 @@ import { Button } from './controls/Button';
 import { Icon } from './controls/Icon';
 import { Input } from './controls/Input';
 import { Text } from './controls/Text';
-import { ToastUtils } from './controls/ToastUtils';
 import { UIKitKeyboard } from './keyboard';
+import { ToastUtils } from './overlays';
 import { UIKitPage } from './page';
 import { UIKitRows } from './rows';
 

@@ -1,8 +1,8 @@
-export { BaseComponent, CameraPlayType } from '@/foundation/base';
 export * from './assets';
 export * from './controls';
 export * from './font';
 export * from './keyboard';
+export * from './overlays';
 export * from './page';
 export * from './rows';
 export * from './theme';

@@ -18,13 +18,13 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installSimulator, type SimulatorControl, type SimulatorSettings } from '../../simulator';
 import { permissionControl } from '../../simulator/permissions';
-import type { AppContext } from '../../src/app';
 import { appNavigationRef, reloadAppRoutes, stackOptions } from '../../src/app/frame';
 import type { RouteName } from '../../src/app/frame/routes';
 import { SCREEN_MODULES, type ScreenLoader } from '../../src/app/frame/screenRegistry';
-import { resetNativeEmitters } from '../../src/app/native';
 import { AppRoot } from '../../src/app/root/AppRoot';
-import { overlayStore } from '../../src/platform/controlKit/overlayStore';
+import type { AppContext } from '../../src/foundation/base';
+import { resetNativeEmitters } from '../../src/native';
+import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import type { recordConsoleErrors } from './malformed';
 
 export interface RenderAppOptions {

@@ -1,4 +1,4 @@
-import type { BleDev } from '../../src/app/native/types';
+import type { BleDev } from '../../src/native/types';
 
 /** A scanned BLE device entry with neutral values; the test gives the fields it is about. */
 export function bleDevEntry(over: Partial<BleDev> = {}): BleDev {

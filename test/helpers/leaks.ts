@@ -12,8 +12,8 @@ import { act } from '@testing-library/react';
 import { DeviceEventEmitter } from 'react-native';
 import { expect, vi } from 'vitest';
 import { appNavigationRef } from '../../src/app/frame';
-import * as events from '../../src/app/native/types';
-import { overlayStore } from '../../src/platform/controlKit/overlayStore';
+import * as events from '../../src/native/types';
+import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import type { AppHarness } from './app';
 
 /** Every native event name the app knows. */

@@ -1,4 +1,4 @@
-import type { DNSInfoEntry } from '@/app/native';
+import type { DNSInfoEntry } from '@/native';
 import {
   appVersionTag,
   buildDNSItems,

@@ -2,8 +2,9 @@
  * Server items from the HTTP-DNS answer: which entries of the answer count, how a server becomes a
  * `DNSItem`, which item is chosen, and which application identity goes with an item. No native calls here.
  */
-import type { DNSInfoEntry, DNSServer } from '@/app/native';
+
 import { settings } from '@/foundation/settings';
+import type { DNSInfoEntry, DNSServer } from '@/native';
 
 /** A server choice made from one `DNSServer` of the answer. */
 export interface DNSItem {

@@ -1,5 +1,5 @@
-import { vornSdk } from '@/app/native';
 import { setAppRootHooks } from '@/app/root/hooks';
+import { vornSdk } from '@/native';
 import { getHttpDNSList } from './serverChoice';
 
 export {

@@ -1,5 +1,5 @@
-import type { OVAccountModule } from '@/app/native';
 import { settings } from '@/foundation/settings';
+import type { OVAccountModule } from '@/native';
 import type { DNSItem } from './dnsItems';
 import { chooseDNSItem, getHttpDNSList, type ServerChoiceHost } from './serverChoice';
 

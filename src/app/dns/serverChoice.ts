@@ -3,9 +3,10 @@
  * the server items, applies one, and sets the application identity that belongs to it. It runs in two forms:
  * at start-up (the root, once per run) and on the sign-in screen (every mount, and for each picked server).
  */
-import { type OVAccountModule, redactFailure, toApiErrInfo, type VornModule } from '@/app/native';
+
 import { Cache_DNS_Selected_Json, getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
 import { settings } from '@/foundation/settings';
+import { type OVAccountModule, redactFailure, toApiErrInfo, type VornModule } from '@/native';
 import {
   appVersionTag,
   asCachedItem,

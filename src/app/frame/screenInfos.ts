@@ -1,6 +1,6 @@
 /** The screen metrics every screen receives beside `app`. */
 import { Platform, StatusBar } from 'react-native';
-import type { ScreenPropsEvent } from '@/app/native';
+import type { ScreenPropsEvent } from '@/native';
 import { getWindowMetrics } from '@/platform';
 
 export interface ScreenInfos {

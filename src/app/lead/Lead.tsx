@@ -3,8 +3,7 @@
  * the native start image, the cached user and the token refresh, then on to `Devs` or `Login`.
  */
 import { Image, Text as RNText, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
-import type { OVAccountModule } from '@/app/native';
-import type { AppPublishedState } from '@/app/root/AppContext';
+import type { AppPublishedState } from '@/foundation/base';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import {
   Cache_App_noFirstUse_Flag,
@@ -13,6 +12,7 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
+import type { OVAccountModule } from '@/native';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from './agreementPages';
 import {

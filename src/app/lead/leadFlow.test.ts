@@ -1,4 +1,4 @@
-import type { OVAccountModule } from '@/app/native';
+import type { OVAccountModule } from '@/native';
 import { deferred } from '../../../test/helpers/deferred';
 import { disarmLeadTimer, isLeadTimerArmed, LEAD_TIMER_MS, LeadFlow, type LeadHost, refreshTarget } from './leadFlow';
 

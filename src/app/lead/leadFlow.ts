@@ -2,7 +2,7 @@
  * The Lead screen's way on: the token refresh raced against the 3000 ms lead timer, and leading on to `Devs`
  * or `Login`. The screen supplies the native module, the context's user id and the navigation.
  */
-import { apiErrCode, type OVAccountModule, toApiErrInfo } from '@/app/native';
+import { apiErrCode, type OVAccountModule, toApiErrInfo } from '@/native';
 
 export const LEAD_TIMER_MS = 3000;
 /** Refresh failures that mean the sign-in is gone. */

@@ -17,7 +17,7 @@ const feedback = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   showModalText: vi.fn(),
 }));
-vi.mock('@/ui/controls/ToastUtils', async (importOriginal) => ({
+vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...feedback,
   ToastUtils: feedback,

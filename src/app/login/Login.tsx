@@ -6,8 +6,7 @@
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { builtInDNSItem, chooseDNSItem, type DNSItem, getHttpDNSList, readCachedDNSItem } from '@/app/dns';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/app/lead/agreementPages';
-import { type LoginResult, type OauthLoginResult, type OVAccountModule, redactFailure } from '@/app/native';
-import type { AppPublishedState, LastLoginTypeInfo } from '@/app/root/AppContext';
+import type { AppPublishedState, LastLoginTypeInfo } from '@/foundation/base';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import {
   Cache_Login_Account,
@@ -21,11 +20,12 @@ import {
   setCacheItem,
 } from '@/foundation/cache';
 import { settings } from '@/foundation/settings';
+import { type LoginResult, type OauthLoginResult, type OVAccountModule, redactFailure } from '@/native';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/controls/Icon';
 import { Input } from '@/ui/controls/Input';
 import { Text as UIText } from '@/ui/controls/Text';
-import { hideLoading, showLoading, toast } from '@/ui/controls/ToastUtils';
+import { hideLoading, showLoading, toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { EmptyMask } from '@/ui/page/EmptyMask';
 import { ModalBottomList } from '@/ui/rows/ModalBottomList';

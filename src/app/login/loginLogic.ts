@@ -1,7 +1,7 @@
 /** The sign-in screen's rules that need no screen: consent gate, recent accounts, answers and texts. */
 
 import type { DNSItem } from '@/app/dns';
-import { apiErrCode, type OauthLoginResult, toApiErrInfo } from '@/app/native';
+import { apiErrCode, type OauthLoginResult, toApiErrInfo } from '@/native';
 
 /** "登录" is enabled from this many characters of the account text. */
 export const MIN_ACCOUNT_LENGTH = 5;

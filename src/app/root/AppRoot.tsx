@@ -5,6 +5,20 @@
  */
 import { PureComponent, type ReactNode } from 'react';
 import type { EmitterSubscription } from 'react-native';
+import type {
+  AppContext,
+  AppOperations,
+  AppPublishedState,
+  BleStateHandler,
+  IOTEventHandler,
+  LastLoginTypeInfo,
+  NetworkStateRecord,
+  NotificationClickHandler,
+  ScanResultHandler,
+  UserInfoFailure,
+} from '@/foundation/base';
+import { Cache_User_lastLoginTypeInfo, Cache_UserInfo_JS, getCacheItem, setCacheItem } from '@/foundation/cache';
+import { getDateStr, getDateStrRelative } from '@/foundation/records';
 import {
   type AccountInfo,
   accountEmitter,
@@ -33,23 +47,9 @@ import {
   VORN_EVENT_PROGRESS,
   vornEmitter,
   vornSdk,
-} from '@/app/native';
-import { Cache_User_lastLoginTypeInfo, Cache_UserInfo_JS, getCacheItem, setCacheItem } from '@/foundation/cache';
-import { getDateStr, getDateStrRelative } from '@/foundation/records';
+} from '@/native';
 import { type AppStateStatus, subscribeAppState, subscribeNetwork } from '@/platform';
 import { BaseApp } from '../frame/BaseApp';
-import type {
-  AppContext,
-  AppOperations,
-  AppPublishedState,
-  BleStateHandler,
-  IOTEventHandler,
-  LastLoginTypeInfo,
-  NetworkStateRecord,
-  NotificationClickHandler,
-  ScanResultHandler,
-  UserInfoFailure,
-} from './AppContext';
 import { findBleDeviceIn, isBleStateInProgress, scanListChanged } from './ble';
 import { getAppRootHooks } from './hooks';
 import { RootProvider } from './RootProvider';

@@ -1,5 +1,5 @@
-import type { BleDev } from '@/app/native';
 import { getK5FromKeyhash } from '@/foundation/records';
+import type { BleDev } from '@/native';
 
 /** BLE states in which no connection attempt is under way: connected and the idle states. */
 const SETTLED_STATES: readonly number[] = [6, 3, 7, 0, -2];

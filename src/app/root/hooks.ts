@@ -5,8 +5,9 @@
  *
  *   setAppRootHooks({ fetchHttpDnsAndChooseServer: (app) => chooseServer(app) });
  */
-import type { OVFotaAppEvent } from '@/app/native';
-import type { AppContext } from './AppContext';
+
+import type { AppContext } from '@/foundation/base';
+import type { OVFotaAppEvent } from '@/native';
 
 export interface AppRootHooks {
   /** Fetches the HTTP-DNS list and applies the chosen server; started once when the root mounts. */

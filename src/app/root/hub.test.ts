@@ -1,4 +1,4 @@
-import type { BleDev } from '@/app/native';
+import type { BleDev } from '@/native';
 import { bleDevEntry as ble } from '../../../test/helpers/bleDev';
 import { findBleDeviceIn, isBleStateInProgress, scanListChanged } from './ble';
 import { HandlerSlot, RouteRegistry } from './registry';

@@ -2,7 +2,6 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { wrapRunApplication } from './consoleSilence';
 
-export type * from './AppContext';
 export { AppRoot, MODULE_VERSION_CODE } from './AppRoot';
 export { findBleDeviceIn, isBleStateInProgress, scanListChanged } from './ble';
 export { isConsoleSilenced, restoreConsole, setKeepConsoleLogs, silenceConsole } from './consoleSilence';

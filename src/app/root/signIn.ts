@@ -1,4 +1,4 @@
-import { type SdkLoginStateEvent, SIGN_IN_LOST_CODES } from '@/app/native';
+import { type SdkLoginStateEvent, SIGN_IN_LOST_CODES } from '@/native';
 
 export interface SignInDecision {
   code: number | undefined;

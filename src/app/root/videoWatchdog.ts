@@ -1,4 +1,4 @@
-import type { VornProgressInfo } from '@/app/native';
+import type { VornProgressInfo } from '@/native';
 
 /** A start that stays below this progress for longer than `WATCHDOG_LIMIT_MS` is released. */
 export const WATCHDOG_STREAM_UP = 70;

@@ -1,4 +1,4 @@
-import type { OVFotaAppEvent } from '@/app/native';
+import type { OVFotaAppEvent } from '@/native';
 import {
   decideUpdateEvent,
   FORCED_NOTICE,
@@ -14,12 +14,12 @@ const native = vi.hoisted(() => ({
 }));
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showModalText: vi.fn() }));
 
-vi.mock('@/app/native', async (importOriginal) => ({
+vi.mock('@/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   fotaSdk: () => native.fota,
   ovSdk: () => native.account,
 }));
-vi.mock('@/ui/controls/ToastUtils', () => feedback);
+vi.mock('@/ui/overlays/feedback', () => feedback);
 
 const ok = () => vi.fn(async () => null);
 

@@ -2,9 +2,10 @@
  * The app's self-update: starts the installer check once per run and answers each update event of the native
  * update module with a dialog, a toast or the next native step (script-package check, download, restart).
  */
-import { fotaSdk, type OVAccountModule, type OVFotaAppEvent, ovSdk, toApiErrInfo } from '@/app/native';
+
 import { settings } from '@/foundation/settings';
-import { showModalText, toast } from '@/ui/controls/ToastUtils';
+import { fotaSdk, type OVAccountModule, type OVFotaAppEvent, ovSdk, toApiErrInfo } from '@/native';
+import { showModalText, toast } from '@/ui/overlays';
 
 export const FORCED_NOTICE = '需更新才可正常使用，否则将退出APP！';
 export const TEXT_DOWNLOAD_FAILED = '下载新版本失败.';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getCacheItem, imgLoadStateCacheKey, setCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
-import { Marquee } from '@/platform/controlKit/Marquee';
+import { Marquee } from '@/ui/controls/Marquee';
 import { Ovfont } from '@/ui/font/Ovfont';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 

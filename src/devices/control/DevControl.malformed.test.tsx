@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Devs } from '@/devices/list/Devs';
 import { Logs } from '@/devices/logs/Logs';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
+import { overlayStore } from '@/ui/overlays/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import type { OVAccountModule } from '@/app/native';
 import { Logs } from '@/devices/logs/Logs';
 import { Cache_DevFota_autoUpdate_JS, setCacheItem } from '@/foundation/cache';
+import type { OVAccountModule } from '@/native';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';

@@ -5,15 +5,6 @@
  */
 import type { EmitterSubscription } from 'react-native';
 import { TouchableOpacity, View } from 'react-native';
-import {
-  accountEmitter,
-  addNativeListener,
-  type BleDev,
-  type BleStateEvent,
-  type DevFotaEvent,
-  type IOTEvent,
-  OV_FOTA_EVENT_CHANGE,
-} from '@/app/native';
 import { choosePanelKind, getControlPanelComponent, PANELS_WITH_BLE_SEND } from '@/devices/panels/panelChoice';
 import type { ControlPanel, CoverSizeInfo } from '@/devices/panels/types';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
@@ -26,6 +17,15 @@ import {
   parseJsonStr,
   reParseUserList,
 } from '@/foundation/records';
+import {
+  accountEmitter,
+  addNativeListener,
+  type BleDev,
+  type BleStateEvent,
+  type DevFotaEvent,
+  type IOTEvent,
+  OV_FOTA_EVENT_CHANGE,
+} from '@/native';
 import { ColorPalette, hideLoading, Icon, showLoading, Text, toast } from '@/ui';
 import { ContentBG, kitWindow, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
 import { BleController } from './bleController';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BleDev } from '@/app/native';
-import type { AppContext } from '@/app/root/AppContext';
 import type { PendingControlEvent } from '@/devices/panels/types';
+import type { AppContext } from '@/foundation/base';
 import { Cache_FirstControlDevType, getCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
+import type { BleDev } from '@/native';
 import { BleController, type BleEventSource, TEXT_BROKEN_PAIRING, TEXT_GPS_OFF, TEXT_PAIRING } from './bleController';
 import type { CommandController } from './commandController';
 import { ControlStore, initialControlState } from './state';

@@ -8,6 +8,19 @@
  * The BLE password is a secret: it lives in memory only, goes to the BLE module's connect call and, when the
  * device hands out a new one, to the cloud attribute `blepwd@ovt`; no log line, toast or text carries it.
  */
+
+import { parseVideoStreamPlaystate } from '@/devices/panels/camera/videoAttrs';
+import { bleLinkUp } from '@/devices/panels/common';
+import type { AppContext } from '@/foundation/base';
+import { Cache_FirstControlDevType, setCacheItem } from '@/foundation/cache';
+import {
+  CameraPlayType,
+  type DevAttr,
+  type DevInfo,
+  getDevCameraInfoAttrJsonValue,
+  isOnlineValue,
+  isPlainRecord,
+} from '@/foundation/records';
 import {
   type ApiErrInfo,
   apiErrCode,
@@ -21,19 +34,7 @@ import {
   IOT_CLIENT_CONNECTED,
   type OVBleModule,
   redactFailure,
-} from '@/app/native';
-import type { AppContext } from '@/app/root/AppContext';
-import { parseVideoStreamPlaystate } from '@/devices/panels/camera/videoAttrs';
-import { bleLinkUp } from '@/devices/panels/common';
-import { Cache_FirstControlDevType, setCacheItem } from '@/foundation/cache';
-import {
-  CameraPlayType,
-  type DevAttr,
-  type DevInfo,
-  getDevCameraInfoAttrJsonValue,
-  isOnlineValue,
-  isPlainRecord,
-} from '@/foundation/records';
+} from '@/native';
 import { hideLoading, showLoading, toast } from '@/ui';
 import type { NavHeadBarRightIcon } from '@/ui/page';
 import {

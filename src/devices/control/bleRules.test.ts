@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BleAttrEvent, BleDev } from '@/app/native';
 import type { PendingControlEvent } from '@/devices/panels/types';
+import type { BleAttrEvent, BleDev } from '@/native';
 import {
   type BleView,
   bleEntryIsDevice,

@@ -2,6 +2,9 @@
  * The BLE decisions of the control screen that need no native call: which link belongs to the shown device,
  * the events built from BLE attribute messages, the header icons' colours and what a tap on them does.
  */
+
+import type { PendingControlEvent } from '@/devices/panels/types';
+import { compareBleWithKeyhash, isPlainRecord } from '@/foundation/records';
 import {
   type BleAttrEvent,
   type BleDev,
@@ -10,9 +13,7 @@ import {
   VALUE_TYPE_INT,
   VALUE_TYPE_TEXT,
   type ValueType,
-} from '@/app/native';
-import type { PendingControlEvent } from '@/devices/panels/types';
-import { compareBleWithKeyhash, isPlainRecord } from '@/foundation/records';
+} from '@/native';
 
 /** A full keyhash is longer than a short key can be. */
 function isFullKeyhash(key: unknown): key is string {

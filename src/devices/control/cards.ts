@@ -1,7 +1,7 @@
 /**
  * Texts of the control screen's two cards: the latest log record and the sharing of the device.
  */
-import type { DevLogRecordRaw } from '@/app/native';
+
 import {
   type AuthUserInfo,
   type DevUserList,
@@ -10,6 +10,7 @@ import {
   isPlainRecord,
   readInt,
 } from '@/foundation/records';
+import type { DevLogRecordRaw } from '@/native';
 import type { ShareUserTexts } from './state';
 
 /** The latest log record with the texts the log card draws. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/root/AppContext';
 import type { ControlPanel, PanelReply } from '@/devices/panels/types';
+import type { AppContext } from '@/foundation/base';
 import type { DevInfo } from '@/foundation/records';
 import { createAppContextStub } from '../../../test/helpers/appContext';
 import { CommandController, type CommandHost } from './commandController';

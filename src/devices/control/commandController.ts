@@ -3,17 +3,7 @@
  * pending command with its loading toast and time-out, the re-read of the device's attributes, the intake of
  * attribute events and the matching of the panel's reported state against the pending command.
  */
-import {
-  type ApiErrInfo,
-  apiErrCode,
-  IOT_CLIENT_CONNECTED,
-  IOT_CLIENT_START,
-  IOT_CLIENT_STOP,
-  type IOTEvent,
-  VALUE_TYPE_INT,
-  VALUE_TYPE_TEXT,
-} from '@/app/native';
-import type { AppContext } from '@/app/root/AppContext';
+
 import { bleLinkUp } from '@/devices/panels/common';
 import { isCommandAnswer } from '@/devices/panels/replyMatch';
 import type {
@@ -25,6 +15,7 @@ import type {
   PanelReply,
   PendingControlEvent,
 } from '@/devices/panels/types';
+import type { AppContext } from '@/foundation/base';
 import {
   checkAttrReturnQosType,
   type DevAttr,
@@ -36,6 +27,16 @@ import {
   reParseDevInfo,
   setDevOnline,
 } from '@/foundation/records';
+import {
+  type ApiErrInfo,
+  apiErrCode,
+  IOT_CLIENT_CONNECTED,
+  IOT_CLIENT_START,
+  IOT_CLIENT_STOP,
+  type IOTEvent,
+  VALUE_TYPE_INT,
+  VALUE_TYPE_TEXT,
+} from '@/native';
 import type { ControlStore } from './state';
 
 /** Time-out of a pending command when its path gives none. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/app/root/AppContext';
+import type { AppContext } from '@/foundation/base';
 import type { DevAttr, DevInfo } from '@/foundation/records';
 import { createAppContextStub } from '../../../test/helpers/appContext';
 import type { CommandController } from './commandController';

@@ -8,6 +8,25 @@
  */
 import { createElement, type ReactNode } from 'react';
 import {
+  parseVideoQualityDesc,
+  parseVideoStreamPlaystate,
+  VIDEO_QUALITY_LEVELS,
+} from '@/devices/panels/camera/videoAttrs';
+import type { ControlEvent } from '@/devices/panels/types';
+import type { AppContext } from '@/foundation/base';
+import { checkAudioTalkPermission } from '@/foundation/base/permissionRequests';
+import {
+  CameraPlayType,
+  type CameraPlayTypeValue,
+  checkDevIsSupportCameraPlayType,
+  type DevAttr,
+  type DevInfo,
+  getDevCameraInfoAttrJsonValue,
+  isOnlineValue,
+  isPlainRecord,
+} from '@/foundation/records';
+import { settings } from '@/foundation/settings';
+import {
   type CameraBindInfoWire,
   VORN_AUDIO_EVENT_STATUS,
   VORN_EVENT_PROGRESS,
@@ -21,28 +40,8 @@ import {
   type VornUILayout,
   type VornUIRect,
   vornEmitter,
-} from '@/app/native';
-import type { AppContext } from '@/app/root/AppContext';
-import {
-  parseVideoQualityDesc,
-  parseVideoStreamPlaystate,
-  VIDEO_QUALITY_LEVELS,
-} from '@/devices/panels/camera/videoAttrs';
-import type { ControlEvent } from '@/devices/panels/types';
-import { checkAudioTalkPermission } from '@/foundation/base/permissionRequests';
-import {
-  CameraPlayType,
-  type CameraPlayTypeValue,
-  checkDevIsSupportCameraPlayType,
-  type DevAttr,
-  type DevInfo,
-  getDevCameraInfoAttrJsonValue,
-  isOnlineValue,
-  isPlainRecord,
-} from '@/foundation/records';
-import { settings } from '@/foundation/settings';
-import { Modal } from '@/platform/controlKit';
-import { showModalText, toast } from '@/ui';
+} from '@/native';
+import { showModalText, showOperationMenu, toast } from '@/ui';
 import { kitWindow } from '@/ui/page';
 import { type CommandController, REREAD_DELAY_MS, VORN_CONTROL_TIMEOUT_MS } from './commandController';
 import type { ControlStore } from './state';
@@ -112,7 +111,7 @@ const defaultFeedback: VideoFeedback = {
     showModalText(text, () => {});
   },
   menu: (entries) => {
-    Modal.operation(entries.map((e) => ({ text: e.text, onPress: e.onPress })));
+    showOperationMenu(entries.map((e) => ({ text: e.text, onPress: e.onPress })));
   },
 };
 

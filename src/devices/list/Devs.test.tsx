@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allDevsCacheKey, setCacheItem } from '@/foundation/cache';
-import { Modal } from '@/platform/controlKit/Modal';
+import { Modal } from '@/ui/overlays/Modal';
 import { flushPromises, heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Devs, homeTitle, lastLoginLines } from './Devs';
 

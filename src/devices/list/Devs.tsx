@@ -1,15 +1,13 @@
 import { Component, type ReactElement } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { IOTEvent } from '@/app/native';
-import type { AppContext } from '@/app/root/AppContext';
 import { DevItemUI } from '@/devices/card/DevItemUI';
+import type { AppContext } from '@/foundation/base';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
-import { toast } from '@/foundation/base/feedback';
 import type { DevInfo } from '@/foundation/records';
-import { Modal } from '@/platform/controlKit/Modal';
+import type { IOTEvent } from '@/native';
 import { UIImages } from '@/ui/assets';
-import { hideLoading, showLoading, showModalText } from '@/ui/controls/ToastUtils';
 import { Ovfont } from '@/ui/font/Ovfont';
+import { hideLoading, showLoading, showModalText, showOperationMenu, toast } from '@/ui/overlays';
 import { ContentBG, PageRefreshFlag } from '@/ui/page/ContentBG';
 import { PageRefreshControl } from '@/ui/page/PageRefreshControl';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
@@ -74,7 +72,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
         hideLoading: () => hideLoading(),
         showModalText: (text, onConfirm, onCancel) => showModalText(text, onConfirm, onCancel),
         showMenu: (entries: MenuEntry[]) =>
-          Modal.operation(
+          showOperationMenu(
             entries.map((e) => ({
               text: e.text,
               onPress: e.onPress,

@@ -1,13 +1,3 @@
-import {
-  apiErrCode,
-  type BleDev,
-  type IOTEvent,
-  isLocalFailure,
-  type OVAccountModule,
-  type OVBleModule,
-  toApiErrInfo,
-  type VornModule,
-} from '@/app/native';
 import { readCachedDevList, readOvtServer, writeCachedDevList } from '@/foundation/cache';
 import {
   checkDevIsSupportBle,
@@ -17,6 +7,16 @@ import {
   reParseDevList,
   setDevOnline,
 } from '@/foundation/records';
+import {
+  apiErrCode,
+  type BleDev,
+  type IOTEvent,
+  isLocalFailure,
+  type OVAccountModule,
+  type OVBleModule,
+  toApiErrInfo,
+  type VornModule,
+} from '@/native';
 import { isDevExpired } from './expiry';
 import {
   type LastOpenedMatch,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { DeviceEventEmitter } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevLogRecordRaw } from '@/app/native';
-import { Modal } from '@/platform/controlKit/Modal';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
-import { Toast } from '@/platform/controlKit/Toast';
+import type { DevLogRecordRaw } from '@/native';
+import { Modal } from '@/ui/overlays/Modal';
+import { overlayStore } from '@/ui/overlays/overlayStore';
+import { Toast } from '@/ui/overlays/Toast';
 import { heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Logs } from './Logs';
 import { devLogCacheKey, writeDevLogCache } from './logCache';

@@ -8,17 +8,16 @@ import {
   Text,
   View,
 } from 'react-native';
+import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
+import type { DevInfo } from '@/foundation/records';
 import {
   type DevLogRecordRaw,
   VORN_EVENT_PROGRESS,
   VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
   VORN_PLAY_RECORD_STATUS,
   type VornModule,
-} from '@/app/native';
-import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
-import { toast } from '@/foundation/base/feedback';
-import type { DevInfo } from '@/foundation/records';
-import { hideLoading, showLoading, showModalText } from '@/ui/controls/ToastUtils';
+} from '@/native';
+import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { EmptyMask } from '@/ui/page/EmptyMask';
 import { ColorPalette } from '@/ui/theme/ColorPalette';

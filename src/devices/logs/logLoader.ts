@@ -3,7 +3,7 @@
  * one request at a time (a request may follow a silent one after 3200 ms), with the shown list kept in the cache
  * for the case that the cloud cannot be reached.
  */
-import type { ApiErrInfo, DevLogRecordRaw } from '@/app/native';
+import type { ApiErrInfo, DevLogRecordRaw } from '@/native';
 import {
   type DevLogRecord,
   decorateLogRecord,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DevLogRecordRaw } from '@/app/native';
+import type { DevLogRecordRaw } from '@/native';
 import {
   decorateLogRecord,
   insertLogRecords,

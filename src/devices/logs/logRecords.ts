@@ -3,8 +3,9 @@
  * where a recording lives, the picture and recording of a record, the request time units and how an answer is
  * put into the shown list.
  */
-import type { DevLogCapture, DevLogMedia, DevLogRecordRaw } from '@/app/native';
+
 import { getDateTimeStrRelativeWeek } from '@/foundation/records';
+import type { DevLogCapture, DevLogMedia, DevLogRecordRaw } from '@/native';
 import { ColorPalette } from '@/ui/theme';
 
 /** A log record as the screen shows it: the cloud's fields and the display fields. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VornModule } from '@/app/native';
+import type { VornModule } from '@/native';
 import { PlayTexts, type RecordInfo, RecordPlayer, recordViewLayout } from './recordPlayer';
 
 function fakeVorn(connected = true) {

@@ -11,7 +11,7 @@ import type {
   VornPlayRecordStatus,
   VornProgressInfo,
   VornUILayout,
-} from '@/app/native';
+} from '@/native';
 
 export type RecordInfo = DevLogCapture & DevLogMedia;
 

@@ -2,8 +2,8 @@
 import { act } from '@testing-library/react';
 import { DeviceEventEmitter } from 'react-native';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import * as events from '@/app/native/types';
 import type { DevAttr } from '@/foundation/records';
+import * as events from '@/native/types';
 import { mountPanel, panelDev } from '../../../test/helpers/panels';
 import { PlainAttrsPanel } from './PlainAttrsPanel';
 import { PANEL_COMPONENTS } from './panelChoice';

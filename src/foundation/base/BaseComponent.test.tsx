@@ -1,7 +1,7 @@
 import { NativeModules, Text } from 'react-native';
-import type { BleStateEvent, IOTEvent } from '@/app/native';
 import { readCachedDevList, readOvtServer } from '@/foundation/cache';
-import { ToastUtils } from '@/ui/controls/ToastUtils';
+import type { BleStateEvent, IOTEvent } from '@/native';
+import { ToastUtils } from '@/ui/overlays/feedback';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
 import BaseComponent from './BaseComponent';
 import { GRANT_DESC_LOCATION, PermissionResult } from './permissionRequests';

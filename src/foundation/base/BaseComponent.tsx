@@ -9,8 +9,6 @@
  * base method first (`super.componentDidMount()`), so the base steps run before their own.
  */
 import { Component } from 'react';
-import type { ApiErrInfo, BleStateEvent, IOTEvent, NotificationClickEvent } from '@/app/native';
-import type { AppContext } from '@/app/root/AppContext';
 import { readCachedDevList, readOvtServer, writeCachedDevList } from '@/foundation/cache';
 import {
   type CameraPlayTypeValue,
@@ -38,7 +36,9 @@ import {
   reParseDevList,
   type TimeValue,
 } from '@/foundation/records';
-import { showModalText, toast } from './feedback';
+import type { ApiErrInfo, BleStateEvent, IOTEvent, NotificationClickEvent } from '@/native';
+import { ToastUtils } from '@/ui/overlays';
+import type { AppContext } from './AppContext';
 import {
   checkAudioTalkPermission,
   GRANT_DESC_AUDIO_TALK,
@@ -296,8 +296,8 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
 
   onCallbackToastWithRestApiErrInfo(err: Partial<ApiErrInfo> | null | undefined): void {
     if (!err) return;
-    if (errCode(err as ApiErrInfo) < 0) toast(SERVICE_FAILURE);
-    else toast(typeof err.message === 'string' ? err.message : String(err.message ?? ''));
+    if (errCode(err as ApiErrInfo) < 0) ToastUtils.toast(SERVICE_FAILURE);
+    else ToastUtils.toast(typeof err.message === 'string' ? err.message : String(err.message ?? ''));
   }
 
   onCallbackParseApiErrInfo(err: Partial<ApiErrInfo> | null | undefined): string {
@@ -534,8 +534,8 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
         }, ms);
         this.baseTimers.add(timer);
       },
-      toast: (text) => toast(text),
-      showModalText: (text, onConfirm, onCancel) => showModalText(text, onConfirm, onCancel),
+      toast: (text) => ToastUtils.toast(text),
+      showModalText: (text, onConfirm, onCancel) => ToastUtils.showModalText(text, onConfirm, onCancel),
       checkLocationPermission: async () => {
         const ble = this.sdkAll().bleSdk?.();
         return ble ? (await ble.checkLocationPermission()) === true : false;

@@ -2,6 +2,7 @@ import BaseComponent from './BaseComponent';
 
 export default BaseComponent;
 export { CameraPlayType } from '@/foundation/records';
+export type * from './AppContext';
 export {
   BaseComponent,
   type BaseComponentProps,

@@ -1,4 +1,4 @@
-import type { OVAccountModule } from '@/app/native';
+import type { OVAccountModule } from '@/native';
 import { getCacheItem, setCacheItem } from './cache';
 import { allDevsCacheKey } from './keys';
 

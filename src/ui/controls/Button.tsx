@@ -1,8 +1,8 @@
-import { KitButton, type KitButtonProps } from '@/platform/controlKit/KitButton';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
 import { styleTypeToObject } from '@/ui/theme/styles';
 import { type CommonStyleProps, flexAlignFields, putDefined } from './common';
 import { dimColor } from './dimColor';
+import { KitButton, type KitButtonProps } from './KitButton';
 
 export interface ButtonProps
   extends Omit<KitButtonProps, 'style' | 'children' | 'type' | 'styles' | 'activeStyle'>,

@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { type TextProps as RNTextProps, TouchableOpacity } from 'react-native';
-import { KitIcon } from '@/platform/controlKit/KitIcon';
 import type { GlyphName } from '@/ui/font/ovfontGlyphMap';
 import { baseCss } from '@/ui/theme/baseCss';
 import { DEFAULT_COLOR, DEFAULT_SIZE_ICON } from '@/ui/theme/ColorPalette';
 import { styleTypeToObject } from '@/ui/theme/styles';
 import { backgroundStyle, type CommonStyleProps, isTouchable, pressProps, putDefined, splitTextProps } from './common';
 import { getPostisionStyle } from './getPostisionStyle';
+import { KitIcon } from './KitIcon';
 import { applyVerticalTextAlign } from './textAlign';
 
 export interface IconProps extends CommonStyleProps, Omit<RNTextProps, 'style' | 'onPress' | 'onLongPress' | 'id'> {

@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { type DimensionValue, StyleSheet, View } from 'react-native';
-import { InputItem, type InputItemProps, type InputItemType } from '@/platform/controlKit/InputItem';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
 import { type FlatStyle, type StyleInput, styleTypeToObject } from '@/ui/theme/styles';
 import { type AlignH, type AlignV, alignFields, putDefined } from './common';
 import { dimColor } from './dimColor';
 import { getPostisionStyle } from './getPostisionStyle';
 import { Icon } from './Icon';
+import { InputItem, type InputItemProps, type InputItemType } from './InputItem';
 
 /** A page whose state keeps the typed text under the input's key. */
 export interface InputPage {

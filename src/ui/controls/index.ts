@@ -8,14 +8,7 @@ export type { IconProps, IconState } from './Icon';
 export { Icon } from './Icon';
 export type { InputPage, InputProps, InputState } from './Input';
 export { Input } from './Input';
+export type { MarqueeProps } from './Marquee';
+export { Marquee } from './Marquee';
 export type { TextProps } from './Text';
 export { Text } from './Text';
-export {
-  hideLoading,
-  hideModalText,
-  showLoading,
-  showModalText,
-  showModalTextWithInputAndPwd,
-  ToastUtils,
-  toast,
-} from './ToastUtils';

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { AppContext } from '@/app/root/AppContext';
+import type { AppContext } from '@/foundation/base';
 import { LOOK_ACTIVE, LOOK_INACTIVE, PanelGlyphButton } from '../common/glyphButton';
 import type { ControlDevApi } from '../types';
 import { CALL_ROOM_KIND } from './callRoom';

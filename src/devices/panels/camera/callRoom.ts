@@ -3,8 +3,9 @@
  * rooms of the device and makes sure the signed-in user is a member of the device's "902" room (registering the
  * room when the device has none yet). Answers are only logged; nothing is retried and the user sees nothing.
  */
-import type { CallRoom, OVAccountModule } from '@/app/native';
+
 import { isPlainRecord, parseJsonStr } from '@/foundation/records';
+import type { CallRoom, OVAccountModule } from '@/native';
 
 /** The room kind of a device's call room. */
 export const CALL_ROOM_KIND = '902';

@@ -1,5 +1,5 @@
 /** Whether a panel's device can be reached: the app's BLE link and the device's own state. */
-import type { AppContext } from '@/app/root/AppContext';
+import type { AppContext } from '@/foundation/base';
 import { type DevInfo, isOnlineValue } from '@/foundation/records';
 
 /** Whether the app's BLE link is up (state 6). */

@@ -78,7 +78,7 @@ function emit() {
 }
 
 /**
- * The overlays the kit shows (toasts, alerts, prompts, menus, pickers), bottom first. `ControlKitHost` draws them;
+ * The overlays the kit shows (toasts, alerts, prompts, menus, pickers), bottom first. `OverlayHost` draws them;
  * the functions below are the only way they change.
  */
 export const overlayStore = {

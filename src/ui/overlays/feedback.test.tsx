@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ControlKitHost } from '@/platform/controlKit/ControlKitHost';
-import { overlayStore } from '@/platform/controlKit/overlayStore';
-import { hideLoading, showLoading, showModalText, showModalTextWithInputAndPwd, toast } from './ToastUtils';
+import { hideLoading, showLoading, showModalText, showModalTextWithInputAndPwd, toast } from './feedback';
+import { OverlayHost } from './OverlayHost';
+import { overlayStore } from './overlayStore';
 
 const toasts = () => overlayStore.getSnapshot().filter((l) => l.kind === 'toast');
 const alerts = () => overlayStore.getSnapshot().filter((l) => l.kind === 'alert');
@@ -42,7 +42,7 @@ describe('toast', () => {
   });
 
   it('leaves the page touchable under the toast', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     act(() => toast('note'));
     expect(screen.getByText('note')).toBeTruthy();
     expect(screen.queryByTestId('controlKit.toast.mask')).toBeNull();
@@ -73,7 +73,7 @@ describe('showLoading and hideLoading', () => {
   });
 
   it('masks the page while a loading toast shows', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     act(() => showLoading('请稍候'));
     expect(screen.getByTestId('controlKit.toast.mask')).toBeTruthy();
     act(() => hideLoading());
@@ -104,7 +104,7 @@ describe('showModalText', () => {
   it('takes other labels, calls the pressed action and closes', () => {
     const onOk = vi.fn();
     const onCancel = vi.fn();
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     act(() => {
       showModalText('需要权限', onOk, onCancel, '去设置');
     });
@@ -116,7 +116,7 @@ describe('showModalText', () => {
   });
 
   it('an OK that is no function still closes the alert', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     act(() => {
       showModalText('好的', 'not a function');
     });
@@ -144,7 +144,7 @@ describe('showModalTextWithInputAndPwd', () => {
 
   it('hands the typed account and password to onOk, with the password field hidden', () => {
     const onOk = vi.fn();
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     act(() => {
       showModalTextWithInputAndPwd('登录', '请输入', onOk, undefined, undefined, undefined, ['账号', '密码']);
     });

@@ -1,3 +1,4 @@
+import type { TimeValue } from '@/foundation/records';
 import type {
   AccountInfo,
   ApiErrInfo,
@@ -8,8 +9,7 @@ import type {
   OVAccountModule,
   OVBleModule,
   VornModule,
-} from '@/app/native';
-import type { TimeValue } from '@/foundation/records';
+} from '@/native';
 
 /** The previous sign-in, shown by the device list. */
 export interface LastLoginTypeInfo {

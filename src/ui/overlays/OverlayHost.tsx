@@ -50,9 +50,9 @@ function useBackClosesSheets(layers: readonly Layer[]) {
 
 /**
  * Draws the kit's toasts, alerts, prompts, operation menus and pickers over the app. Mount it once at the app
- * root, either around the app (`<ControlKitHost>{app}</ControlKitHost>`) or as the last child of a full-size root.
+ * root, either around the app (`<OverlayHost>{app}</OverlayHost>`) or as the last child of a full-size root.
  */
-export function ControlKitHost({ children }: { children?: ReactNode }) {
+export function OverlayHost({ children }: { children?: ReactNode }) {
   const layers = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot, overlayStore.getSnapshot);
   useBackClosesSheets(layers);
   const dialogs = layers.filter((l): l is Exclude<Layer, ToastLayer> => l.kind !== 'toast');

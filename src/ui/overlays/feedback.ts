@@ -1,5 +1,12 @@
-import { Modal, type ModalHandle } from '@/platform/controlKit/Modal';
-import { Toast } from '@/platform/controlKit/Toast';
+/**
+ * The feedback every screen and panel gives the user: short toasts, the loading toast, alerts, the account and
+ * password prompt, the operation menu and the date-time picker. Screens call these and nothing else of the
+ * overlay kit; `OverlayHost` at the app root draws them.
+ */
+import { type DatePickerOptions, showDatePicker } from './DatePicker';
+import { Modal, type ModalHandle } from './Modal';
+import type { KitButton } from './overlayStore';
+import { Toast } from './Toast';
 
 /** Keys of the loading toasts shown and not yet hidden, for the whole run. */
 const loadingKeys: number[] = [];
@@ -102,6 +109,20 @@ export function showModalTextWithInputAndPwd(
 /** Kept for callers that close alerts by name; an alert closes through its buttons or its handle. */
 export function hideModalText(): void {}
 
+/** Options of the operation menu: a title over the entries, the closing entry's label ("取消" by default). */
+export interface OperationMenuOptions {
+  title?: string;
+  cancelText?: string;
+  onClose?: () => void;
+}
+
+/** An operation menu sliding up from the bottom: one entry per option and a closing entry; a press closes it. */
+export function showOperationMenu(options: KitButton[], opts?: OperationMenuOptions): ModalHandle {
+  return Modal.operation(options, opts);
+}
+
+export { type DatePickerOptions, showDatePicker };
+
 export const ToastUtils = {
   toast,
   showLoading,
@@ -109,4 +130,6 @@ export const ToastUtils = {
   showModalText,
   showModalTextWithInputAndPwd,
   hideModalText,
+  showOperationMenu,
+  showDatePicker,
 };

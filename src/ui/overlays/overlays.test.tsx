@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { ControlKitHost } from './ControlKitHost';
 import { showDatePicker } from './DatePicker';
 import { DateTimePicker } from './DateTimePicker';
-import { Marquee } from './Marquee';
 import { Modal } from './Modal';
+import { OverlayHost } from './OverlayHost';
 import { overlayStore } from './overlayStore';
 import { fromParts, optionsOf, toParts } from './pickerModel';
 import { Toast } from './Toast';
@@ -22,7 +21,7 @@ afterEach(() => {
 
 describe('Toast', () => {
   it('shows for its seconds, or without limit until removed by its key', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     const onClose = vi.fn();
     let timed = 0;
     let unlimited = 0;
@@ -56,7 +55,7 @@ describe('Toast', () => {
 
 describe('Modal', () => {
   it('draws title, message and buttons; a press closes the alert, then runs its action', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     const order: string[] = [];
     act(() => {
       Modal.alert('标题', '内容', [
@@ -73,7 +72,7 @@ describe('Modal', () => {
   });
 
   it('an alert without buttons still has one to close it', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     act(() => {
       Modal.alert('', 'only text');
     });
@@ -82,7 +81,7 @@ describe('Modal', () => {
   });
 
   it('the operation menu runs the chosen entry, and its mask or cancel closes it without one', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     const chosen = vi.fn();
     act(() => {
       Modal.operation([{ text: '扫描设备二维码', onPress: chosen }, { text: '自动扫描设备' }]);
@@ -120,7 +119,7 @@ describe('date-time picker', () => {
   });
 
   it('hands the chosen date to onOk', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     const onOk = vi.fn();
     act(() => {
       showDatePicker({ mode: 'datetime', value: new Date(2024, 4, 6, 7, 8), minDate: min, maxDate: max, onOk });
@@ -133,7 +132,7 @@ describe('date-time picker', () => {
   });
 
   it('shows only hours and minutes in time mode, and cancel calls onDismiss', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     const onDismiss = vi.fn();
     act(() => {
       showDatePicker({ mode: 'time', onDismiss });
@@ -146,9 +145,9 @@ describe('date-time picker', () => {
 
   it('as an element it shows while visible and closes when the holder unmounts', () => {
     const { unmount } = render(
-      <ControlKitHost>
+      <OverlayHost>
         <Holder />
-      </ControlKitHost>,
+      </OverlayHost>,
     );
     expect(screen.getByTestId('controlKit.picker')).toBeTruthy();
     fireEvent.click(screen.getByTestId('controlKit.picker.ok'));
@@ -158,21 +157,9 @@ describe('date-time picker', () => {
   });
 });
 
-describe('Marquee', () => {
-  it('in closable mode closes itself and reports it', () => {
-    const onClose = vi.fn();
-    render(<Marquee text="一段很长很长的设备名称" mode="closable" />);
-    expect(screen.getAllByText('一段很长很长的设备名称').length).toBeGreaterThan(0);
-    render(<Marquee text="closable one" mode="closable" onClose={onClose} textWidth={400} />);
-    fireEvent.click(screen.getAllByLabelText('关闭')[1]);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('closable one')).toBeNull();
-  });
-});
-
-describe('ControlKitHost keys', () => {
+describe('OverlayHost keys', () => {
   it('Escape closes a menu or a picker but leaves an alert open', () => {
-    render(<ControlKitHost />);
+    render(<OverlayHost />);
     const onDismiss = vi.fn();
     act(() => {
       Modal.alert('', 'stay');

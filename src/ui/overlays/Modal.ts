@@ -10,7 +10,7 @@ const handle = (key: number): ModalHandle => ({ key, close: () => overlayStore.r
 
 const OK_FALLBACK: KitButton = { text: 'OK' };
 
-/** Alerts, prompts and operation menus, drawn by `ControlKitHost`. A press on any button closes its dialog. */
+/** Alerts, prompts and operation menus, drawn by `OverlayHost`. A press on any button closes its dialog. */
 export const Modal = {
   /** An alert with a title, a message and buttons (one OK button when none are given). */
   alert(title: string, message: string, buttons?: KitButton[], onClose?: () => void): ModalHandle {
