@@ -5,6 +5,7 @@ import type { AppUpdateControl } from './appUpdateOffer';
 import type { BleRadioControl } from './bleRadio';
 import type { CameraVideoSettings, CameraVideoState } from './camera';
 import type { RecordOutcome } from './recordPlayback';
+import type { SentCode } from './cloud/verification';
 import type { SignInWaysControl } from './signInWays';
 
 export interface SimDeviceView {
@@ -61,4 +62,9 @@ export interface SimulatorControl extends BleRadioControl {
   videoStatus(code: number, desc?: string, func?: string): void;
   /** Binds an Ezviz camera to a device (its `camera@ovt`); returns the camera's id. */
   bindEzvizCamera(keyhash: string, cameraId?: string): string;
+  /** The verification codes the cloud sent, as the phones and mailboxes received them; newest last. */
+  outbox(): SentCode[];
+  /** Text messages a phone number may still receive (none left: code requests answer 306). */
+  smsRemain(phone: string): number;
+  setSmsRemain(phone: string, count: number): void;
 }

@@ -16,6 +16,7 @@ import {
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { Cloud } from './cloud/index';
+import type { SentCode } from './cloud/verification';
 import { panelDeviceControl } from './cloud/panelDevices';
 import { SimContext, SimError } from './context';
 import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
@@ -32,6 +33,7 @@ import { Vault } from './vault';
 
 export type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
+export type { SentCode } from './cloud/verification';
 export { DEMO_KEYHASH } from './cloud/devices';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
@@ -265,6 +267,18 @@ class Simulator implements SimulatorControl {
       throw new Error(`No device ${keyhash}`);
     }
     return cameraId;
+  }
+
+  outbox(): SentCode[] {
+    return this.cloud.verification.outbox();
+  }
+
+  smsRemain(phone: string): number {
+    return this.cloud.verification.smsRemain(String(phone));
+  }
+
+  setSmsRemain(phone: string, count: number): void {
+    this.cloud.verification.setSmsRemain(String(phone), count);
   }
 
   setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void {

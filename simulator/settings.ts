@@ -22,6 +22,10 @@ export interface SimulatorSettings {
   accessTokenTtlMs: number;
   /** Lifetime of a refresh token, in ms. */
   refreshTokenTtlMs: number;
+  /** How long a verification code stays valid, in ms. */
+  verifyCodeTtlMs: number;
+  /** Text messages a phone number may receive before an SMS package must be bought. */
+  smsAllowance: number;
   /** Iterations of the password hash. */
   passwordHashIterations: number;
   /** Hosts of the two cloud servers the HTTP-DNS answer lists (tenant 1, tenant 2). */
@@ -46,6 +50,8 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   iotConnectDelayMs: 50,
   accessTokenTtlMs: 2 * 60 * 60 * 1000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,
+  verifyCodeTtlMs: 5 * 60 * 1000,
+  smsAllowance: 20,
   passwordHashIterations: 100_000,
   tenant1Host: 'cloud1.sim.local',
   tenant2Host: 'cloud2.sim.local',

@@ -33,6 +33,11 @@ const SESSIONS_KEY = 'cloud.sessions';
 
 export const WRONG_CREDENTIALS = (): SimError => new SimError(210, '账号或密码错误');
 export const SESSION_EXPIRED = (): SimError => new SimError(304, '登录已失效，请重新登录');
+export const ACCOUNT_TAKEN = (): SimError => new SimError(301, '该账号已注册');
+
+/** A new account's user id: one above the highest so far. */
+const nextUserId = (accounts: readonly CloudAccount[]): string =>
+  String(accounts.reduce((max, a) => Math.max(max, Number.parseInt(a.userId, 10) || 0), 100000) + 1);
 
 export class Accounts {
   private accounts: CloudAccount[] = [];
@@ -88,6 +93,35 @@ export class Accounts {
 
   byAccount(account: string): CloudAccount | undefined {
     return this.accounts.find((a) => a.account === account || (a.email !== '' && a.email === account));
+  }
+
+  /** A new account for a phone number (an account without "@") or an e-mail address, kept with the others. */
+  async create(account: string, password: string): Promise<CloudAccount> {
+    if (this.byAccount(account)) throw ACCOUNT_TAKEN();
+    const userId = nextUserId(this.accounts);
+    const isPhone = !account.includes('@');
+    const created: CloudAccount = {
+      userId,
+      account,
+      nickname: `用户${userId}`,
+      phoneNum: isPhone ? account : '',
+      email: isPhone ? '' : account,
+      password: await hashPassword(password, this.ctx.settings.passwordHashIterations),
+      lastLoginTime: 0,
+      lastLoginPhoneType: '',
+    };
+    this.accounts.push(created);
+    this.saveAccounts();
+    return created;
+  }
+
+  /** A new password for the user; every session the user had ends. */
+  async setPassword(userId: string, password: string): Promise<void> {
+    const found = this.byUserId(userId);
+    if (!found) throw WRONG_CREDENTIALS();
+    found.password = await hashPassword(password, this.ctx.settings.passwordHashIterations);
+    this.saveAccounts();
+    this.revokeUser(userId);
   }
 
   /** Checks the password and opens a session. Unknown account and wrong password fail alike. */

@@ -1,5 +1,6 @@
-// The simulated cloud: accounts, devices with their attributes and behaviours, logs, user lists and
-// call rooms. The simulated native modules talk to it; it talks back through `deliver`.
+// The simulated cloud: accounts (with sign-up, password reset and verification codes), devices with their
+// attributes and behaviours, logs, user lists and call rooms. The simulated native modules talk to it; it talks
+// back through `deliver`.
 
 import type { SimContext } from '../context';
 import { Accounts } from './accounts';
@@ -9,6 +10,8 @@ import { DoorBehaviour } from './door';
 import { Logs } from './logs';
 import { panelDeviceBehaviours } from './panelDevices';
 import { Rooms } from './rooms';
+import { SignUp } from './signUp';
+import { Verification } from './verification';
 
 export type Delivery = (keyhash: string, name: string, value: string | number) => void;
 
@@ -17,6 +20,8 @@ export class Cloud {
   readonly devices: Devices;
   readonly logs: Logs;
   readonly rooms: Rooms;
+  readonly verification: Verification;
+  readonly signUp: SignUp;
   private readonly behaviours: DeviceBehaviour[] = [];
   private readonly silent = new Set<string>();
   private replyDelay: number;
@@ -30,6 +35,8 @@ export class Cloud {
     this.devices = new Devices(ctx);
     this.logs = new Logs(ctx);
     this.rooms = new Rooms(ctx);
+    this.verification = new Verification(ctx);
+    this.signUp = new SignUp(this.accounts, this.verification);
     this.replyDelay = ctx.settings.replyDelayMs;
     this.behaviours.push(
       new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
@@ -42,6 +49,7 @@ export class Cloud {
     this.devices.load();
     this.logs.load(this.devices.all());
     this.rooms.load();
+    this.verification.load();
   }
 
   addBehaviour(behaviour: DeviceBehaviour): void {
