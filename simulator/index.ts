@@ -16,8 +16,8 @@ import {
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { Cloud } from './cloud/index';
-import type { SentCode } from './cloud/verification';
 import { panelDeviceControl } from './cloud/panelDevices';
+import type { SentCode } from './cloud/verification';
 import { SimContext, SimError } from './context';
 import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 import { SimBleModule } from './modules/ble';
@@ -33,8 +33,8 @@ import { Vault } from './vault';
 
 export type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
-export type { SentCode } from './cloud/verification';
 export { DEMO_KEYHASH } from './cloud/devices';
+export type { SentCode } from './cloud/verification';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 

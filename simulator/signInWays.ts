@@ -1,6 +1,7 @@
 // The phone's other sign-in ways: WeChat (answering 200, 310 or 311) and a fingerprint or face credential that
-// the phone keeps for one account. What the simulator offers is stored with its other state, so it survives a
-// page reload and ends with `reset()`.
+// the phone keeps for one account, holding the password the account had when it was registered (a later reset
+// does not change it). What the simulator offers is stored with its other state, so it survives a page reload
+// and ends with `reset()`.
 
 import type { FingerAccount, OauthLoginResult } from '../src/native/types';
 import { type SimContext, SimError } from './context';
@@ -98,6 +99,11 @@ export class SimAccountModuleWithSignInWays extends SimAccountModule {
       lastLoginTime: issued.previous.lastLoginTime || Math.floor(this.ctx.now() / 1000),
       lastLoginPhoneType: issued.previous.lastLoginPhoneType || 'Browser',
     };
+  }
+
+  async unregistFingerAccount(): Promise<unknown> {
+    write(this.ctx, { biometric: null });
+    return null;
   }
 
   async loginFingerAccount(): Promise<FingerAccount> {

@@ -6,6 +6,7 @@ import {
   type CallRoomByNameAnswer,
   type DevLogRecordRaw,
   type DNSInfoEntry,
+  type ForgetPwdVerifyResult,
   IOT_CLIENT_STATE_CHANGE_EVENT,
   IOT_EVENT_CHANGE_EVENT,
   type IotClientOp,
@@ -13,6 +14,7 @@ import {
   type OVAccountModule,
   type RawDevRecord,
   type RawDevUserList,
+  type RegistResult,
   SDK_LOGIN_STATE_CHANGE_EVENT,
   type TimedAttr,
   type ValueType,
@@ -97,6 +99,33 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
       lastLoginPhoneType: acc.lastLoginPhoneType,
       lastLoginWay: 0,
     };
+  }
+
+  // Sign-up and password reset -------------------------------------------------------------------------------
+
+  async getRegistVerify(account: string, password: string): Promise<unknown> {
+    this.ctx.requireNetwork();
+    this.cloud.signUp.sendSignUpCode(account, password);
+    return { success: true };
+  }
+
+  async regist(account: string, password: string, verifyCode: string): Promise<RegistResult> {
+    this.ctx.requireNetwork();
+    const created = await this.cloud.signUp.signUp(account, password, verifyCode);
+    const issued = await this.native.signIn(created.account, password);
+    return { userId: issued.userId };
+  }
+
+  async getForgetPwdVerify(account: string, _password: string): Promise<ForgetPwdVerifyResult> {
+    // The new password travels with the request but the cloud takes it only with the code.
+    this.ctx.requireNetwork();
+    return this.cloud.signUp.sendResetCode(account);
+  }
+
+  async forgetPwdAndSetNew(account: string, password: string, verifyCode: string): Promise<unknown> {
+    this.ctx.requireNetwork();
+    await this.cloud.signUp.resetPassword(account, password, verifyCode);
+    return { success: true };
   }
 
   // Server, tenant and identity -------------------------------------------------------------------------------

@@ -134,6 +134,22 @@ export interface OauthLoginResult {
   lastLoginPhoneType?: string;
 }
 
+/** The answer of a sign-up (`regist`): the new user, whom the native part then holds signed in. */
+export interface RegistResult {
+  userId: string;
+  [extra: string]: unknown;
+}
+
+/** The answer of a password-reset code request (`getForgetPwdVerify`). */
+export interface ForgetPwdVerifyResult {
+  /** The code went to a phone (true) or to an e-mail address (false). */
+  isPhone: boolean;
+  /** Text messages the account's phone may still receive. */
+  smsRemain: number;
+  /** The phone number or e-mail address the code went to. */
+  account: string;
+}
+
 /** The biometric credential (`loginFingerAccount`). Secret: never log or show the password. */
 export interface FingerAccount {
   account?: string;
@@ -525,7 +541,26 @@ export interface OVAccountModule extends NativeEventSource {
   /** 0 none, 1 fingerprint, 2 face; false when no biometric credential is registered. */
   isSupportedFingerPrint?(): Promise<number | false>;
   hadBindFingerPrint?(): Promise<boolean>;
+  /** Removes the biometric credential; code "onFailed" when the check failed. */
+  unregistFingerAccount?(): Promise<unknown>;
   isSupportedWechat?(): Promise<boolean>;
+
+  // Sign-up and password reset: codes go to a phone number (an account without "@") or an e-mail address
+  /** Resolves once the code has been sent. The password is a secret. */
+  getRegistVerify(account: string, password: string): Promise<unknown>;
+  /** Creates the account; resolves with the new user, then signed in. */
+  regist(
+    account: string,
+    password: string,
+    verifyCode: string,
+    arg4: undefined,
+    arg5: string,
+    lang: string,
+  ): Promise<RegistResult>;
+  /** Sends a code for a new password; code 306: the account's SMS allowance is used up. */
+  getForgetPwdVerify(account: string, password: string): Promise<ForgetPwdVerifyResult>;
+  /** Resolves when the new password is set. */
+  forgetPwdAndSetNew(account: string, password: string, verifyCode: string): Promise<unknown>;
 
   // Server, tenant and application identity
   /** The cloud IoT server address. */

@@ -1,0 +1,2 @@
+export * from './verifyCountdown';
+export * from './verifyRecord';
