@@ -15,7 +15,10 @@ beforeEach(async () => {
 
 /** The code of the newest message to `to`. */
 function lastCode(to: string): string {
-  const message = sim.outbox().filter((m) => m.to === to).at(-1);
+  const message = sim
+    .outbox()
+    .filter((m) => m.to === to)
+    .at(-1);
   if (!message) throw new Error(`no message to ${to}`);
   return message.code;
 }
