@@ -3,6 +3,7 @@
 
 import type { RawDevRecord } from '../../src/native/types';
 import type { SimContext } from '../context';
+import { type ShareAuthority, shareEnded } from './rights';
 
 export interface SimAttr {
   value: string | number;
@@ -17,15 +18,6 @@ export interface SimDevice {
   ownerId: string;
   /** Device and cloud attributes, `online@ovt`, `terminal_type@ovt` and `expire_time@ovt` included. */
   attrs: Record<string, SimAttr>;
-}
-
-/** Wire form of a share's rights. */
-export interface ShareAuthority {
-  type: string;
-  time?: string;
-  week?: string;
-  shareTime?: number;
-  controlTime?: number;
 }
 
 export interface DeviceLink {
@@ -159,18 +151,50 @@ export class Devices {
     this.save();
   }
 
-  link(userId: string, keyhash: string): DeviceLink | undefined {
-    return this.state.links.find((l) => l.userId === userId && l.keyhash === keyhash && this.state.devices[keyhash]);
+  /** Whether a link gives its user the device now: a share whose period is over no longer does. */
+  private active(link: DeviceLink): boolean {
+    return link.level === 1 || !shareEnded(link.authority, this.ctx.now());
   }
 
+  /** The user's access to the device, while it lasts. */
+  link(userId: string, keyhash: string): DeviceLink | undefined {
+    const link = this.state.links.find((l) => l.userId === userId && l.keyhash === keyhash);
+    return link && this.state.devices[keyhash] && this.active(link) ? link : undefined;
+  }
+
+  /** Every link of a device, ended shares included (what its administrator manages). */
   linksOf(keyhash: string): DeviceLink[] {
     return this.state.links.filter((l) => l.keyhash === keyhash);
+  }
+
+  /** Adds a share of a device (level 2). */
+  addShare(link: DeviceLink): void {
+    this.state.links.push({ ...link, level: 2 });
+    this.save();
+  }
+
+  /** Changes a share's rights and note; false when the user has no share of the device (ended or not). */
+  updateShare(userId: string, keyhash: string, change: Pick<DeviceLink, 'authority' | 'remark'>): boolean {
+    const link = this.state.links.find((l) => l.userId === userId && l.keyhash === keyhash && l.level !== 1);
+    if (!link) return false;
+    Object.assign(link, change);
+    this.save();
+    return true;
+  }
+
+  /** Removes a share (ended or not); the administrator's own link stays. */
+  removeShare(userId: string, keyhash: string): boolean {
+    const before = this.state.links.length;
+    this.state.links = this.state.links.filter((l) => !(l.userId === userId && l.keyhash === keyhash && l.level !== 1));
+    if (this.state.links.length === before) return false;
+    this.save();
+    return true;
   }
 
   /** The devices a user sees on a tenant's server, in a stable order. */
   forUser(userId: string, tenantId: number): Array<{ device: SimDevice; link: DeviceLink }> {
     return this.state.links
-      .filter((l) => l.userId === userId)
+      .filter((l) => l.userId === userId && this.active(l))
       .map((link) => ({ device: this.state.devices[link.keyhash], link }))
       .filter((e): e is { device: SimDevice; link: DeviceLink } => !!e.device && e.device.tenantId === tenantId);
   }

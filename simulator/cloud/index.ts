@@ -1,5 +1,5 @@
 // The simulated cloud: accounts (with sign-up, password reset and verification codes), devices with their
-// attributes and behaviours, logs, user lists and call rooms. The simulated native modules talk to it; it talks
+// attributes and behaviours, logs, shares and call rooms. The simulated native modules talk to it; it talks
 // back through `deliver`.
 
 import type { SimContext } from '../context';
@@ -12,6 +12,7 @@ import { panelDeviceBehaviours } from './panelDevices';
 import { Rooms } from './rooms';
 import { SignUp } from './signUp';
 import { Verification } from './verification';
+import { Shares } from './users';
 
 export type Delivery = (keyhash: string, name: string, value: string | number) => void;
 
@@ -22,6 +23,7 @@ export class Cloud {
   readonly rooms: Rooms;
   readonly verification: Verification;
   readonly signUp: SignUp;
+  readonly shares: Shares;
   private readonly behaviours: DeviceBehaviour[] = [];
   private readonly silent = new Set<string>();
   private replyDelay: number;
@@ -37,6 +39,7 @@ export class Cloud {
     this.rooms = new Rooms(ctx);
     this.verification = new Verification(ctx);
     this.signUp = new SignUp(this.accounts, this.verification);
+    this.shares = new Shares(ctx, this.devices, this.accounts);
     this.replyDelay = ctx.settings.replyDelayMs;
     this.behaviours.push(
       new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
@@ -50,6 +53,7 @@ export class Cloud {
     this.logs.load(this.devices.all());
     this.rooms.load();
     this.verification.load();
+    this.shares.load();
   }
 
   addBehaviour(behaviour: DeviceBehaviour): void {

@@ -3,6 +3,7 @@
 
 import {
   type AccountInfo,
+  type AuthorityWire,
   type CallRoomByNameAnswer,
   type DevLogRecordRaw,
   type DNSInfoEntry,
@@ -20,7 +21,6 @@ import {
   type ValueType,
 } from '../../src/native/types';
 import { httpDnsAnswer } from '../cloud/dns';
-import { userListOf } from '../cloud/users';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
 import { queryDeviceLogs } from '../logs';
@@ -42,6 +42,13 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     const key = String(keyhash ?? '');
     if (!this.cloud.devices.link(userId, key)) throw NO_DEVICE();
     return { userId, keyhash: key };
+  }
+
+  /** The user and a device the user may command now: a shared user's rights are checked on every write. */
+  async #command(keyhash: string): Promise<{ userId: string; keyhash: string }> {
+    const reach = await this.#reach(keyhash);
+    this.cloud.shares.requireCommandRights(reach.userId, reach.keyhash);
+    return reach;
   }
 
   // Sign-in and tokens ----------------------------------------------------------------------------------------
@@ -277,7 +284,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   }
 
   async setDevAttrs(keyhash: string, name: string, value: string): Promise<unknown> {
-    const { keyhash: key } = await this.#reach(keyhash);
+    const { keyhash: key } = await this.#command(keyhash);
     if (typeof name !== 'string' || name === '') throw new SimError(400, '参数错误');
     this.cloud.command(key, name, String(value ?? ''), 'api');
     return { success: true };
@@ -291,7 +298,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     valueInt: number,
     keyhash: string,
   ): Promise<unknown> {
-    const { keyhash: key } = await this.#reach(keyhash);
+    const { keyhash: key } = await this.#command(keyhash);
     if (!this.native.iotConnected) throw IOT_DOWN();
     if (typeof name !== 'string' || name === '') throw new SimError(400, '参数错误');
     const value =
@@ -301,7 +308,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   }
 
   async uploadDevAttrsWithTime(keyhash: string, attrs: TimedAttr[]): Promise<unknown> {
-    const { keyhash: key } = await this.#reach(keyhash);
+    const { keyhash: key } = await this.#command(keyhash);
     for (const a of Array.isArray(attrs) ? attrs : []) {
       if (a && typeof a.name === 'string' && a.name !== '') {
         this.cloud.devices.setAttr(key, a.name, a.value, Number(a.timestamp) || this.ctx.now());
@@ -333,8 +340,43 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   }
 
   async getUserList(keyhash: string): Promise<RawDevUserList | string> {
-    const { keyhash: key } = await this.#reach(keyhash);
-    return userListOf(key, this.cloud.devices, this.cloud.accounts);
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    return this.cloud.shares.userList(key, userId);
+  }
+
+  // Shares ----------------------------------------------------------------------------------------------------
+
+  async authorizeUser(keyhash: string, account: string, authority: AuthorityWire, remark: string): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    this.cloud.shares.authorize(userId, key, account, authority, remark);
+    return { success: true };
+  }
+
+  async modifyAuthUser(keyhash: string, userId: string, authority: AuthorityWire, remark: string): Promise<unknown> {
+    const { userId: me, keyhash: key } = await this.#reach(keyhash);
+    this.cloud.shares.modify(me, key, userId, authority, remark);
+    return { success: true };
+  }
+
+  async unAuthorizeUser(keyhash: string, userId: string): Promise<unknown> {
+    const { userId: me, keyhash: key } = await this.#reach(keyhash);
+    this.cloud.shares.unauthorize(me, key, userId);
+    return { success: true };
+  }
+
+  async shareTempUser(keyhash: string, authority: AuthorityWire, remark: string): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    return this.cloud.shares.shareTemp(userId, key, authority, remark);
+  }
+
+  async modifyTempUser(tempShareId: string, authority: AuthorityWire, remark: string): Promise<unknown> {
+    this.cloud.shares.modifyTemp(await this.#user(), tempShareId, authority, remark);
+    return { success: true };
+  }
+
+  async deleteTempUser(tempShareId: string): Promise<unknown> {
+    this.cloud.shares.deleteTemp(await this.#user(), tempShareId);
+    return { success: true };
   }
 
   async checkDevUpdateVersion(keyhash: string): Promise<unknown> {

@@ -188,6 +188,9 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
   #write(name: string, value: string, valueType: string): void {
     const link = this.#requireLink();
     const keyhash = link.keyhash;
+    // The device holds its shares' rights as the cloud last gave them and refuses a shared user outside them.
+    const userId = this.native.signedInUser();
+    if (userId) this.cloud.shares.requireCommandRights(userId, keyhash);
     if (!this.cloud.canAnswer(keyhash, 'ble')) return;
     this.ctx.later(ACK_DELAY_MS, () => {
       if (!this.linked(keyhash)) return;
@@ -211,6 +214,7 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
     this.ctx.requireNetwork();
     const userId = await this.native.session();
     if (!this.cloud.devices.link(userId, String(keyhash))) throw new SimError(404, '设备不存在或无权访问');
+    this.cloud.shares.requireCommandRights(userId, String(keyhash));
     this.cloud.devices.setAttr(String(keyhash), String(name), value);
     this.ctx.radio.record({
       via: Number(kind),

@@ -63,6 +63,15 @@ export interface RawDevUserList {
   [extra: string]: unknown;
 }
 
+/** Sharing rights in their wire form: `type` "0", "1" or "2", and `time`, `week`, `shareTime`, `controlTime`. */
+export interface AuthorityWire {
+  type: string | number;
+  time?: string;
+  week?: string;
+  shareTime?: number | string;
+  controlTime?: number | string;
+}
+
 /** One log entry of `getDevLogs`, as the cloud sends it (the log screen adds its display fields). */
 export interface DevLogRecordRaw {
   type: number | string;
@@ -621,6 +630,15 @@ export interface OVAccountModule extends NativeEventSource {
   /** (keyhash, 0, 0, 1) = the latest record. */
   getDevLogs(keyhash: string, time1: number, time2: number, limit: number): Promise<DevLogRecordRaw[]>;
   getUserList(keyhash: string): Promise<RawDevUserList | string>;
+
+  // Shares (the device's administrator only); `authority` is the rights' wire form
+  /** Shares the device with a registered account (its phone number or e-mail). */
+  authorizeUser(keyhash: string, account: string, authority: AuthorityWire, remark: string): Promise<unknown>;
+  modifyAuthUser(keyhash: string, userId: string, authority: AuthorityWire, remark: string): Promise<unknown>;
+  unAuthorizeUser(keyhash: string, userId: string): Promise<unknown>;
+  shareTempUser(keyhash: string, authority: AuthorityWire, remark: string): Promise<unknown>;
+  modifyTempUser(tempShareId: string, authority: AuthorityWire, remark: string): Promise<unknown>;
+  deleteTempUser(tempShareId: string): Promise<unknown>;
   /** Starts a firmware check; progress comes as "OVFotaEventChange". */
   checkDevUpdateVersion(keyhash: string): Promise<unknown>;
   /** A camera's own record on the maker's camera cloud. */
