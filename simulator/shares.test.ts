@@ -1,4 +1,4 @@
-import type { RawDevRecord } from '../src/app/native/types';
+import type { RawDevRecord } from '../src/native/types';
 import { DEFAULT_SETTINGS, DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
 import { account, ble, connectIot, endSimulatorTest, FAST_SETTINGS, record } from './testHarness';
 
