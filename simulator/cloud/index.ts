@@ -11,8 +11,8 @@ import { Logs } from './logs';
 import { panelDeviceBehaviours } from './panelDevices';
 import { Rooms } from './rooms';
 import { SignUp } from './signUp';
-import { Verification } from './verification';
 import { Shares } from './users';
+import { Verification } from './verification';
 
 export type Delivery = (keyhash: string, name: string, value: string | number) => void;
 
