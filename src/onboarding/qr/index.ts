@@ -1,0 +1,25 @@
+export {
+  type CameraBinding,
+  cameraBindingOfAccountCamera,
+  cameraBindingOfCameraCode,
+  cameraBindingOfDevCode,
+  cameraPlayTypeOfBinding,
+} from './cameraBind';
+export {
+  CAMERA_QR_SEPARATOR,
+  type CameraQRText,
+  DEV_QR_SEPARATOR,
+  type DevQRText,
+  type InvalidQRReason,
+  isDecimalId,
+  isKeyhashText,
+  OWN_CAMERA_SDK,
+  type QRReading,
+  readQRText,
+  readTypedSerial,
+  TYPED_SERIAL_MIN_LENGTH,
+  TYPED_SERIAL_SUFFIX,
+  type TypedSerial,
+  writeCameraQRText,
+  writeDevQRText,
+} from './qrTexts';
