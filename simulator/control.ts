@@ -5,6 +5,7 @@ import type { AppUpdateControl } from './appUpdateOffer';
 import type { BleRadioControl } from './bleRadio';
 import type { CameraVideoSettings, CameraVideoState } from './camera';
 import type { SentCode } from './cloud/verification';
+import type { FreeDeviceView } from './cloud/factory';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 
@@ -67,4 +68,10 @@ export interface SimulatorControl extends BleRadioControl {
   /** Text messages a phone number may still receive (none left: code requests answer 306). */
   smsRemain(phone: string): number;
   setSmsRemain(phone: string, count: number): void;
+  /** The factory register's devices that no one owns yet, with the texts of their QR labels. */
+  freeDevices(): FreeDeviceView[];
+  /** The camera labels of the other camera cloud's cameras (each with its password). */
+  otherCloudCameraLabels(): string[];
+  /** Hands the open QR camera preview a code as if its camera had seen it; false when no preview is open. */
+  scanQR(text: string): boolean;
 }

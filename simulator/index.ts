@@ -5,6 +5,7 @@ import { NativeModules } from 'react-native';
 import type { ApiErrInfo } from '../src/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
+import { SIMULATOR_QR_SCAN_EVENT, type SimulatedScanDetail } from '../src/platform/qrPreview/types';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
 import type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 import {
@@ -15,6 +16,7 @@ import {
   setCameraVideo,
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
+import type { FreeDeviceView } from './cloud/factory';
 import { Cloud } from './cloud/index';
 import { panelDeviceControl } from './cloud/panelDevices';
 import type { SentCode } from './cloud/verification';
@@ -35,6 +37,7 @@ export type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bl
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
 export { DEMO_KEYHASH } from './cloud/devices';
 export type { SentCode } from './cloud/verification';
+export type { FreeDeviceView } from './cloud/factory';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 
@@ -283,6 +286,22 @@ class Simulator implements SimulatorControl {
 
   setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome[]): void {
     setRecordOutcome(outcome);
+  }
+
+  // Binding (cloud/factory.ts, cloud/binding.ts) -----------------------------------------------------------------
+
+  freeDevices(): FreeDeviceView[] {
+    return this.cloud.factory.free();
+  }
+
+  otherCloudCameraLabels(): string[] {
+    return this.cloud.factory.otherCloudLabels();
+  }
+
+  scanQR(text: string): boolean {
+    const detail: SimulatedScanDetail = { text };
+    dispatch(SIMULATOR_QR_SCAN_EVENT, detail);
+    return detail.delivered === true;
   }
 
   emit(eventName: string, payload: unknown): void {

@@ -5,8 +5,10 @@
 import type { SimContext } from '../context';
 import { Accounts } from './accounts';
 import type { CommandChannel, DeviceBehaviour, DeviceIO } from './behaviours';
+import { Binding } from './binding';
 import { Devices } from './devices';
 import { DoorBehaviour } from './door';
+import { FactoryRegister } from './factory';
 import { Logs } from './logs';
 import { panelDeviceBehaviours } from './panelDevices';
 import { Rooms } from './rooms';
@@ -24,6 +26,8 @@ export class Cloud {
   readonly verification: Verification;
   readonly signUp: SignUp;
   readonly shares: Shares;
+  readonly factory: FactoryRegister;
+  readonly binding: Binding;
   private readonly behaviours: DeviceBehaviour[] = [];
   private readonly silent = new Set<string>();
   private replyDelay: number;
@@ -40,6 +44,14 @@ export class Cloud {
     this.verification = new Verification(ctx);
     this.signUp = new SignUp(this.accounts, this.verification);
     this.shares = new Shares(ctx, this.devices, this.accounts);
+    this.factory = new FactoryRegister(this.devices);
+    this.binding = new Binding(
+      this.devices,
+      this.accounts,
+      this.factory,
+      () => ctx.settings.videoHost,
+      () => ctx.now(),
+    );
     this.replyDelay = ctx.settings.replyDelayMs;
     this.behaviours.push(
       new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),

@@ -20,6 +20,7 @@ import {
   type TimedAttr,
   type ValueType,
 } from '../../src/native/types';
+import type { BindState } from '../cloud/binding';
 import { httpDnsAnswer } from '../cloud/dns';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
@@ -383,16 +384,39 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return checkDevFota(this.ctx, (await this.#reach(keyhash)).keyhash);
   }
 
+  /** The user's record of a device (or of a camera bound to one of the user's devices); nothing otherwise. */
   async findOVITDevice(cameraId: string): Promise<RawDevRecord | string> {
     const userId = await this.#user();
     const id = String(cameraId ?? '');
     const camera = this.cloud.devices.get(id);
-    // Reachable when the user has the camera itself or a device it is bound to.
     const bound = this.cloud.devices
       .forUser(userId, this.native.tenantId())
       .some(({ device }) => String(device.attrs['camera@ovt']?.value ?? '').includes(`"${id}"`));
-    if (!camera || (!this.cloud.devices.link(userId, id) && !bound)) throw NO_DEVICE();
+    if (!camera || camera.tenantId !== this.native.tenantId()) return '';
+    if (!this.cloud.devices.link(userId, id) && !bound) return '';
     return this.cloud.devices.raw(camera, this.cloud.devices.link(userId, id));
+  }
+
+  // Binding -----------------------------------------------------------------------------------------------------
+
+  async bindDev(keyhash: string, _devTypeId: string): Promise<unknown> {
+    const userId = await this.#user();
+    const key = String(keyhash ?? '');
+    this.cloud.binding.bindDev(userId, key, this.native.tenantId());
+    this.cloud.logs.add(key, { type: 3, attrName: 'share@ovt', attrValue: '', content: '设备已绑定' });
+    return { success: true };
+  }
+
+  async getDevBindState(keyhash: string, _devTypeId: string): Promise<BindState> {
+    const userId = await this.#user();
+    return this.cloud.binding.bindState(userId, String(keyhash ?? ''), this.native.tenantId());
+  }
+
+  async devBindCamera2(keyhash: string, info: unknown): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    const attr = this.cloud.binding.bindCamera(userId, key, info);
+    this.cloud.report(key, 'camera@ovt', attr);
+    return { success: true };
   }
 
   // Call rooms ------------------------------------------------------------------------------------------------
