@@ -1,4 +1,5 @@
 export * from './appState';
 export * from './network';
+export * from './qrPreview';
 export * from './secureStore';
 export * from './windowMetrics';

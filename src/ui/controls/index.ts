@@ -10,5 +10,7 @@ export type { InputPage, InputProps, InputState } from './Input';
 export { Input } from './Input';
 export type { MarqueeProps } from './Marquee';
 export { Marquee } from './Marquee';
+export type { QRCodeViewProps } from './QRCodeView';
+export { QRCodeView } from './QRCodeView';
 export type { TextProps } from './Text';
 export { Text } from './Text';
