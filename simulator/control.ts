@@ -4,8 +4,8 @@
 import type { AppUpdateControl } from './appUpdateOffer';
 import type { BleRadioControl } from './bleRadio';
 import type { CameraVideoSettings, CameraVideoState } from './camera';
-import type { SentCode } from './cloud/verification';
 import type { FreeDeviceView } from './cloud/factory';
+import type { SentCode } from './cloud/verification';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 

@@ -36,8 +36,8 @@ import { Vault } from './vault';
 export type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
 export { DEMO_KEYHASH } from './cloud/devices';
-export type { SentCode } from './cloud/verification';
 export type { FreeDeviceView } from './cloud/factory';
+export type { SentCode } from './cloud/verification';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 

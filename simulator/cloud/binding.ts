@@ -3,6 +3,7 @@
 // to a device its caller administers, and only a camera the caller may use (a label with its password, or one of
 // the caller's own cameras).
 
+import type { DevBindState } from '../../src/native/types';
 import { SimError } from '../context';
 import type { Accounts } from './accounts';
 import type { Devices } from './devices';
@@ -11,7 +12,7 @@ import { type FactoryRegister, isCameraDevice, OWN_CAMERA_CLOUD } from './factor
 export const ALREADY_BOUND = 350;
 
 /** What `getDevBindState` answers. */
-export interface BindState {
+export interface BindState extends DevBindState {
   isOnline: boolean;
   myselfIsAdmin: boolean;
   /** The administrator's account: the caller's own in full, anyone else's masked; empty for a free device. */

@@ -5,6 +5,8 @@ import {
   type AccountInfo,
   type AuthorityWire,
   type CallRoomByNameAnswer,
+  type CameraBindInfoWire,
+  type DevBindState,
   type DevLogRecordRaw,
   type DNSInfoEntry,
   type ForgetPwdVerifyResult,
@@ -20,7 +22,6 @@ import {
   type TimedAttr,
   type ValueType,
 } from '../../src/native/types';
-import type { BindState } from '../cloud/binding';
 import { httpDnsAnswer } from '../cloud/dns';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
@@ -407,12 +408,12 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return { success: true };
   }
 
-  async getDevBindState(keyhash: string, _devTypeId: string): Promise<BindState> {
+  async getDevBindState(keyhash: string, _devTypeId: string): Promise<DevBindState> {
     const userId = await this.#user();
     return this.cloud.binding.bindState(userId, String(keyhash ?? ''), this.native.tenantId());
   }
 
-  async devBindCamera2(keyhash: string, info: unknown): Promise<unknown> {
+  async devBindCamera2(keyhash: string, info: CameraBindInfoWire): Promise<unknown> {
     const { userId, keyhash: key } = await this.#reach(keyhash);
     const attr = this.cloud.binding.bindCamera(userId, key, info);
     this.cloud.report(key, 'camera@ovt', attr);

@@ -441,6 +441,15 @@ export interface CameraBindInfoWire {
   [extra: string]: unknown;
 }
 
+/** The answer of `getDevBindState`. */
+export interface DevBindState {
+  isOnline?: boolean;
+  myselfIsAdmin?: boolean;
+  /** The administrator's account (another user's masked). */
+  account?: string;
+  [extra: string]: unknown;
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // App update payloads
 // ---------------------------------------------------------------------------------------------------------------
@@ -641,8 +650,19 @@ export interface OVAccountModule extends NativeEventSource {
   deleteTempUser(tempShareId: string): Promise<unknown>;
   /** Starts a firmware check; progress comes as "OVFotaEventChange". */
   checkDevUpdateVersion(keyhash: string): Promise<unknown>;
-  /** A camera's own record on the maker's camera cloud. */
-  findOVITDevice(cameraId: string): Promise<RawDevRecord | string>;
+  /**
+   * The user's record of a device, or of a camera bound to one of the user's devices; nothing (an empty answer)
+   * when the keyhash is not among them.
+   */
+  findOVITDevice(cameraId: string): Promise<RawDevRecord | string | null | undefined>;
+
+  // Binding
+  /** Binds a device to the account (type id as text); rejects with 350 when the device is bound already. */
+  bindDev(keyhash: string, devTypeId: string): Promise<unknown>;
+  /** Whether the device is online, whether the user administers it, and its administrator's account. */
+  getDevBindState(keyhash: string, devTypeId: string): Promise<DevBindState>;
+  /** Binds a camera to the device `keyhash`, which the user administers. */
+  devBindCamera2(keyhash: string, binding: CameraBindInfoWire): Promise<unknown>;
 
   // Call rooms of cameras and door-bells
   /** JSON text of {result: rooms}. */

@@ -5,6 +5,7 @@ export const PERMISSIONS = {
   BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
   BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
   RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
+  CAMERA: 'android.permission.CAMERA',
 } as const;
 
 export type Permission = (typeof PERMISSIONS)[keyof typeof PERMISSIONS] | string;
