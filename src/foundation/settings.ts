@@ -14,6 +14,12 @@ function fromEnv(name: string, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A port number (1 to 65535) from the build environment, else the fallback. */
+function portFromEnv(name: string, fallback: number): number {
+  const port = Number(fromEnv(name, ''));
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : fallback;
+}
+
 export const settings = {
   // Device head pictures: an image id of 24 characters is shown from
   // "http://" + imageHost + ":" + imagePort + imagePath + id. Without an image host such ids show no picture.
@@ -38,9 +44,13 @@ export const settings = {
   /** The update host handed to the native update client. */
   fotaHost: fromEnv('VITE_FOTA_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
 
-  // Agreement and help pages: "http://" + webHost + ":" + webPort + path.
-  webHost: fromEnv('VITE_WEB_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
-  webPort: 9390,
+  // The web page server (agreements, privacy, service terms, help and device manuals): a page's address is
+  // webScheme + "://" + webHost + ":" + webPort + path, and the web page screen loads only addresses on it.
+  // Without a build value for the host the pages are those of the app's own origin: the browser build's dev
+  // server and preview serve them (web/pages/); a phone build supplies the host.
+  webScheme: fromEnv('VITE_WEB_SCHEME', 'http'),
+  webHost: fromEnv('VITE_WEB_HOST', ''),
+  webPort: portFromEnv('VITE_WEB_PORT', 9390),
 
   // Camera video: a bound camera of the maker's camera cloud whose QR code named a test host without a dot plays
   // through "http://" + testVideoHost + ":780".

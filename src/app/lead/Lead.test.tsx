@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import { type NavigationHarness, renderWithNavigation } from '../../../test/helpers';
 import { Lead } from './Lead';
 import { disarmLeadTimer, LEAD_TIMER_MS } from './leadFlow';
@@ -98,16 +99,14 @@ describe('first use', () => {
     const sdk = fakeSdk();
     const h = renderLead(sdk);
     fireEvent.click(screen.getByText('隐私权政策'));
-    expect(h.currentRoute()?.params).toEqual({
-      source: expect.stringMatching(/^http:\/\/[^/]+:9390\/cbs\/secret-overview\.html$/),
-    });
+    expect(h.currentRoute()?.params).toEqual({ source: webPageUrl(PRIVACY_POLICY_PATH) });
     h.setApp({}); // the frame redraws on every route change
     expect(sdk.hideLeadImg).toHaveBeenCalled();
     h.goBack();
     h.setApp({});
     expect(sdk.showLeadImg).toHaveBeenCalled();
     fireEvent.click(screen.getByText('用户服务协议'));
-    expect(h.currentRoute()?.params).toEqual({ source: expect.stringMatching(/:9390\/cbs\/user-overview\.html$/) });
+    expect(h.currentRoute()?.params).toEqual({ source: webPageUrl(USER_AGREEMENT_PATH) });
   });
 });
 

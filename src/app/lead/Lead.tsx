@@ -12,9 +12,9 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import type { OVAccountModule } from '@/native';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from './agreementPages';
 import {
   AGREE_STAGE1,
   AGREE_STAGE2,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { PRIVACY_POLICY_PATH, webPageUrl } from '@/foundation/webPages';
 import { type NavigationHarness, renderWithNavigation, type StackEntry } from '../../../test/helpers';
 import { Login } from './Login';
 
@@ -424,7 +425,5 @@ it('the links open the pages they name', async () => {
   expect(h.currentRoute()?.name).toBe('Regist');
   h.goBack();
   await press(screen.getByTestId('login.consent.privacy.link'));
-  expect(h.currentRoute()?.params).toEqual({
-    source: expect.stringMatching(/^http:\/\/.+:9390\/cbs\/secret-overview\.html$/),
-  });
+  expect(h.currentRoute()?.params).toEqual({ source: webPageUrl(PRIVACY_POLICY_PATH) });
 });

@@ -5,7 +5,6 @@
  */
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { builtInDNSItem, chooseDNSItem, type DNSItem, getHttpDNSList, readCachedDNSItem } from '@/app/dns';
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/app/lead/agreementPages';
 import type { AppPublishedState, LastLoginTypeInfo } from '@/foundation/base';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import {
@@ -20,6 +19,7 @@ import {
   setCacheItem,
 } from '@/foundation/cache';
 import { settings } from '@/foundation/settings';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import { type LoginResult, type OauthLoginResult, type OVAccountModule, redactFailure } from '@/native';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/controls/Icon';
