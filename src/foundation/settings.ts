@@ -52,6 +52,9 @@ export const settings = {
   webHost: fromEnv('VITE_WEB_HOST', ''),
   webPort: portFromEnv('VITE_WEB_PORT', 9390),
 
+  /** The application identifier of the Facebook sign-in service (digits; only the build supplies it). */
+  facebookAppId: /^\d+$/.test(fromEnv('VITE_FACEBOOK_APP_ID', '')) ? fromEnv('VITE_FACEBOOK_APP_ID', '') : '',
+
   // Camera video: a bound camera of the maker's camera cloud whose QR code named a test host without a dot plays
   // through "http://" + testVideoHost + ":780".
   testVideoHost: fromEnv('VITE_TEST_VIDEO_HOST', 'video.sim.local'),

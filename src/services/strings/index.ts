@@ -1,0 +1,10 @@
+export type { LocaleSource } from './localeDetector';
+export { createLocaleDetector, languageOfLocale } from './localeDetector';
+export {
+  LANGUAGE_NAMES_NAMESPACE,
+  loadBuiltInLanguages,
+  registerBuiltInLanguages,
+  registerLanguages,
+  STRINGS_NAMESPACE,
+} from './registration';
+export type { BuiltInLanguage, StringTable } from './types';

@@ -1,0 +1,30 @@
+import type { StringTable } from './types';
+
+/** The names of the app's languages in Chinese, by language code (namespace "languages" of "zhCN"). */
+export const zhLanguageNames: StringTable = {
+  en: '英语',
+  af: '南非荷兰语',
+  az: '阿塞拜疆语',
+  bg: '保加利亚语',
+  cs: '捷克语',
+  de: '德语',
+  el: '希腊语',
+  eo: '世界语',
+  es: '西班牙语',
+  fr: '法语',
+  hy: '亚美尼亚语',
+  it: '意大利语',
+  ja: '日语',
+  ko: '韩语',
+  nb: '挪威布克摩尔语',
+  oc: '欧西坦语',
+  pl: '波兰语',
+  ptBR: '葡萄牙语（巴西）',
+  ru: '俄语',
+  sk: '斯洛伐克语',
+  sl: '斯洛文尼亚语',
+  sv: '瑞典语',
+  tr: '土耳其语',
+  vi: '越南语',
+  zhCN: '中文(中国)',
+};
