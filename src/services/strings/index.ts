@@ -1,5 +1,5 @@
 export type { LocaleSource } from './localeDetector';
-export { createLocaleDetector, languageOfLocale } from './localeDetector';
+export { createLocaleDetector, languageOfLocale, localeDetector } from './localeDetector';
 export {
   LANGUAGE_NAMES_NAMESPACE,
   loadBuiltInLanguages,

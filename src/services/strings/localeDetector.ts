@@ -4,6 +4,7 @@
  * Nothing is cached: the chosen language is never stored.
  */
 import type { LanguageDetectorModule } from 'i18next';
+import { localeDetectorModule } from '@/native';
 
 /** What the detector needs of the native locale module: its constant `locale`. */
 export interface LocaleSource {
@@ -30,3 +31,6 @@ export function createLocaleDetector(localeModule: () => LocaleSource | undefine
     cacheUserLanguage() {},
   };
 }
+
+/** The app's detector, over the native part's `LocaleDetector` module. */
+export const localeDetector: LanguageDetectorModule = createLocaleDetector(localeDetectorModule);

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
+import { NativeModules } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { createLocaleDetector, languageOfLocale } from './localeDetector';
+import { createLocaleDetector, languageOfLocale, localeDetector } from './localeDetector';
 import {
   LANGUAGE_NAMES_NAMESPACE,
   registerBuiltInLanguages,
@@ -83,5 +84,18 @@ describe('the locale detector', () => {
     detector.cacheUserLanguage?.('fr');
     locale = 'fr_FR';
     expect(detector.detect()).toBe('fr-FR');
+  });
+
+  it("the app's detector reads the native part's LocaleDetector module", () => {
+    const modules = NativeModules as Record<string, unknown>;
+    const before = modules.LocaleDetector;
+    try {
+      modules.LocaleDetector = { locale: 'en_US' };
+      expect(localeDetector.detect()).toBe('en-US');
+      delete modules.LocaleDetector;
+      expect(localeDetector.detect()).toBe('');
+    } finally {
+      modules.LocaleDetector = before;
+    }
   });
 });
