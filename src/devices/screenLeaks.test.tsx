@@ -176,7 +176,8 @@ describe('device screens clean up after themselves', () => {
     expect(h.routeNames()).toEqual(['Lead', 'DevControl']);
     // The first control screen, in front again, still hears the device's replies and the BLE link.
     expect(h.root.hubState()).toMatchObject({ iot: ['DevControl'], bleState: ['DevControl'] });
-    // ... and its own native events, once each.
+    // ... and its own native events, once each (the progress event twice: the screen's and the root's watchdog,
+    // which keeps listening while a screen holds the video events).
     expect(footprint(h).listeners).toMatchObject({
       BleMsgEventNeedSetPwd: 1,
       BleMsgEventResetPwd: 1,
@@ -184,7 +185,7 @@ describe('device screens clean up after themselves', () => {
       VornEventStatus: 1,
       VornEventVideoUIIsMiniStatus: 1,
       VornAudioEventStatus: 1,
-      VornEventProgress: 1,
+      VornEventProgress: 2,
       OVFotaEventChange: 1,
     });
   });

@@ -1,8 +1,8 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { apiErrCode, isLocalFailure, toApiErrInfo } from './errors';
+import { addNativeListener } from './events';
 import {
   accountEmitter,
-  addNativeListener,
   bleSdk,
   fotaEmitter,
   fotaSdk,

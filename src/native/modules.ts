@@ -1,10 +1,8 @@
-import { type EmitterSubscription, NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter, NativeModules } from 'react-native';
 import {
   type AppFotaModule,
   type LocaleDetector,
   NATIVE_MODULE_NAMES,
-  type NativeEventName,
-  type NativeEventPayloads,
   type NativeEventSource,
   type OVAccountModule,
   type OVBleModule,
@@ -102,13 +100,4 @@ export function fotaEmitter(): NativeEventEmitter {
 /** Forgets the emitters made so far (tests that reinstall the native part). */
 export function resetNativeEmitters(): void {
   emitters.clear();
-}
-
-/** Typed subscription to a named native event. */
-export function addNativeListener<N extends NativeEventName>(
-  emitter: NativeEventEmitter,
-  eventName: N,
-  handler: (payload: NativeEventPayloads[N]) => void,
-): EmitterSubscription {
-  return emitter.addListener(eventName, handler as (payload: unknown) => void);
 }

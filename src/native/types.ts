@@ -482,6 +482,8 @@ export const BLE_CONNECTED_STATE_EVENT = 'BleConnectedStateEvent';
 export const BLE_MSG_NEED_SET_PWD_EVENT = 'BleMsgEventNeedSetPwd';
 export const BLE_MSG_RESET_PWD_EVENT = 'BleMsgEventResetPwd';
 export const BLE_MSG_ATTR_EVENT = 'BleMsgEventAttr';
+/** The handshake and attribute messages of a BLE link: the control screen takes them over. */
+export const BLE_MSG_EVENTS = [BLE_MSG_NEED_SET_PWD_EVENT, BLE_MSG_RESET_PWD_EVENT, BLE_MSG_ATTR_EVENT] as const;
 /** Comes on the platform's `DeviceEventEmitter`, not on the BLE module's emitter. */
 export const BLE_MSG_GET_DEV_INFO_EVENT = 'BleMsgEventGetDevInfo';
 
@@ -505,6 +507,14 @@ export const VORN_EVENT_STATUS = 'VornEventStatus';
 export const VORN_EVENT_VIDEO_UI_IS_MINI_STATUS = 'VornEventVideoUIIsMiniStatus';
 export const VORN_PLAY_RECORD_STATUS = 'VornPlayRecordStatus';
 export const VORN_AUDIO_EVENT_STATUS = 'VornAudioEventStatus';
+/** The video events: the screen that plays a video (the control screen, the log screen) takes them over. */
+export const VORN_VIDEO_EVENTS = [
+  VORN_EVENT_PROGRESS,
+  VORN_EVENT_STATUS,
+  VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
+  VORN_PLAY_RECORD_STATUS,
+  VORN_AUDIO_EVENT_STATUS,
+] as const;
 
 /** Payload of every named native event. */
 export interface NativeEventPayloads {

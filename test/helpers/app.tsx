@@ -23,7 +23,7 @@ import type { RouteName } from '../../src/app/frame/routes';
 import { SCREEN_MODULES, type ScreenLoader } from '../../src/app/frame/screenRegistry';
 import { AppRoot } from '../../src/app/root/AppRoot';
 import type { AppContext } from '../../src/foundation/base';
-import { resetNativeEmitters } from '../../src/native';
+import { resetNativeEmitters, resetNativeEventHolds } from '../../src/native';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import type { recordConsoleErrors } from './malformed';
 
@@ -69,6 +69,7 @@ export async function settle(ms = 0): Promise<void> {
 
 export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarness> {
   resetNativeEmitters();
+  resetNativeEventHolds();
   const sim = installSimulator({ control: true, settings: options.settings, fresh: !options.keepStored });
   permissionControl.resetPermissions();
   // The phone's network and foreground state are process-wide: every run starts online and active.

@@ -6,10 +6,16 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import type { EmitterSubscription } from 'react-native';
 import { Provider } from 'react-redux';
 import { getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
-import { accountEmitter, ovSdk, SCREEN_PROPS_EVENT, type ScreenPropsEvent } from '@/native';
+import {
+  accountEmitter,
+  addNativeListener,
+  type NativeSubscription,
+  ovSdk,
+  SCREEN_PROPS_EVENT,
+  type ScreenPropsEvent,
+} from '@/native';
 import { i18n } from './i18n';
 import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
 import { INITIAL_ROUTE } from './routes';
@@ -60,7 +66,7 @@ export const appNavigationRef = createNavigationContainerRef<ParamListBase>();
 
 export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   private metrics: ScreenInfos;
-  private screenPropsSub: EmitterSubscription | undefined;
+  private screenPropsSub: NativeSubscription | undefined;
   private built: BuiltStore | undefined;
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
@@ -70,12 +76,11 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   constructor(props: BaseAppProps) {
     super(props);
     const emitter = this.accountEvents();
-    emitter?.removeAllListeners(SCREEN_PROPS_EVENT);
     this.metrics = { ...initialScreenInfos };
     this.state = { store: undefined, route: {} };
     this.app = { ...props };
     this.watcher = createRouteWatcher({ getApp: () => this.app as unknown as WatcherApp });
-    this.screenPropsSub = emitter?.addListener(SCREEN_PROPS_EVENT, this.onScreenProps);
+    this.screenPropsSub = emitter && addNativeListener(emitter, SCREEN_PROPS_EVENT, this.onScreenProps);
   }
 
   private accountEvents() {
@@ -168,7 +173,6 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     clearTimeout(this.preloadTimer);
     this.screenPropsSub?.remove();
     this.screenPropsSub = undefined;
-    this.accountEvents()?.removeAllListeners(SCREEN_PROPS_EVENT);
     try {
       this.state.store?.dispatch(appWillUnmount(this));
     } catch (err) {

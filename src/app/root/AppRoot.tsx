@@ -4,7 +4,6 @@
  * draws the frame (`BaseApp`) with its published state and operations; screens receive both as `app`.
  */
 import { PureComponent, type ReactNode } from 'react';
-import type { EmitterSubscription } from 'react-native';
 import type {
   AppContext,
   AppOperations,
@@ -24,7 +23,6 @@ import {
   accountEmitter,
   addNativeListener,
   apiErrCode,
-  BLE_CONNECTED_STATE_EVENT,
   BLE_SCAN_RESULT_EVENT,
   type BleDev,
   type BleStateEvent,
@@ -33,10 +31,10 @@ import {
   fotaEmitter,
   IOT_CLIENT_CONNECTED,
   IOT_CLIENT_STATE_CHANGE_EVENT,
-  IOT_EVENT_CHANGE_EVENT,
   type IOTEvent,
   type IotClientOp,
   type IotClientStateEvent,
+  type NativeEventEmitterLike,
   NOTIFICATION_CLICK_EVENT,
   type NotificationClickEvent,
   OV_FOTA_EVENT_CHANGE_APP,
@@ -102,10 +100,10 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   private readonly iotRegistry = new RouteRegistry<IOTEventHandler>();
   private readonly scanResultSlot = new HandlerSlot<ScanResultHandler>();
   private readonly notificationSlot = new HandlerSlot<NotificationClickHandler>();
-  private readonly watchdog = new VideoWatchdog(() => this.releaseVideo('video start timed out'));
+  /** Watches every camera video start, whichever screen plays it. */
+  readonly watchdog = new VideoWatchdog(() => this.releaseVideo('video start timed out'));
 
   private subscriptions: Array<{ remove(): void }> = [];
-  private watchdogSub: { remove(): void } | undefined;
   private unmounted = false;
   private started = false;
 
@@ -175,7 +173,7 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
       removeOnNotificationClickEvent: (handler) => {
         if (this.notificationSlot.get() === handler) this.notificationSlot.clear();
       },
-      resetOnVornEventChangeProgress: this.attachWatchdog,
+      resetOnVornEventChangeProgress: this.resetWatchdog,
       getUserInfo2: this.getUserInfo2,
       startCheckAppVersionUpdate: () => {
         this.runHook('update check', () => getAppRootHooks().startCheckAppVersionUpdate(this.snapshot()));
@@ -211,14 +209,9 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   }
 
   override componentWillUnmount(): void {
-    const ble = this.tryEmitter(bleEmitter);
-    ble?.removeAllListeners(BLE_CONNECTED_STATE_EVENT);
-    ble?.removeAllListeners(BLE_SCAN_RESULT_EVENT);
-    this.call('disconnectBleConnect', () => bleSdk().disconnectBleConnect());
-    const account = this.tryEmitter(accountEmitter);
-    account?.removeAllListeners(IOT_EVENT_CHANGE_EVENT);
-    account?.removeAllListeners(IOT_CLIENT_STATE_CHANGE_EVENT);
+    // The root's own subscriptions only: what screens subscribed is theirs to remove.
     for (const sub of this.subscriptions) sub.remove();
+    this.call('disconnectBleConnect', () => bleSdk().disconnectBleConnect());
     this.subscriptions = [];
     this.started = false;
     this.unmounted = true;
@@ -228,14 +221,11 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
     this.started = true;
     this.keepFn(subscribeNetwork(this.onNetworkChange));
     const ble = this.tryEmitter(bleEmitter);
-    const account = this.tryEmitter(accountEmitter);
+    const _account = this.tryEmitter(accountEmitter);
     const vorn = this.tryEmitter(vornEmitter);
-    ble?.removeAllListeners(BLE_CONNECTED_STATE_EVENT);
-    ble?.removeAllListeners(BLE_SCAN_RESULT_EVENT);
-    account?.removeAllListeners(IOT_EVENT_CHANGE_EVENT);
-    account?.removeAllListeners(IOT_CLIENT_STATE_CHANGE_EVENT);
-    vorn?.removeAllListeners(VORN_EVENT_PROGRESS);
-    this.attachWatchdog();
+    // The watchdog listens for the whole run: a screen that takes the video events over holds them off the
+    // other screens, never off the root.
+    if (vorn) this.keep(addNativeListener(vorn, VORN_EVENT_PROGRESS, (event) => this.watchdog.onProgress(event)));
     void this.accountStartUp();
     this.bleStartUp();
     this.keepFn(subscribeAppState(this.onAppStateChange));
@@ -269,7 +259,7 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   // Helpers
   // ---------------------------------------------------------------------------------------------------------
 
-  private keep(sub: { remove(): void } | EmitterSubscription | undefined | null): void {
+  private keep(sub: { remove(): void } | undefined | null): void {
     if (sub) this.subscriptions.push(sub);
   }
 
@@ -319,7 +309,7 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   private subscribeNamed<P>(
     what: string,
     ask: () => Promise<string> | undefined,
-    emitter: () => { addListener(name: string, handler: (payload: P) => void): EmitterSubscription },
+    emitter: () => NativeEventEmitterLike,
     handler: (payload: P) => void,
     fixedName?: string,
   ): void {
@@ -343,7 +333,7 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
           return;
         }
         const em = this.tryEmitter(emitter);
-        if (em) this.keep(em.addListener(eventName, handler));
+        if (em) this.keep(addNativeListener(em, eventName, handler as (payload: unknown) => void));
       },
       (reason) => console.error(`[AppRoot] ${what} failed, ${describeFailure(reason)}`),
     );
@@ -658,14 +648,8 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
     this.runHook('update event', () => getAppRootHooks().onAppFotaEvent(event, this.snapshot()));
   };
 
-  /** Makes the video watchdog the only listener of "VornEventProgress" (again). */
-  private attachWatchdog = (): void => {
-    const vorn = this.tryEmitter(vornEmitter);
-    if (!vorn) return;
+  /** The video events are back with the root after a screen held them: the next start is timed afresh. */
+  private resetWatchdog = (): void => {
     this.watchdog.reset();
-    vorn.removeAllListeners(VORN_EVENT_PROGRESS);
-    this.subscriptions = this.subscriptions.filter((sub) => sub !== this.watchdogSub);
-    this.watchdogSub = addNativeListener(vorn, VORN_EVENT_PROGRESS, this.watchdog.onProgress);
-    this.subscriptions.push(this.watchdogSub);
   };
 }

@@ -1,9 +1,3 @@
-/**
- * The device control screen (route `DevControl`): the device's name and state, its control panel, its
- * camera video when it has one, its latest log record and its sharing. The state lives in one `ControlStore`;
- * the command path, BLE and video are separate controllers that share it.
- */
-import type { EmitterSubscription } from 'react-native';
 import { TouchableOpacity, View } from 'react-native';
 import { choosePanelKind, getControlPanelComponent, PANELS_WITH_BLE_SEND } from '@/devices/panels/panelChoice';
 import type { ControlPanel, CoverSizeInfo } from '@/devices/panels/types';
@@ -19,7 +13,6 @@ import {
 } from '@/foundation/records';
 import {
   accountEmitter,
-  addNativeListener,
   type BleDev,
   type BleStateEvent,
   type DevFotaEvent,
@@ -45,9 +38,6 @@ const SHOW_IOT_CHECK_MS = 2000;
 /** How long the refresh icon's loading toast stays. */
 const REFRESH_LOADING_MS = 500;
 
-// The update progress listener of the screen shown last; a new screen replaces it.
-let fotaSubscription: EmitterSubscription | undefined;
-
 export class DevControl extends BaseComponent<BaseComponentProps, { rev: number }> {
   readonly store: ControlStore;
   readonly command: CommandController;
@@ -57,7 +47,6 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
   controlUI: ControlPanel | undefined;
   /** The last device update progress received. */
   fotaProgress: number | undefined;
-  private fotaSub: EmitterSubscription | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: BaseComponentProps) {
@@ -94,6 +83,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       routeDev: () => this.getParam<DevInfo | undefined>('dev'),
       pageDev: () => this.getDev(),
       feedback,
+      events: () => this.nativeEvents,
     });
     this.video = new VideoController(this.store, {
       app: () => this.sdkAll(),
@@ -105,6 +95,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       checkAudioPermission: () => this.checkAudioTalkPermission(),
       pageDev: () => this.getDev(),
       screen: () => ({ width: this.width(), statusBarHeight: this.props.statusBarHeight }),
+      events: () => this.nativeEvents,
     });
   }
 
@@ -159,16 +150,11 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     this.video.dispose();
     this.command.dispose();
     this.ble.dispose();
-    this.fotaSub?.remove();
-    if (fotaSubscription === this.fotaSub) fotaSubscription = undefined;
-    this.fotaSub = undefined;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
   override onShow(): void {
-    this.ble.attach();
-    this.attachFotaListener();
     this.video.onShow();
     this.later(SHOW_IOT_CHECK_MS, () => {
       // Only while the app is in front and the screen still shown: a restart in the background is wasted.
@@ -201,13 +187,11 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     this.ble.onBleStateChange(event, inProgress);
   }
 
+  /** The device update progress: this screen's alone while it is in view (a screen below waits). */
   private attachFotaListener(): void {
-    fotaSubscription?.remove();
     try {
-      this.fotaSub = addNativeListener(accountEmitter(), OV_FOTA_EVENT_CHANGE, (event) =>
-        this.onOVFotaEventChange(event),
-      );
-      fotaSubscription = this.fotaSub;
+      this.nativeEvents.listen(accountEmitter(), OV_FOTA_EVENT_CHANGE, (event) => this.onOVFotaEventChange(event));
+      this.nativeEvents.takeOver([OV_FOTA_EVENT_CHANGE]);
     } catch (err) {
       console.warn('[DevControl] no update events', errorMessageOf(err));
     }

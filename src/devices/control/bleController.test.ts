@@ -34,9 +34,6 @@ class FakeEmitter implements BleEventSource {
         ),
     };
   }
-  removeAllListeners(name: string) {
-    this.handlers.delete(name);
-  }
   emit(name: string, payload: unknown) {
     for (const h of this.handlers.get(name) ?? []) h(payload);
   }

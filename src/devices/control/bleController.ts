@@ -25,6 +25,7 @@ import {
   type ApiErrInfo,
   apiErrCode,
   BLE_MSG_ATTR_EVENT,
+  BLE_MSG_EVENTS,
   BLE_MSG_NEED_SET_PWD_EVENT,
   BLE_MSG_RESET_PWD_EVENT,
   type BleAttrEvent,
@@ -32,6 +33,9 @@ import {
   type BleStateEvent,
   bleEmitter,
   IOT_CLIENT_CONNECTED,
+  type NativeEventEmitterLike,
+  NativeListeners,
+  type NativeSubscription,
   type OVBleModule,
   redactFailure,
 } from '@/native';
@@ -66,10 +70,7 @@ const REQ_REFRESH_PWD = 1;
 const REQ_NOTIFY_PWD = 2;
 
 /** The part of an event emitter the controller uses (the BLE module's emitter; tests pass their own). */
-export interface BleEventSource {
-  addListener(eventName: string, handler: (payload: unknown) => void): { remove(): void };
-  removeAllListeners?(eventName: string): void;
-}
+export type BleEventSource = NativeEventEmitterLike;
 
 export interface BleHost {
   app(): AppContext;
@@ -89,6 +90,8 @@ export interface BleHost {
   feedback?: ControlFeedback;
   /** The BLE module's event emitter. */
   bleEvents?(): BleEventSource;
+  /** The page's native listeners, so the page owns the subscriptions and the take-over. */
+  events?(): NativeListeners;
 }
 
 const defaultFeedback: ControlFeedback = { toast, showLoading, hideLoading };
@@ -105,13 +108,17 @@ export class BleController {
   lastLocationPermissionGrantState: number | undefined;
   /** The device's default BLE password as the BLE module caches it (secret; memory only). */
   private blePwdDefault: string | undefined;
-  private subscriptions: Array<{ remove(): void }> = [];
+  private subscriptions: NativeSubscription[] = [];
   private disposed = false;
+  /** The page's native listeners (a set of the controller's own when the host has none). */
+  private readonly listeners: NativeListeners;
 
   constructor(
     protected readonly store: ControlStore,
     protected readonly host: BleHost,
-  ) {}
+  ) {
+    this.listeners = host.events?.() ?? new NativeListeners();
+  }
 
   private feedback(): ControlFeedback {
     return this.host.feedback ?? defaultFeedback;
@@ -261,28 +268,25 @@ export class BleController {
   // ---------------------------------------------------------------------------------------------------------
 
   /**
-   * Mount, and each return to the screen: listens to the handshake and attribute messages (earlier listeners of
-   * them go, this screen's own first).
+   * Mount: listens to the handshake and attribute messages and takes them over from the screens below (a
+   * control screen opened over another one answers its own device's handshake).
    */
   attach(): void {
-    if (this.disposed) return;
-    for (const s of this.subscriptions) s.remove();
-    this.subscriptions = [];
+    if (this.disposed || this.subscriptions.length > 0) return;
     let events: BleEventSource;
     try {
-      events = this.host.bleEvents ? this.host.bleEvents() : (bleEmitter() as unknown as BleEventSource);
+      events = this.host.bleEvents ? this.host.bleEvents() : bleEmitter();
     } catch (err) {
       console.warn('[DevControl] no BLE events', failureText(err));
       return;
     }
-    for (const name of [BLE_MSG_NEED_SET_PWD_EVENT, BLE_MSG_RESET_PWD_EVENT, BLE_MSG_ATTR_EVENT]) {
-      events.removeAllListeners?.(name);
-    }
+    const listeners = this.listeners;
     this.subscriptions = [
-      events.addListener(BLE_MSG_NEED_SET_PWD_EVENT, (e: unknown) => this.onNeedSetPwd(e)),
-      events.addListener(BLE_MSG_RESET_PWD_EVENT, (e: unknown) => this.onResetPwd(e)),
-      events.addListener(BLE_MSG_ATTR_EVENT, (e: unknown) => this.onBleAttr(e)),
+      listeners.listen(events, BLE_MSG_NEED_SET_PWD_EVENT, (e: unknown) => this.onNeedSetPwd(e)),
+      listeners.listen(events, BLE_MSG_RESET_PWD_EVENT, (e: unknown) => this.onResetPwd(e)),
+      listeners.listen(events, BLE_MSG_ATTR_EVENT, (e: unknown) => this.onBleAttr(e)),
     ];
+    listeners.takeOver(BLE_MSG_EVENTS);
   }
 
   /** Mount: looks up the default BLE password, then connects. */
@@ -604,6 +608,7 @@ export class BleController {
     this.disposed = true;
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
+    if (!this.host.events) this.listeners.clear();
     this.disconnect();
   }
 }

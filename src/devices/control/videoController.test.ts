@@ -27,9 +27,6 @@ function fakeEmitter() {
       listeners.set(name, set);
       return { remove: () => set.delete(fn as (p: unknown) => void) };
     },
-    removeAllListeners(name) {
-      listeners.delete(name);
-    },
     emit(name, payload) {
       for (const fn of [...(listeners.get(name) ?? [])]) fn(payload);
     },

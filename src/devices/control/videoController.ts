@@ -28,10 +28,14 @@ import {
 import { settings } from '@/foundation/settings';
 import {
   type CameraBindInfoWire,
+  type NativeEventEmitterLike,
+  NativeListeners,
+  type NativeSubscription,
   VORN_AUDIO_EVENT_STATUS,
   VORN_EVENT_PROGRESS,
   VORN_EVENT_STATUS,
   VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
+  VORN_VIDEO_EVENTS,
   type VornAudioEventStatus,
   type VornEventStatus,
   type VornEventVideoUIIsMiniStatus,
@@ -80,12 +84,8 @@ export interface VideoFeedback {
   menu(entries: ReadonlyArray<{ text: string; onPress: () => void }>): void;
 }
 
-type EmitterSub = { remove(): void };
 /** The part of the video module's emitter the controller uses. */
-export interface VideoEmitter {
-  addListener(eventName: string, listener: (payload: never) => void): EmitterSub;
-  removeAllListeners(eventName: string): void;
-}
+export type VideoEmitter = NativeEventEmitterLike;
 
 export interface VideoHost {
   app(): AppContext;
@@ -102,7 +102,10 @@ export interface VideoHost {
   /** The microphone permission check. */
   checkAudioPermission?(): Promise<boolean>;
   feedback?: VideoFeedback;
+  /** The video module's emitter (`vornEmitter()` when absent). */
   emitter?(): VideoEmitter;
+  /** The page's native listeners, so the page owns the subscriptions and the take-over. */
+  events?(): NativeListeners;
 }
 
 const defaultFeedback: VideoFeedback = {
@@ -193,8 +196,9 @@ export class VideoController {
 
   private playVideoTimer: ReturnType<typeof setTimeout> | undefined;
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
-  private subs: EmitterSub[] = [];
-  private progressSub: EmitterSub | undefined;
+  private subs: NativeSubscription[] = [];
+  /** The page's native listeners (a set of the controller's own when the host has none). */
+  private readonly events: NativeListeners;
   private emitterRef: VideoEmitter | undefined;
   private inUseAtShow = false;
   private stopScheduled = false;
@@ -203,7 +207,9 @@ export class VideoController {
   constructor(
     protected readonly store: ControlStore,
     protected readonly host: VideoHost,
-  ) {}
+  ) {
+    this.events = host.events?.() ?? new NativeListeners();
+  }
 
   // ---------------------------------------------------------------------------------------------------------
   // Small accessors
@@ -294,30 +300,23 @@ export class VideoController {
     return this.emitterRef;
   }
 
-  private listenProgress(emitter: VideoEmitter): void {
-    this.progressSub?.remove();
-    this.progressSub = emitter.addListener(VORN_EVENT_PROGRESS, this.onVornEventChangeProgress as (p: never) => void);
-  }
-
   /**
-   * Mount, and each return to the screen: takes the status, view, audio and progress events over (the progress
-   * from the root's watchdog, all of them from a screen opened on top since), this screen's own first.
+   * Mount: listens to the status, view, audio and progress events and takes the video events over from the
+   * screens below (the root's watchdog keeps hearing them). The page gives them back while it is out of view
+   * and when it unmounts.
    */
   attach(): void {
-    if (this.disposed) return;
-    for (const sub of this.subs) sub.remove();
-    this.subs = [];
+    if (this.disposed || this.subs.length > 0) return;
     const emitter = this.emitter();
     if (!emitter) return;
-    emitter.removeAllListeners(VORN_EVENT_STATUS);
-    emitter.removeAllListeners(VORN_EVENT_VIDEO_UI_IS_MINI_STATUS);
-    emitter.removeAllListeners(VORN_EVENT_PROGRESS);
+    const events = this.events;
     this.subs = [
-      emitter.addListener(VORN_EVENT_STATUS, this.onVornEventChange as (p: never) => void),
-      emitter.addListener(VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, this.onVideoUIMiniStatus as (p: never) => void),
-      emitter.addListener(VORN_AUDIO_EVENT_STATUS, this.onAudioEventStatus as (p: never) => void),
+      events.listen(emitter, VORN_EVENT_STATUS, (e) => this.onVornEventChange(e)),
+      events.listen(emitter, VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, (e) => this.onVideoUIMiniStatus(e)),
+      events.listen(emitter, VORN_AUDIO_EVENT_STATUS, (e) => this.onAudioEventStatus(e)),
+      events.listen(emitter, VORN_EVENT_PROGRESS, (e) => this.onVornEventChangeProgress(e)),
     ];
-    this.listenProgress(emitter);
+    events.takeOver(VORN_VIDEO_EVENTS);
   }
 
   /** Computes the camera kind, the camera to play and its binding for a device record. */
@@ -375,11 +374,10 @@ export class VideoController {
     );
   }
 
-  /** Back on the screen: take the events over again and settle a changed route device. */
+  /** Back on the screen (the page has taken the video events again): settle a changed route device. */
   onShow(): void {
     if (this.disposed) return;
     this.inUseAtShow = this.inUse();
-    this.attach();
     const route = this.host.routeDev();
     const shown = this.store.state.devInfo?.keyhash ?? this.cameraId;
     if (route?.keyhash && route.keyhash !== shown) {
@@ -421,8 +419,7 @@ export class VideoController {
     this.disposed = true;
     for (const sub of this.subs) sub.remove();
     this.subs = [];
-    this.progressSub?.remove();
-    this.progressSub = undefined;
+    if (!this.host.events) this.events.clear();
     try {
       this.host.app().resetOnVornEventChangeProgress?.();
     } catch (err) {

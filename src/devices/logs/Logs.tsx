@@ -1,5 +1,4 @@
 import {
-  type EmitterSubscription,
   Image,
   NativeEventEmitter,
   type NativeScrollEvent,
@@ -15,6 +14,7 @@ import {
   VORN_EVENT_PROGRESS,
   VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
   VORN_PLAY_RECORD_STATUS,
+  VORN_VIDEO_EVENTS,
   type VornModule,
 } from '@/native';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
@@ -49,7 +49,6 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
   readonly loader: DevLogLoader;
   readonly player: RecordPlayer;
   scrollY = 0;
-  private subscriptions: EmitterSubscription[] = [];
   private drawnNetwork: boolean | undefined;
   /** Each record's picture and recording, worked out once (records are never changed in place). */
   private mediaOf = new WeakMap<DevLogRecord, LogRecordMedia>();
@@ -115,13 +114,15 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     super.componentDidMount();
     const vorn = this.vorn();
     if (vorn) {
-      // An emitter of this screen's own: removing its subscriptions leaves every other screen's listeners alone.
+      // The recording's view, progress and play status, this screen's while it is in view: a control screen
+      // opened over it takes them and hands them back when it closes.
       const emitter = new NativeEventEmitter(vorn as never);
-      this.subscriptions = [
-        emitter.addListener(VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, this.player.onVornEventVideoUIIsMiniStatus),
-        emitter.addListener(VORN_EVENT_PROGRESS, this.player.onVornEventChangeProgress),
-        emitter.addListener(VORN_PLAY_RECORD_STATUS, this.player.onVornPlayRecordStatus),
-      ];
+      this.nativeEvents.listen(emitter, VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, (e) =>
+        this.player.onVornEventVideoUIIsMiniStatus(e),
+      );
+      this.nativeEvents.listen(emitter, VORN_EVENT_PROGRESS, (e) => this.player.onVornEventChangeProgress(e));
+      this.nativeEvents.listen(emitter, VORN_PLAY_RECORD_STATUS, (e) => this.player.onVornPlayRecordStatus(e));
+      this.nativeEvents.takeOver(VORN_VIDEO_EVENTS);
     }
     this.getLogs();
     if (vorn && typeof vorn.stopVideo === 'function') {
@@ -136,8 +137,6 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
 
   override componentWillUnmount(): void {
     this.player.dispose();
-    for (const sub of this.subscriptions) sub.remove();
-    this.subscriptions = [];
     super.componentWillUnmount();
   }
 

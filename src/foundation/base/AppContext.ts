@@ -98,6 +98,7 @@ export interface AppOperations {
   setOnNotificationClickEvent(routeName: string, handler: NotificationClickHandler): void;
   /** Empties the notification-click slot when it still holds `handler` (a page that unmounts). */
   removeOnNotificationClickEvent(handler: NotificationClickHandler): void;
+  /** A screen that held the video events has let go: the watchdog times the next start afresh. */
   resetOnVornEventChangeProgress(): void;
   getUserInfo2(): Promise<AccountInfo>;
   startCheckAppVersionUpdate(): void;

@@ -1,4 +1,7 @@
+import { CommonActions } from '@react-navigation/native';
+import { act } from '@testing-library/react';
 import { NativeModules, Text } from 'react-native';
+import { appNavigationRef } from '@/app/frame';
 import { readCachedDevList, readOvtServer } from '@/foundation/cache';
 import type { BleStateEvent, IOTEvent } from '@/native';
 import { ToastUtils } from '@/ui/overlays/feedback';
@@ -201,6 +204,54 @@ describe('notification click', () => {
       expect(dev?.attrs).toBeDefined();
       expect(a.currentRoute()?.params).toMatchObject({ dev, bleConnected: false });
     }
+  });
+});
+
+describe('the notification-click slot', () => {
+  /** A part drawn inside a screen, derived from the base page like a control panel. */
+  class InnerPart extends BaseComponent {
+    override render() {
+      return null;
+    }
+  }
+  /** Draws the part once it has mounted itself, as the control screen draws its panel once the device is read. */
+  class ScreenWithPart extends TestPage {
+    override componentDidMount(): void {
+      super.componentDidMount();
+      this.setState({ part: true });
+    }
+    override render() {
+      return (
+        <>
+          {super.render()}
+          {this.state.part ? <InnerPart app={this.props.app} /> : null}
+        </>
+      );
+    }
+  }
+
+  it('is taken by screens, never by a part drawn inside one, and a page that goes clears only its own', async () => {
+    vi.useFakeTimers();
+    app = await renderApp({
+      screens: {
+        Lead: null,
+        Devs: testScreen,
+        Users: () => Promise.resolve({ default: ScreenWithPart }),
+        DevControl: testScreen,
+      },
+    });
+    const a = app;
+    a.navigate('Devs');
+    await shown(a, 'Devs');
+    await open(a, 'Users');
+    // Devs, below, goes from the stack: Users keeps the slot.
+    const users = appNavigationRef.getCurrentRoute();
+    act(() => appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [users as never] })));
+    await a.settle(10);
+    expect(a.routeNames()).toEqual(['Users']);
+    a.emit('NotificationClickEvent', { page: 'x', device: { keyhash: 'K1', devTypeId: 1 } });
+    await a.settle(10);
+    expect(a.currentRoute()?.name).toBe('DevControl');
   });
 });
 

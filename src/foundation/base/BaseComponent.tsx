@@ -36,7 +36,13 @@ import {
   reParseDevList,
   type TimeValue,
 } from '@/foundation/records';
-import type { ApiErrInfo, BleStateEvent, IOTEvent, NotificationClickEvent } from '@/native';
+import {
+  type ApiErrInfo,
+  type BleStateEvent,
+  type IOTEvent,
+  NativeListeners,
+  type NotificationClickEvent,
+} from '@/native';
 import { ToastUtils } from '@/ui/overlays';
 import type { AppContext } from './AppContext';
 import {
@@ -107,6 +113,14 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
   routeName = '';
   /** The page container, when the subclass renders one and keeps it here. */
   containerUI: PageContainerRef | null | undefined;
+  /**
+   * The page's native event subscriptions, removed when it unmounts, and the events it takes over from the
+   * screens below while it is in view:
+   *
+   *   this.nativeEvents.listen(vornEmitter(), VORN_EVENT_PROGRESS, this.onProgress);
+   *   this.nativeEvents.takeOver(VORN_VIDEO_EVENTS);
+   */
+  readonly nativeEvents = new NativeListeners(this);
 
   lastRequestLocationPermissionT = 0;
   lastRequestLocationPermissionResultFlag: number | undefined = 0;
@@ -154,7 +168,8 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
       this.boundIotHandler = this.onIOTEventChange.bind(this);
       app.addOnIOTEventChange?.(name, this.boundIotHandler);
     }
-    app.setOnNotificationClickEvent?.(name, this.notificationHandler);
+    // The notification-click slot belongs to screens: a panel drawn inside a screen (no route of its own) leaves it.
+    if (name !== '') app.setOnNotificationClickEvent?.(name, this.notificationHandler);
   }
 
   override shouldComponentUpdate(nextProps: Readonly<P>, _nextState?: Readonly<S>, _ctx?: unknown): boolean {
@@ -165,6 +180,7 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
     if (!visible) {
       if (this.pageActive) {
         this.pageActive = false;
+        this.nativeEvents.pause();
         this.callHook('onHide');
       }
       return typeof app.grantDesc === 'string' ? app.grantDesc !== '' : Boolean(app.grantDesc);
@@ -174,6 +190,7 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
       // closed since has removed the entries under that name).
       if (this.boundBleHandler) app.addOnBleStateChange?.(name, this.boundBleHandler);
       if (this.boundIotHandler) app.addOnIOTEventChange?.(name, this.boundIotHandler);
+      this.nativeEvents.resume();
       this.callHook('onShow');
       this.pageActive = true;
       app.setOnNotificationClickEvent?.(name, this.notificationHandler);
@@ -198,6 +215,7 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
     this.pageActive = false;
     for (const timer of this.baseTimers) clearTimeout(timer);
     this.baseTimers.clear();
+    this.nativeEvents.clear();
     const app = this.sdkAll();
     const name = this.registeredName || this.navigatorRouteName();
     if (this.boundBleHandler) app.removeOnBleStateChange?.(name);
