@@ -4,8 +4,10 @@
 import type { AppUpdateControl } from './appUpdateOffer';
 import type { BleRadioControl } from './bleRadio';
 import type { CameraVideoSettings, CameraVideoState } from './camera';
+import type { ChargesControl } from './cloud/charges';
 import type { FreeDeviceView } from './cloud/factory';
 import type { SentCode } from './cloud/verification';
+import type { PaymentsControl } from './payments';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 
@@ -23,11 +25,13 @@ export interface SimDeviceView {
 
 export type SimAppState = 'active' | 'background';
 
-export interface SimulatorControl extends BleRadioControl {
+export interface SimulatorControl extends BleRadioControl, PaymentsControl {
   /** The phone's WeChat answer and biometric credential. */
   readonly signIn: SignInWaysControl;
   /** The app update the update service offers (none by default). */
   readonly updates: AppUpdateControl;
+  /** Paid services: the devices' services and push addresses, the phone numbers' SMS allowance. */
+  readonly charges: ChargesControl;
   /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */
   readonly ready: Promise<void>;
   /** Clears everything the simulator stored and starts from the demo data again. */

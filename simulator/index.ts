@@ -16,6 +16,7 @@ import {
   setCameraVideo,
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
+import { chargesControl } from './cloud/charges';
 import type { FreeDeviceView } from './cloud/factory';
 import { Cloud } from './cloud/index';
 import { panelDeviceControl } from './cloud/panelDevices';
@@ -25,6 +26,7 @@ import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 import { SimBleModule } from './modules/ble';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
+import { type PaymentOutcome, type PaymentRecord, paymentsControl } from './payments';
 import { installPermissions } from './permissions';
 import { type RecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
@@ -58,6 +60,8 @@ class Simulator implements SimulatorControl {
   ready: Promise<void>;
   readonly signIn = signInWaysControl(() => this.ctx);
   readonly updates = appUpdateControl(() => this.ctx);
+  readonly charges = chargesControl(() => this.cloud.charges);
+  private readonly paymentControl = paymentsControl(() => this.ctx);
   private ctx: SimContext;
   private cloud!: Cloud;
   private native!: NativeSide;
@@ -306,6 +310,14 @@ class Simulator implements SimulatorControl {
 
   emit(eventName: string, payload: unknown): void {
     this.ctx.emit(eventName, payload);
+  }
+
+  setPaymentOutcome(outcome: PaymentOutcome): void {
+    this.paymentControl.setPaymentOutcome(outcome);
+  }
+
+  payments(): PaymentRecord[] {
+    return this.paymentControl.payments();
   }
 
   // The BLE radio (bleRadio.ts) --------------------------------------------------------------------------------

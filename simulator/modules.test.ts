@@ -118,7 +118,7 @@ describe('sign-in loss', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const day = 24 * 3600 * 1000;
     vi.setSystemTime(Date.now() + day);
-    expect(await account().getDevListWithSomeAttrs()).toHaveLength(9);
+    expect(await account().getDevListWithSomeAttrs()).toHaveLength(10);
     expect(events).toEqual([]);
     vi.setSystemTime(Date.now() + 31 * day);
     await expect(account().getDevListWithSomeAttrs()).rejects.toMatchObject({ code: 304 });

@@ -69,7 +69,7 @@ describe('sign-in', () => {
   it('refreshes the tokens, and after a sign-out marks the refresh token "exit" and refuses cloud calls', async () => {
     await signIn();
     await account().goRefreshToken();
-    expect(await account().getDevListWithSomeAttrs()).toHaveLength(9);
+    expect(await account().getDevListWithSomeAttrs()).toHaveLength(10);
     await account().setOvtRefreshToken?.('exit');
     expect(await account().getOvtRefreshToken?.()).toBe('exit');
     expect(await account().isSDKLogin()).toBe(false);
@@ -78,12 +78,12 @@ describe('sign-in', () => {
 });
 
 describe('cloud data', () => {
-  it('lists the nine devices of the demo account with the attributes the app reads', async () => {
+  it('lists the ten devices of the demo account with the attributes the app reads', async () => {
     await signIn();
     const list = (await account().getDevListWithSomeAttrs()) as RawDevRecord[];
     const byName = Object.fromEntries(list.map((d) => [d.devName, d]));
     expect(Object.keys(byName).sort()).toEqual(
-      ['大门', '侧门', '车库门', '客厅摄像头', '门铃', '智能门锁', '卧室灯', '后门', '共享卷帘门'].sort(),
+      ['大门', '侧门', '车库门', '客厅摄像头', '门铃', '智能门锁', '卧室灯', '后门', '共享卷帘门', '仓库门'].sort(),
     );
     const attr = (d: RawDevRecord, name: string) =>
       (d.attrArray as Array<{ attrName: string; value: unknown }>).find((a) => a.attrName === name)?.value;
@@ -101,6 +101,7 @@ describe('cloud data', () => {
     expect(JSON.parse(String(byName.共享卷帘门.authority)).type).toBe('1');
     const yearAhead = Date.now() + 364 * 24 * 3600 * 1000;
     expect(Number(attr(byName.大门, 'expire_time@ovt'))).toBeGreaterThan(yearAhead);
+    expect(Number(attr(byName.仓库门, 'expire_time@ovt'))).toBeLessThan(Date.now());
   });
 
   it('answers the HTTP-DNS request with the tenant-1 and tenant-2 servers', async () => {
@@ -188,7 +189,7 @@ describe('control surface', () => {
     sim.failNext('OVAccountModule.isSDKLogin', -1, '网络异常');
     await expect(account().getDevListWithSomeAttrs()).rejects.toEqual({ code: 500, message: '服务器繁忙' });
     await expect(account().isSDKLogin()).rejects.toEqual({ code: -1, message: '网络异常' });
-    expect(await account().getDevListWithSomeAttrs()).toHaveLength(9);
+    expect(await account().getDevListWithSomeAttrs()).toHaveLength(10);
     expect(await account().isSDKLogin()).toBe(true);
   });
 
@@ -218,7 +219,7 @@ describe('control surface', () => {
     expect(globalThis.simulator).toBe(sim);
     expect(await account().isSDKLogin()).toBe(true);
     expect(sim.device(DEMO_KEYHASH.light)?.attrs.power.value).toBe('1');
-    expect(await account().getDevListWithSomeAttrs()).toHaveLength(9);
+    expect(await account().getDevListWithSomeAttrs()).toHaveLength(10);
     const bound = account();
     await sim.reset();
     // The app binds the module objects once: they keep working on the fresh state.
@@ -234,7 +235,7 @@ describe('control surface', () => {
     await signIn();
     sim = installSimulator({ control: true, settings: FAST, fresh: true });
     expect(await account().isSDKLogin()).toBe(false);
-    expect(sim.devices()).toHaveLength(9);
+    expect(sim.devices()).toHaveLength(10);
   });
 
   it('offers the phone locale and no internal helpers on the modules', () => {

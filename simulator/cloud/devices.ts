@@ -49,6 +49,8 @@ export const DEMO_KEYHASH = {
   light: 'D0A1B2C307',
   backDoor: 'D0A1B2C308',
   sharedShutter: 'D0A1B2C309',
+  /** Its device service ran out ten days ago: opening it offers the renewal. */
+  expiredDoor: 'D0A1B2C310',
 } as const;
 
 /** Bits of `terminal_type@ovt`. */
@@ -66,12 +68,12 @@ function seed(ctx: SimContext): DevicesState {
     name: string,
     devTypeId: number,
     extra: Record<string, string | number>,
-    opts: { online?: boolean; terminal?: number; ownerId?: string } = {},
+    opts: { online?: boolean; terminal?: number; ownerId?: string; expire?: number } = {},
   ): SimDevice => {
     const attrs: Record<string, SimAttr> = {
       'online@ovt': { value: opts.online === false ? 0 : 1, timestamp: t(opts.online === false ? 600 : 30) },
       'devname@ovt': { value: name, timestamp: t(24 * 60) },
-      'expire_time@ovt': { value: expire, timestamp: t(24 * 60) },
+      'expire_time@ovt': { value: opts.expire ?? expire, timestamp: t(24 * 60) },
       'terminal_type@ovt': { value: opts.terminal ?? 0, timestamp: t(24 * 60) },
     };
     for (const [k, v] of Object.entries(extra)) attrs[k] = { value: v, timestamp: t(20) };
@@ -79,6 +81,7 @@ function seed(ctx: SimContext): DevicesState {
   };
   const k = DEMO_KEYHASH;
   const list: SimDevice[] = [
+    make(k.expiredDoor, '仓库门', 1, { statep: '0,0' }, { expire: now - 10 * DAY }),
     make(k.mainDoor, '大门', 1, { statep: '0,0' }, { terminal: TERMINAL_BLE }),
     make(k.sideDoor, '侧门', 21, {
       statep: '0,0',

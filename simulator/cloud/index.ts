@@ -1,11 +1,12 @@
 // The simulated cloud: accounts (with sign-up, password reset and verification codes), devices with their
-// attributes and behaviours, logs, shares and call rooms. The simulated native modules talk to it; it talks
-// back through `deliver`.
+// attributes and behaviours, logs, shares, call rooms and paid services. The simulated native modules talk to it;
+// it talks back through `deliver`.
 
 import type { SimContext } from '../context';
 import { Accounts } from './accounts';
 import type { CommandChannel, DeviceBehaviour, DeviceIO } from './behaviours';
 import { Binding } from './binding';
+import { Charges } from './charges';
 import { Devices } from './devices';
 import { DoorBehaviour } from './door';
 import { FactoryRegister } from './factory';
@@ -28,6 +29,7 @@ export class Cloud {
   readonly shares: Shares;
   readonly factory: FactoryRegister;
   readonly binding: Binding;
+  readonly charges: Charges;
   private readonly behaviours: DeviceBehaviour[] = [];
   private readonly silent = new Set<string>();
   private replyDelay: number;
@@ -52,6 +54,7 @@ export class Cloud {
       () => ctx.settings.videoHost,
       () => ctx.now(),
     );
+    this.charges = new Charges(ctx, this.devices, this.verification);
     this.replyDelay = ctx.settings.replyDelayMs;
     this.behaviours.push(
       new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
@@ -66,6 +69,7 @@ export class Cloud {
     this.rooms.load();
     this.verification.load();
     this.shares.load();
+    this.charges.load();
   }
 
   addBehaviour(behaviour: DeviceBehaviour): void {

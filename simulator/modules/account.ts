@@ -22,6 +22,7 @@ import {
   type TimedAttr,
   type ValueType,
 } from '../../src/native/types';
+import type { DeviceServiceOffer, PurchasedService, ServiceKindKey, SmsOffer } from '../cloud/charges';
 import { httpDnsAnswer } from '../cloud/dns';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
@@ -448,5 +449,47 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   async unRegistRoom(roomId: string | number, keyhash: string): Promise<unknown> {
     const { keyhash: key } = await this.#reach(keyhash);
     return { retcode: this.cloud.rooms.remove(key, roomId) ? 200 : 404 };
+  }
+
+  // Paid services ---------------------------------------------------------------------------------------------
+
+  async getDevChargeInfos(): Promise<DeviceServiceOffer[]> {
+    await this.#user();
+    return this.cloud.charges.deviceOffers();
+  }
+
+  async getDevChargePurchasedInfoMap(keyhash: string): Promise<Partial<Record<ServiceKindKey, PurchasedService>>> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    return this.cloud.charges.purchased(key);
+  }
+
+  async buyDevCharge(keyhash: string, chargeId: string): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    await this.cloud.charges.buyDeviceService(key, chargeId, false);
+    return { success: true };
+  }
+
+  async buyDevChargeNo(keyhash: string, chargeId: string): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    await this.cloud.charges.buyDeviceService(key, chargeId, true);
+    return { success: true };
+  }
+
+  async setDevPushEmail(keyhash: string, addresses: string): Promise<unknown> {
+    const { keyhash: key } = await this.#reach(keyhash);
+    this.cloud.charges.setPushEmails(key, addresses);
+    return { success: true };
+  }
+
+  // SMS packages are bought from the password reset too: no sign-in needed.
+  async getSMSChargeInfos(): Promise<SmsOffer[]> {
+    this.ctx.requireNetwork();
+    return this.cloud.charges.smsOffers();
+  }
+
+  async buySMSCharge(account: string, chargeId: string): Promise<unknown> {
+    this.ctx.requireNetwork();
+    await this.cloud.charges.buySms(account, chargeId);
+    return { success: true };
   }
 }

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { LoginPage } from './login';
 
-/** The demo account of the simulated cloud that owns the nine demo devices. */
+/** The demo account of the simulated cloud that owns the ten demo devices. */
 export const DEMO_ACCOUNT = { account: '13800138000', password: 'demo2027' } as const;
 
 /** Keyhashes of the demo devices, as the simulated cloud seeds them. */
@@ -15,6 +15,7 @@ export const DEMO_DEVICES = {
   卧室灯: 'D0A1B2C307',
   后门: 'D0A1B2C308',
   共享卷帘门: 'D0A1B2C309',
+  仓库门: 'D0A1B2C310',
 } as const;
 
 export type DemoDeviceName = keyof typeof DEMO_DEVICES;
