@@ -1,22 +1,8 @@
-import { NativeModules } from 'react-native';
 import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
 import { PAYMENT_SHEET_MS } from './payments';
 import { account, endSimulatorTest, FAST_SETTINGS, startSignedIn } from './testHarness';
 
 const DAY = 24 * 60 * 60 * 1000;
-
-type Call = (...args: string[]) => Promise<unknown>;
-const charge = () =>
-  NativeModules.OVAccountModule as Record<
-    | 'getDevChargeInfos'
-    | 'getDevChargePurchasedInfoMap'
-    | 'buyDevCharge'
-    | 'buyDevChargeNo'
-    | 'setDevPushEmail'
-    | 'getSMSChargeInfos'
-    | 'buySMSCharge',
-    Call
-  >;
 
 let sim: SimulatorControl;
 beforeEach(async () => {
@@ -52,7 +38,7 @@ describe('device services', () => {
   });
 
   it('a paid renewal goes through the payment sheet at the cloud’s price and extends the expiry from now', async () => {
-    const result = await settle(charge().buyDevCharge(DEMO_KEYHASH.expiredDoor, 'DEV-1-365'));
+    const result = await settle(account().buyDevCharge(DEMO_KEYHASH.expiredDoor, 'DEV-1-365'));
     expect(result.ok).toBe(true);
     expect(expiry(DEMO_KEYHASH.expiredDoor)).toBeGreaterThan(Date.now() + 364 * DAY);
     expect(sim.payments()).toEqual([
@@ -63,7 +49,7 @@ describe('device services', () => {
 
   it('a running service is extended from its own expiry', async () => {
     const before = expiry(DEMO_KEYHASH.mainDoor);
-    await settle(charge().buyDevCharge(DEMO_KEYHASH.mainDoor, 'DEV-1-730'));
+    await settle(account().buyDevCharge(DEMO_KEYHASH.mainDoor, 'DEV-1-730'));
     expect(expiry(DEMO_KEYHASH.mainDoor)).toBe(before + 730 * DAY);
   });
 
@@ -73,35 +59,35 @@ describe('device services', () => {
   ] as const)('a payment that turns out %s changes nothing and says so', async (outcome, code, message) => {
     sim.setPaymentOutcome(outcome);
     const before = expiry(DEMO_KEYHASH.expiredDoor);
-    const result = await settle(charge().buyDevCharge(DEMO_KEYHASH.expiredDoor, 'DEV-1-365'));
+    const result = await settle(account().buyDevCharge(DEMO_KEYHASH.expiredDoor, 'DEV-1-365'));
     expect(result).toEqual({ ok: false, error: { code, message } });
     expect(expiry(DEMO_KEYHASH.expiredDoor)).toBe(before);
     expect(sim.payments().at(-1)?.outcome).toBe(outcome);
   });
 
   it('the free call buys only a package that costs nothing, without a payment', async () => {
-    await expect(charge().buyDevChargeNo(DEMO_KEYHASH.mainDoor, 'PRO-1-365')).rejects.toMatchObject({ code: 403 });
-    await expect(charge().buyDevChargeNo(DEMO_KEYHASH.garage, 'PRO-1000271-30')).resolves.toBeTruthy();
+    await expect(account().buyDevChargeNo(DEMO_KEYHASH.mainDoor, 'PRO-1-365')).rejects.toMatchObject({ code: 403 });
+    await expect(account().buyDevChargeNo(DEMO_KEYHASH.garage, 'PRO-1000271-30')).resolves.toBeTruthy();
     expect(sim.charges.purchased(DEMO_KEYHASH.garage)['1']?.expireTime).toBeGreaterThan(Date.now() + 29 * DAY);
     expect(sim.payments()).toEqual([]);
   });
 
   it('refuses a package of another device type, an unknown package and a device the user cannot reach', async () => {
-    await expect(charge().buyDevCharge(DEMO_KEYHASH.mainDoor, 'AV-3-90')).rejects.toMatchObject({ code: 400 });
-    await expect(charge().buyDevCharge(DEMO_KEYHASH.mainDoor, 'nothing')).rejects.toMatchObject({ code: 404 });
-    await expect(charge().buyDevCharge('NOPE', 'DEV-1-365')).rejects.toMatchObject({ code: 404 });
+    await expect(account().buyDevCharge(DEMO_KEYHASH.mainDoor, 'AV-3-90')).rejects.toMatchObject({ code: 400 });
+    await expect(account().buyDevCharge(DEMO_KEYHASH.mainDoor, 'nothing')).rejects.toMatchObject({ code: 404 });
+    await expect(account().buyDevCharge('NOPE', 'DEV-1-365')).rejects.toMatchObject({ code: 404 });
     expect(sim.payments()).toEqual([]);
   });
 
   it('answers each device’s services by kind, with its push addresses', async () => {
-    await charge().setDevPushEmail(DEMO_KEYHASH.mainDoor, 'a@home.cn;');
-    const map = (await charge().getDevChargePurchasedInfoMap(DEMO_KEYHASH.mainDoor)) as Record<string, unknown>;
+    await account().setDevPushEmail(DEMO_KEYHASH.mainDoor, 'a@home.cn;');
+    const map = (await account().getDevChargePurchasedInfoMap?.(DEMO_KEYHASH.mainDoor)) ?? {};
     expect(Object.keys(map).sort()).toEqual(['1', '2']);
     expect(map['1']).toMatchObject({ keyhash: DEMO_KEYHASH.mainDoor, devTypeId: 1, email: 'a@home.cn;' });
-    await expect(charge().setDevPushEmail(DEMO_KEYHASH.mainDoor, 'not an address')).rejects.toMatchObject({
+    await expect(account().setDevPushEmail(DEMO_KEYHASH.mainDoor, 'not an address')).rejects.toMatchObject({
       code: 400,
     });
-    await expect(charge().setDevPushEmail(DEMO_KEYHASH.mainDoor, 'a@x.cn;b@x.cn;c@x.cn')).rejects.toMatchObject({
+    await expect(account().setDevPushEmail(DEMO_KEYHASH.mainDoor, 'a@x.cn;b@x.cn;c@x.cn')).rejects.toMatchObject({
       code: 400,
     });
     expect(sim.charges.pushEmails(DEMO_KEYHASH.mainDoor)).toBe('a@home.cn;');
@@ -113,8 +99,8 @@ describe('SMS packages', () => {
     await account().setOvtRefreshToken?.('exit');
     const phone = '13800138000';
     sim.setSmsRemain(phone, 0);
-    const offers = (await charge().getSMSChargeInfos()) as Array<{ chargeId: string; bars: number }>;
-    const result = await settle(charge().buySMSCharge(phone, offers[0].chargeId));
+    const offers = (await account().getSMSChargeInfos()) as Array<{ chargeId: string; bars: number }>;
+    const result = await settle(account().buySMSCharge(phone, offers[0].chargeId));
     expect(result.ok).toBe(true);
     expect(sim.smsRemain(phone)).toBe(offers[0].bars);
     expect(sim.payments().at(-1)).toMatchObject({ kind: 'sms', target: phone, amount: 1000 });
@@ -124,21 +110,21 @@ describe('SMS packages', () => {
     const phone = '13800138000';
     sim.setSmsRemain(phone, 2);
     sim.setPaymentOutcome('cancel');
-    expect((await settle(charge().buySMSCharge(phone, 'SMS-100'))).ok).toBe(false);
+    expect((await settle(account().buySMSCharge(phone, 'SMS-100'))).ok).toBe(false);
     sim.setPaymentOutcome('fail');
-    expect((await settle(charge().buySMSCharge(phone, 'SMS-100'))).ok).toBe(false);
+    expect((await settle(account().buySMSCharge(phone, 'SMS-100'))).ok).toBe(false);
     expect(sim.smsRemain(phone)).toBe(2);
-    await expect(charge().buySMSCharge('me@home.cn', 'SMS-100')).rejects.toMatchObject({ code: 400 });
-    await expect(charge().buySMSCharge(phone, 'SMS-7')).rejects.toMatchObject({ code: 404 });
+    await expect(account().buySMSCharge('me@home.cn', 'SMS-100')).rejects.toMatchObject({ code: 400 });
+    await expect(account().buySMSCharge(phone, 'SMS-7')).rejects.toMatchObject({ code: 404 });
   });
 
   it('keeps the payment outcome over a restart, and forgets it on reset', async () => {
     sim.setPaymentOutcome('fail');
     sim = installSimulator({ control: true, settings: FAST_SETTINGS });
     await sim.ready;
-    expect((await settle(charge().buySMSCharge('13900139000', 'SMS-100'))).ok).toBe(false);
+    expect((await settle(account().buySMSCharge('13900139000', 'SMS-100'))).ok).toBe(false);
     await sim.reset();
-    expect((await settle(charge().buySMSCharge('13900139000', 'SMS-100'))).ok).toBe(true);
+    expect((await settle(account().buySMSCharge('13900139000', 'SMS-100'))).ok).toBe(true);
     expect(sim.payments()).toHaveLength(1);
   });
 });

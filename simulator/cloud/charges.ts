@@ -3,6 +3,7 @@
 // addresses, and the SMS packages, which top up the allowance of verification texts (./verification.ts).
 // Paid purchases go through the phone's payment sheet (../payments.ts); the price is always the cloud's own.
 
+import type { DevChargeInfoWire, DevChargePurchasedInfoWire, SMSChargeInfoWire } from '../../src/native/types';
 import { type SimContext, SimError } from '../context';
 import { pay } from '../payments';
 import { DEMO_KEYHASH, type Devices } from './devices';
@@ -10,7 +11,7 @@ import type { Verification } from './verification';
 
 export type ServiceKindKey = '1' | '2' | '3';
 
-export interface DeviceServiceOffer {
+export interface DeviceServiceOffer extends DevChargeInfoWire {
   chargeId: string;
   mark: number;
   chargeMark?: number;
@@ -25,7 +26,7 @@ export interface DeviceServiceOffer {
   discountInfo?: string;
 }
 
-export interface SmsOffer {
+export interface SmsOffer extends SMSChargeInfoWire {
   chargeId: string;
   bars: number;
   /** Fen. */
@@ -34,7 +35,7 @@ export interface SmsOffer {
 }
 
 /** A service a device has, as the cloud answers it. */
-export interface PurchasedService {
+export interface PurchasedService extends DevChargePurchasedInfoWire {
   keyhash: string;
   devTypeId: number;
   /** Milliseconds since the epoch. */
@@ -201,14 +202,14 @@ export class Charges {
   }
 
   /** The services a device has, kind → record. */
-  purchased(keyhash: string): Partial<Record<ServiceKindKey, PurchasedService>> {
+  purchased(keyhash: string): Record<string, PurchasedService> {
     const device = this.devices.get(keyhash);
     if (!device) return {};
-    const out: Partial<Record<ServiceKindKey, PurchasedService>> = {};
+    const out: Record<string, PurchasedService> = {};
     for (const kind of [1, 2, 3]) {
       const expireTime = this.expiryOf(keyhash, kind);
       if (expireTime > 0) {
-        out[String(kind) as ServiceKindKey] = {
+        out[String(kind)] = {
           keyhash,
           devTypeId: device.devTypeId,
           expireTime,
@@ -264,7 +265,7 @@ export class Charges {
 
 export interface ChargesControl {
   /** The services a device has (kind → record), as the app reads them. */
-  purchased(keyhash: string): Partial<Record<ServiceKindKey, PurchasedService>>;
+  purchased(keyhash: string): Record<string, PurchasedService>;
   /** When a device's service of kind 1, 2 or 3 runs out (ms; 0 removes it). Kind 2 is the device's expiry. */
   setServiceExpiry(keyhash: string, kind: 1 | 2 | 3, expireTime: number): void;
   /** A device's push e-mail addresses ("a;b"). */

@@ -22,7 +22,7 @@ import {
   type TimedAttr,
   type ValueType,
 } from '../../src/native/types';
-import type { DeviceServiceOffer, PurchasedService, ServiceKindKey, SmsOffer } from '../cloud/charges';
+import type { DeviceServiceOffer, PurchasedService, SmsOffer } from '../cloud/charges';
 import { httpDnsAnswer } from '../cloud/dns';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
@@ -458,7 +458,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return this.cloud.charges.deviceOffers();
   }
 
-  async getDevChargePurchasedInfoMap(keyhash: string): Promise<Partial<Record<ServiceKindKey, PurchasedService>>> {
+  async getDevChargePurchasedInfoMap(keyhash: string): Promise<Record<string, PurchasedService>> {
     const { keyhash: key } = await this.#reach(keyhash);
     return this.cloud.charges.purchased(key);
   }

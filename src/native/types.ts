@@ -441,6 +441,47 @@ export interface CameraBindInfoWire {
   [extra: string]: unknown;
 }
 
+/** An offer of a device service package (`getDevChargeInfos`). Money is in fen. */
+export interface DevChargeInfoWire {
+  chargeId?: string | number;
+  /** The service kind 1, 2 or 3; `chargeMark` holds it when `mark` is missing or 0. */
+  mark?: number | string;
+  chargeMark?: number | string;
+  devTypeId?: number | string;
+  /** Days of service. */
+  activeTime?: number | string;
+  /** Days the device's log records stay stored in the cloud. */
+  saveTime?: number | string;
+  userCount?: number | string;
+  price?: number | string;
+  discountInfo?: string;
+  [extra: string]: unknown;
+}
+
+/** A service a device has (one value of `getDevChargePurchasedInfoMap`, keyed by the kind "1", "2" or "3"). */
+export interface DevChargePurchasedInfoWire {
+  keyhash?: string;
+  devTypeId?: number | string;
+  /** Milliseconds since the epoch. */
+  expireTime?: number | string;
+  /** The push e-mail addresses: two at most, joined by ";". */
+  email?: string;
+  [extra: string]: unknown;
+}
+
+/** An offer of an SMS package (`getSMSChargeInfos`). Money is in fen. */
+export interface SMSChargeInfoWire {
+  chargeId?: string | number;
+  /** Text messages in the package. */
+  bars?: number | string;
+  price?: number | string;
+  discount?: string;
+  [extra: string]: unknown;
+}
+
+/** Cloud lists that come as an array or as an object whose values are the entries. */
+export type WireList<T> = T[] | Record<string, T>;
+
 /** The answer of `getDevBindState`. */
 export interface DevBindState {
   isOnline?: boolean;
@@ -673,6 +714,21 @@ export interface OVAccountModule extends NativeEventSource {
   getDevBindState(keyhash: string, devTypeId: string): Promise<DevBindState>;
   /** Binds a camera to the device `keyhash`, which the user administers. */
   devBindCamera2(keyhash: string, binding: CameraBindInfoWire): Promise<unknown>;
+
+  // Paid services; the native part carries out the payment behind the purchase calls
+  getDevChargeInfos(): Promise<WireList<DevChargeInfoWire>>;
+  /** The device's services by kind ("1", "2", "3"). */
+  getDevChargePurchasedInfoMap?(keyhash: string): Promise<Record<string, DevChargePurchasedInfoWire>>;
+  /** Pays for a package and buys it for the device; rejects when the payment fails or is cancelled. */
+  buyDevCharge(keyhash: string, chargeId: string): Promise<unknown>;
+  /** Buys a package that costs nothing. */
+  buyDevChargeNo(keyhash: string, chargeId: string): Promise<unknown>;
+  /** The device's monthly push addresses: two at most, joined by ";". */
+  setDevPushEmail(keyhash: string, addresses: string): Promise<unknown>;
+  /** Needs no sign-in: the password reset offers SMS packages. */
+  getSMSChargeInfos(): Promise<WireList<SMSChargeInfoWire>>;
+  /** Pays for an SMS package and tops the phone number's allowance up. */
+  buySMSCharge(account: string, chargeId: string): Promise<unknown>;
 
   // Call rooms of cameras and door-bells
   /** JSON text of {result: rooms}. */
