@@ -3,7 +3,7 @@
  * picker; links to sign-up, password reset and the two agreements. The password and WeChat ways wait for the
  * user's consent to the agreements.
  */
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { builtInDNSItem, chooseDNSItem, type DNSItem, getHttpDNSList, readCachedDNSItem } from '@/app/dns';
 import type { AppPublishedState, LastLoginTypeInfo } from '@/foundation/base';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
@@ -30,6 +30,7 @@ import { ContentBG } from '@/ui/page/ContentBG';
 import { EmptyMask } from '@/ui/page/EmptyMask';
 import { ModalBottomList } from '@/ui/rows/ModalBottomList';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { ConsentPanel } from './ConsentPanel';
 import {
   biometricFailureText,
   biometricName,
@@ -80,7 +81,6 @@ interface Credential {
   password: string;
 }
 
-const T_AND = '和';
 const T_OTHER_WAYS = '其他登录';
 const T_FORGET = '忘记密码';
 const T_REGIST = '注 册';
@@ -474,68 +474,19 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
   // Drawing
   // ---------------------------------------------------------------------------------------------------------
 
-  private renderLinks() {
-    return (
-      <>
-        <Text style={styles.link} onPress={this.toSeeHtmlUser} testID="login.consent.user.link">
-          用户协议
-        </Text>
-        {T_AND}
-        <Text style={styles.link} onPress={this.toSeeHtmlSecret} testID="login.consent.privacy.link">
-          隐私政策
-        </Text>
-      </>
-    );
-  }
-
   private renderConsent() {
-    if (this.state.showSecretTipAlert) {
-      return (
-        <View style={styles.alert} testID="login.consent.alert">
-          <Text style={styles.consentText}>请确认您已阅读且同意{this.renderLinks()}</Text>
-          <View style={styles.alertLine} />
-          <View style={styles.alertButtons}>
-            <TouchableOpacity
-              style={styles.alertButton}
-              onPress={this.onConsentCancel}
-              testID="login.consent.cancel.button"
-              accessibilityRole="button"
-            >
-              <Text style={styles.alertCancel}>取消</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={styles.alertButton}
-              onPress={this.onConsentConfirm}
-              testID="login.consent.confirm.button"
-              accessibilityRole="button"
-            >
-              <Text style={styles.alertConfirm}>确定</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
-      );
-    }
-    const ticked = this.state.agreeSecret === true;
     return (
-      <View style={styles.consentRow}>
-        <Icon
-          name={ticked ? 'check' : 'check_empty'}
-          size={16}
-          width={28}
-          height={28}
-          color={ticked ? ColorPalette.iconColor : ColorPalette.iconTip}
-          onPress={this.toggleConsent}
-          accessibilityLabel={ticked ? '取消同意用户协议和隐私政策' : '同意用户协议和隐私政策'}
-          accessibilityState={{ checked: ticked }}
-          testID="login.consent.box"
-        />
-        <Text style={styles.consentText}>
-          <Text onPress={this.toggleConsent} testID="login.consent.label">
-            登录前请阅读
-          </Text>
-          {this.renderLinks()}
-        </Text>
-      </View>
+      <ConsentPanel
+        lead="登录前请阅读"
+        ticked={this.state.agreeSecret === true}
+        alertShown={this.state.showSecretTipAlert === true}
+        onToggle={this.toggleConsent}
+        onConfirm={this.onConsentConfirm}
+        onCancel={this.onConsentCancel}
+        onOpenUserAgreement={this.toSeeHtmlUser}
+        onOpenPrivacyPolicy={this.toSeeHtmlSecret}
+        testID="login.consent"
+      />
     );
   }
 
@@ -734,15 +685,6 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: ColorPalette.white, borderRadius: 10, paddingHorizontal: 10, zIndex: 5 },
   linkRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, paddingHorizontal: 4 },
-  consentRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  consentText: { fontSize: 13, color: ColorPalette.input, flexShrink: 1 },
-  link: { color: ColorPalette.iconColor },
-  alert: { backgroundColor: ColorPalette.white, borderRadius: 8, padding: 12, marginBottom: 16 },
-  alertLine: { height: 1, backgroundColor: ColorPalette.appBackground, marginVertical: 10 },
-  alertButtons: { flexDirection: 'row' },
-  alertButton: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  alertCancel: { color: '#999', fontSize: 14 },
-  alertConfirm: { color: ColorPalette.iconColor, fontSize: 14 },
   submit: { width: '100%' },
   otherWays: { marginTop: 40 },
   otherCaption: { flexDirection: 'row', alignItems: 'center' },

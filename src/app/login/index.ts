@@ -1,3 +1,4 @@
+export { ConsentPanel, type ConsentPanelProps } from './ConsentPanel';
 export { Login, type LoginState } from './Login';
 export {
   biometricFailureText,
