@@ -2,3 +2,4 @@ export * from './appContext';
 export * from './bleDev';
 export * from './deferred';
 export * from './navigation';
+export * from './screenInput';

@@ -20,8 +20,8 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Lead: () => import('@/app/lead/Lead'),
   Login: () => import('@/app/login/Login'),
-  Regist: null,
-  Forget: null,
+  Regist: () => import('@/account/regist/Regist'),
+  Forget: () => import('@/account/forget/Forget'),
   Oauth: null,
   Devs: () => import('@/devices/list/Devs'),
   BindBle: null,

@@ -52,6 +52,16 @@ export class LoginPage {
     return this.page.getByTestId('login.biometric.button');
   }
 
+  /** "注 册": opens the sign-up screen. */
+  registLink(): Locator {
+    return this.page.getByTestId('login.regist.link');
+  }
+
+  /** "忘记密码": opens the password reset screen with the account typed here. */
+  forgetLink(): Locator {
+    return this.page.getByTestId('login.forget.link');
+  }
+
   consentAlert(): Locator {
     return this.page.getByTestId('login.consent.alert');
   }

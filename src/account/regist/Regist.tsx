@@ -1,0 +1,228 @@
+/**
+ * Sign-up: a phone number or e-mail address, a password and a verification code, after consent to the user
+ * agreement and the privacy policy. The new user is signed in at once and the app starts over on the device list.
+ */
+import { StyleSheet, View } from 'react-native';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/app/lead';
+import { ConsentGate, ConsentPanel } from '@/app/login';
+import type { BaseComponentProps, LastLoginTypeInfo } from '@/foundation/base';
+import {
+  Cache_Login_Account,
+  Cache_Login_Pwd,
+  Cache_User_LoginWayCurrent,
+  Cache_User_lastLoginTypeInfo,
+  setCacheItem,
+} from '@/foundation/cache';
+import type { OVAccountModule, RegistResult } from '@/native';
+import { Button } from '@/ui/controls/Button';
+import { Input } from '@/ui/controls/Input';
+import { toast } from '@/ui/overlays';
+import { ColorPalette } from '@/ui/theme/ColorPalette';
+import {
+  MIN_VERIFY_ACCOUNT_LENGTH,
+  VERIFY_VARIANTS,
+  type VerifyInputs,
+  VerifyPage,
+  type VerifyPageState,
+  VerifyScreenFrame,
+  verifyStyles,
+} from '../verify';
+
+export const REGIST_TEXTS = {
+  title: '注册',
+  consentLead: '注册前请阅读',
+  agreeFirst: '请同意隐私政策！',
+  accountTooShort: '账号至少4位',
+  passwordTooShort: '密码至少6位',
+  submit: '注册',
+} as const;
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** The actions the consent popup holds back. */
+const ASK_CODE = 1;
+const SIGN_UP = 2;
+type HeldAction = typeof ASK_CODE | typeof SIGN_UP;
+
+export interface RegistState extends VerifyPageState {
+  agreeSecret: boolean;
+  showSecretTipAlert: boolean;
+  nextSecretCallback?: HeldAction;
+}
+
+export class Regist extends VerifyPage<RegistState> {
+  private readonly gate = new ConsentGate();
+
+  constructor(props: BaseComponentProps) {
+    super(props, VERIFY_VARIANTS.Regist);
+    const param = this.getParam<unknown>('account', '');
+    this.state = {
+      ...this.openCountdown(typeof param === 'string' ? param : ''),
+      agreeSecret: false,
+      showSecretTipAlert: false,
+    };
+  }
+
+  // ---------------------------------------------------------------------------------------------------------
+  // Consent gate
+  // ---------------------------------------------------------------------------------------------------------
+
+  hadAgreeSecretAndCheck(kind: HeldAction): boolean {
+    const decision = this.gate.check(this.state.agreeSecret, this.state.showSecretTipAlert);
+    if (decision === 'go') return true;
+    if (decision === 'toast') toast(REGIST_TEXTS.agreeFirst);
+    else this.setState({ showSecretTipAlert: true, nextSecretCallback: kind });
+    return false;
+  }
+
+  private readonly onConsentConfirm = () => {
+    const held = this.state.nextSecretCallback;
+    this.gate.confirmPressed = true;
+    this.setState({ showSecretTipAlert: false, agreeSecret: true, nextSecretCallback: undefined });
+    try {
+      if (held === ASK_CODE) void this.onSubmitVerify();
+      else if (held === SIGN_UP) void this.onSubmit();
+    } finally {
+      this.gate.confirmPressed = false;
+    }
+  };
+
+  private readonly onConsentCancel = () => this.setState({ showSecretTipAlert: false, nextSecretCallback: undefined });
+
+  private readonly toggleConsent = () => this.setState((s) => ({ agreeSecret: !s.agreeSecret }));
+
+  toSeeHtmlUser = () => this.goToPage('WebviewOther', { source: webPageUrl(USER_AGREEMENT_PATH) });
+  toSeeHtmlSecret = () => this.goToPage('WebviewOther', { source: webPageUrl(PRIVACY_POLICY_PATH) });
+
+  // ---------------------------------------------------------------------------------------------------------
+  // The two requests
+  // ---------------------------------------------------------------------------------------------------------
+
+  protected checkBeforeCode(): boolean {
+    if (!this.hadAgreeSecretAndCheck(ASK_CODE)) return false;
+    if (this.state.account.length < MIN_VERIFY_ACCOUNT_LENGTH) {
+      toast(REGIST_TEXTS.accountTooShort);
+      return false;
+    }
+    if (this.state.password.length < MIN_PASSWORD_LENGTH) {
+      toast(REGIST_TEXTS.passwordTooShort);
+      return false;
+    }
+    return true;
+  }
+
+  protected requestCode(sdk: OVAccountModule, account: string, password: string): Promise<unknown> {
+    return sdk.getRegistVerify(account, password);
+  }
+
+  protected override beforeSubmit(): boolean {
+    return this.hadAgreeSecretAndCheck(SIGN_UP);
+  }
+
+  protected submitCode(sdk: OVAccountModule, account: string, password: string, code: string): Promise<unknown> {
+    return sdk.regist(account, password, code, undefined, '', 'zh');
+  }
+
+  protected onSubmitted(result: unknown, { account, password }: VerifyInputs): void {
+    const app = this.sdkAll();
+    this.accountSdk()
+      ?.toASyncStartOrStopIOTClient(1)
+      ?.catch?.((err: unknown) => console.warn('[Regist] IoT client start failed', (err as { code?: unknown })?.code));
+    void setCacheItem(Cache_Login_Account, account);
+    void setCacheItem(Cache_Login_Pwd, password);
+    const lastLoginTime = Date.now() / 1000;
+    const info: LastLoginTypeInfo = {
+      lastLoginWay: 0,
+      lastLoginPhoneType: '',
+      lastLoginTime,
+      lastLoginTimeStr: this.getDateTimeStrRelativeWeek(lastLoginTime),
+    };
+    void setCacheItem(Cache_User_lastLoginTypeInfo, info);
+    void setCacheItem(Cache_User_LoginWayCurrent, 0);
+    app.getUserInfo2?.()?.catch?.(() => {});
+    const userId = (result as Partial<RegistResult> | null)?.userId;
+    app.setState2?.({
+      needLogin: false,
+      sdkLoginState: true,
+      account,
+      userId: userId === undefined || userId === null ? '' : String(userId),
+      Cache_User_lastLoginTypeInfo: info,
+    });
+    this.goToPageWithSetFirstPage('Devs');
+  }
+
+  // ---------------------------------------------------------------------------------------------------------
+  // Drawing
+  // ---------------------------------------------------------------------------------------------------------
+
+  private readonly onAccountChange = (account: string) => this.setState({ account });
+  private readonly onPasswordChange = (password: string) => this.setState({ password });
+
+  override render() {
+    const { account, password, timer, agreeSecret, showSecretTipAlert } = this.state;
+    const counting = timer !== 0;
+    return (
+      <VerifyScreenFrame
+        title={REGIST_TEXTS.title}
+        navigation={this.props.navigation}
+        statusBarHeight={this.props.statusBarHeight}
+        testID="regist.screen"
+      >
+        <View style={verifyStyles.card}>
+          <Input
+            value={account}
+            placeholder="手机号码/邮箱"
+            headIconName="user"
+            height={48}
+            editable={!counting}
+            onChange={this.onAccountChange}
+            borderBottomColor={ColorPalette.appBackground}
+            autoComplete="username"
+            testID="regist.account.input"
+          />
+          <Input
+            value={password}
+            password
+            placeholder="密码"
+            headIconName="lock"
+            height={48}
+            editable={!counting}
+            onChange={this.onPasswordChange}
+            borderBottomColor={ColorPalette.appBackground}
+            autoComplete="new-password"
+            testID="regist.password.input"
+          />
+          {this.renderCodeRow('regist')}
+        </View>
+        <View style={styles.consent}>
+          <ConsentPanel
+            lead={REGIST_TEXTS.consentLead}
+            ticked={agreeSecret}
+            alertShown={showSecretTipAlert}
+            onToggle={this.toggleConsent}
+            onConfirm={this.onConsentConfirm}
+            onCancel={this.onConsentCancel}
+            onOpenUserAgreement={this.toSeeHtmlUser}
+            onOpenPrivacyPolicy={this.toSeeHtmlSecret}
+            testID="regist.consent"
+          />
+        </View>
+        <Button
+          title={REGIST_TEXTS.submit}
+          disabled={!this.canSubmit()}
+          height={44}
+          radius={22}
+          onPress={this.onPressSubmit}
+          style={verifyStyles.submit}
+          testID="regist.submit.button"
+        />
+      </VerifyScreenFrame>
+    );
+  }
+}
+
+export default Regist;
+
+const styles = StyleSheet.create({
+  consent: { marginTop: 16 },
+});
