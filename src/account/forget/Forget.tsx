@@ -8,7 +8,6 @@ import type { BaseComponentProps } from '@/foundation/base';
 import { Cache_Login_Account, Cache_Login_Pwd, getCacheItem, setCacheItem } from '@/foundation/cache';
 import { type ApiErrInfo, apiErrCode, type ForgetPwdVerifyResult, type OVAccountModule } from '@/native';
 import { Button } from '@/ui/controls/Button';
-import { Input } from '@/ui/controls/Input';
 import { Text } from '@/ui/controls/Text';
 import { showModalText, toast } from '@/ui/overlays';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
@@ -139,12 +138,10 @@ export class Forget extends VerifyPage<ForgetState> {
   // Drawing
   // ---------------------------------------------------------------------------------------------------------
 
-  private readonly onAccountChange = (account: string) => this.setState({ account });
-  private readonly onPasswordChange = (password: string) => this.setState({ password });
   private readonly toggleTip = () => this.setState((s) => ({ shoudShowTip: !s.shoudShowTip }));
 
   override render() {
-    const { password, timer, shoudShowTip } = this.state;
+    const { shoudShowTip } = this.state;
     const app = this.sdkAll();
     return (
       <VerifyScreenFrame
@@ -166,29 +163,8 @@ export class Forget extends VerifyPage<ForgetState> {
           {FORGET_TEXTS.tipToggle}
         </Text>
         <View style={verifyStyles.card}>
-          <Input
-            value={this.codeAccount()}
-            placeholder="手机号码/邮箱"
-            headIconName="user"
-            height={48}
-            editable={this.givenAccount === ''}
-            onChange={this.onAccountChange}
-            borderBottomColor={ColorPalette.appBackground}
-            autoComplete="username"
-            testID="forget.account.input"
-          />
-          <Input
-            value={password}
-            password
-            placeholder="新密码"
-            headIconName="lock"
-            height={48}
-            editable={timer === 0}
-            onChange={this.onPasswordChange}
-            borderBottomColor={ColorPalette.appBackground}
-            autoComplete="new-password"
-            testID="forget.password.input"
-          />
+          {this.renderAccountInput('forget', '手机号码/邮箱', this.givenAccount === '')}
+          {this.renderPasswordInput('forget', '新密码')}
           {this.renderCodeRow('forget')}
         </View>
         <Button

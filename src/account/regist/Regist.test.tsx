@@ -133,15 +133,16 @@ describe('asking for a code', () => {
     [PHONE, '180秒'],
     ['new.user@example.com', '300秒'],
   ])('%s counts %s and locks the account and the password', async (account, shown) => {
-    renderRegist();
+    const sdk = fakeSdk();
+    renderRegist(sdk);
     await fillAndAgree(account);
     await press(codeButton());
     expect(codeButton().textContent).toBe(shown);
     expect(disabled(input('account'))).toBe(true);
     expect(disabled(input('password'))).toBe(true);
-    const sdkCalls = (nav?.app.ovSdk as () => ReturnType<typeof fakeSdk>)().getRegistVerify;
+    // A tap during the count sends nothing.
     await press(codeButton());
-    expect(sdkCalls).toHaveBeenCalledTimes(1);
+    expect(sdk.getRegistVerify).toHaveBeenCalledTimes(1);
   });
 
   it('a refused request shows its message unchanged and starts no countdown', async () => {

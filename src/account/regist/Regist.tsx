@@ -3,7 +3,6 @@
  * agreement and the privacy policy. The new user is signed in at once and the app starts over on the device list.
  */
 import { StyleSheet, View } from 'react-native';
-import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/app/lead';
 import { ConsentGate, ConsentPanel } from '@/app/login';
 import type { BaseComponentProps, LastLoginTypeInfo } from '@/foundation/base';
 import {
@@ -13,11 +12,10 @@ import {
   Cache_User_lastLoginTypeInfo,
   setCacheItem,
 } from '@/foundation/cache';
+import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import type { OVAccountModule, RegistResult } from '@/native';
 import { Button } from '@/ui/controls/Button';
-import { Input } from '@/ui/controls/Input';
 import { toast } from '@/ui/overlays';
-import { ColorPalette } from '@/ui/theme/ColorPalette';
 import {
   MIN_VERIFY_ACCOUNT_LENGTH,
   VERIFY_VARIANTS,
@@ -155,11 +153,8 @@ export class Regist extends VerifyPage<RegistState> {
   // Drawing
   // ---------------------------------------------------------------------------------------------------------
 
-  private readonly onAccountChange = (account: string) => this.setState({ account });
-  private readonly onPasswordChange = (password: string) => this.setState({ password });
-
   override render() {
-    const { account, password, timer, agreeSecret, showSecretTipAlert } = this.state;
+    const { timer, agreeSecret, showSecretTipAlert } = this.state;
     const counting = timer !== 0;
     return (
       <VerifyScreenFrame
@@ -169,29 +164,8 @@ export class Regist extends VerifyPage<RegistState> {
         testID="regist.screen"
       >
         <View style={verifyStyles.card}>
-          <Input
-            value={account}
-            placeholder="手机号码/邮箱"
-            headIconName="user"
-            height={48}
-            editable={!counting}
-            onChange={this.onAccountChange}
-            borderBottomColor={ColorPalette.appBackground}
-            autoComplete="username"
-            testID="regist.account.input"
-          />
-          <Input
-            value={password}
-            password
-            placeholder="密码"
-            headIconName="lock"
-            height={48}
-            editable={!counting}
-            onChange={this.onPasswordChange}
-            borderBottomColor={ColorPalette.appBackground}
-            autoComplete="new-password"
-            testID="regist.password.input"
-          />
+          {this.renderAccountInput('regist', '手机号码/邮箱', !counting)}
+          {this.renderPasswordInput('regist', '密码')}
           {this.renderCodeRow('regist')}
         </View>
         <View style={styles.consent}>

@@ -18,7 +18,9 @@
 import type { BaseComponentProps } from '@/foundation/base';
 import { BaseComponent } from '@/foundation/base';
 import { type ApiErrInfo, type OVAccountModule, redactFailure, toApiErrInfo } from '@/native';
+import { Input } from '@/ui/controls/Input';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
+import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { VerifyCodeRow } from './VerifyCodeRow';
 import {
   canSubmitVerifyCode,
@@ -194,9 +196,50 @@ export abstract class VerifyPage<
   // Drawing
   // ---------------------------------------------------------------------------------------------------------
 
+  private readonly onChangeAccount = (account: string) => this.setState({ account } as Pick<S, 'account'>);
+  private readonly onChangePassword = (password: string) => this.setState({ password } as Pick<S, 'password'>);
   private readonly onChangeCode = (verifyCode: string) => this.setState({ verifyCode } as Pick<S, 'verifyCode'>);
   private readonly onGetCode = () => void this.onSubmitVerify();
   protected readonly onPressSubmit = () => void this.onSubmit();
+
+  /** The account input (`${testID}.account.input`), showing `codeAccount()`. */
+  protected renderAccountInput(testID: string, placeholder: string, editable: boolean) {
+    return (
+      <Input
+        value={this.codeAccount()}
+        placeholder={placeholder}
+        headIconName="user"
+        height={48}
+        editable={editable}
+        onChange={this.onChangeAccount}
+        borderBottomColor={ColorPalette.appBackground}
+        autoComplete="username"
+        testID={`${testID}.account.input`}
+      />
+    );
+  }
+
+  /** The masked password input (`${testID}.password.input`), locked while a countdown runs. */
+  protected renderPasswordInput(
+    testID: string,
+    placeholder: string,
+    autoComplete: 'new-password' | 'current-password' = 'new-password',
+  ) {
+    return (
+      <Input
+        value={this.state.password}
+        password
+        placeholder={placeholder}
+        headIconName="lock"
+        height={48}
+        editable={this.state.timer === 0}
+        onChange={this.onChangePassword}
+        borderBottomColor={ColorPalette.appBackground}
+        autoComplete={autoComplete}
+        testID={`${testID}.password.input`}
+      />
+    );
+  }
 
   /** The code input with the get-code control; `testID` prefixes their testIDs. */
   protected renderCodeRow(testID: string) {

@@ -11,9 +11,10 @@
  *    `submitCode(sdk, account, password, code)` and `onSubmitted(result, { account, password })` (caches, app
  *    context, navigation; it runs even when the answer comes after the screen closed); optionally
  *    `codeAccount()`, `codeWentToPhone(answer, account)`, `onCodeSent`, `onCodeRefused` and `beforeSubmit()`;
- * 4. draws its inputs inside `VerifyScreenFrame`, the code row with `this.renderCodeRow('<testID prefix>')`,
- *    locks the password input while `state.timer !== 0`, and enables its submit button with `canSubmit()`,
- *    pressing `this.onPressSubmit`.
+ * 4. draws inside `VerifyScreenFrame` a card (`verifyStyles.card`) of `this.renderAccountInput(prefix,
+ *    placeholder, editable)`, `this.renderPasswordInput(prefix, placeholder)` (locked while counting) and
+ *    `this.renderCodeRow(prefix)`, then a submit button enabled by `canSubmit()` and pressing `this.onPressSubmit`;
+ *    testIDs are `<prefix>.account.input`, `.password.input`, `.code.input`, `.code.button`.
  *
  * The base page starts the tick at mount, resynchronises it in `onShow` (a screen overriding `onShow` calls
  * `super.onShow()`), saves only what resuming needs when the screen closes mid-count, clears the record on
