@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { servePages } from './scripts/webPages/servePages.mjs';
 
 // React Native's platform files: the web variant wins, as Metro would pick it on a phone build.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -10,7 +11,8 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: false,
-  plugins: [react()],
+  // The browser build serves the pages of the web page server itself (see src/foundation/webPages.ts).
+  plugins: [react(), servePages()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },
