@@ -36,7 +36,7 @@ function paintConnecting(g: CanvasRenderingContext2D, w: number, h: number, t: n
   g.fillText(`${progress}%`, w / 2, h / 2 + r + 18);
 }
 
-function paintScene(g: CanvasRenderingContext2D, w: number, h: number, t: number): void {
+export function paintScene(g: CanvasRenderingContext2D, w: number, h: number, t: number): void {
   // Sky drifting through the hours of a day.
   const hue = 200 + 20 * Math.sin(t / 4000);
   const sky = g.createLinearGradient(0, 0, 0, h);
