@@ -8,6 +8,7 @@ import type { ChargesControl } from './cloud/charges';
 import type { FreeDeviceView } from './cloud/factory';
 import type { SentCode } from './cloud/verification';
 import type { PaymentsControl } from './payments';
+import type { ConferenceControl } from './conference';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 
@@ -32,6 +33,8 @@ export interface SimulatorControl extends BleRadioControl, PaymentsControl {
   readonly updates: AppUpdateControl;
   /** Paid services: the devices' services and push addresses, the phone numbers' SMS allowance. */
   readonly charges: ChargesControl;
+  /** The camera app's conference service and native video service (rooms, failures, cameras, reports). */
+  readonly conference: ConferenceControl;
   /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */
   readonly ready: Promise<void>;
   /** Clears everything the simulator stored and starts from the demo data again. */

@@ -17,10 +17,12 @@ import {
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { chargesControl } from './cloud/charges';
+import { TERMINAL_CAMERA } from './cloud/devices';
 import type { FreeDeviceView } from './cloud/factory';
 import { Cloud } from './cloud/index';
 import { panelDeviceControl } from './cloud/panelDevices';
 import type { SentCode } from './cloud/verification';
+import { createCameraAppSide } from './conference';
 import { SimContext, SimError } from './context';
 import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 import { SimBleModule } from './modules/ble';
@@ -62,6 +64,18 @@ class Simulator implements SimulatorControl {
   readonly updates = appUpdateControl(() => this.ctx);
   readonly charges = chargesControl(() => this.cloud.charges);
   private readonly paymentControl = paymentsControl(() => this.ctx);
+  /** The camera app's native side: the conference service with its cameras, the native video service's modules. */
+  private readonly cameraApp = createCameraAppSide({
+    emit: (name, payload) => this.ctx.emit(name, payload),
+    cameras: {
+      isCamera: (keyhash) =>
+        (this.cloud.devices.terminalType(keyhash) & TERMINAL_CAMERA) !== 0 ||
+        this.cloud.devices.get(keyhash)?.devTypeId === 3,
+      isOnline: (keyhash) => this.ctx.networkConnected && this.cloud.devices.isOnline(keyhash),
+    },
+    domain: () => `conference.${this.settings.videoHost}`,
+  });
+  readonly conference = this.cameraApp.control;
   private ctx: SimContext;
   private cloud!: Cloud;
   private native!: NativeSide;
@@ -115,6 +129,7 @@ class Simulator implements SimulatorControl {
     const modules = NativeModules as Record<string, unknown>;
     for (const name of Object.keys(this.instances)) modules[name] = this.wrap(name);
     modules.LocaleDetector = { locale: this.ctx.settings.locale };
+    Object.assign(modules, this.cameraApp.modules);
   }
 
   /**
@@ -164,6 +179,7 @@ class Simulator implements SimulatorControl {
 
   dispose(): void {
     this.ctx.cancelTimers();
+    this.cameraApp.dispose();
     this.cloud.stop();
   }
 
@@ -175,6 +191,7 @@ class Simulator implements SimulatorControl {
     this.dispose();
     this.ble.reset();
     this.vorn.reset();
+    this.cameraApp.reset();
     this.ctx.store.clear();
     void this.ctx.vault.clear();
     this.failures.clear();
@@ -227,6 +244,7 @@ class Simulator implements SimulatorControl {
   setOnline(keyhash: string, online: boolean): void {
     if (!this.cloud.devices.setAttr(keyhash, 'online@ovt', online ? 1 : 0)) return;
     this.native.deliverIot(keyhash, 'online@ovt', online ? 1 : 0);
+    this.cameraApp.deviceOnlineChanged(keyhash);
   }
 
   setNetwork(connected: boolean): void {

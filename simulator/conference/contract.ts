@@ -310,8 +310,11 @@ export const CONFERENCE_CONTRACT: ContractScenario[] = [
       const order: string[] = [];
       conference.on(ConferenceEvents.CONFERENCE_LEFT, () => order.push('left'));
       connection.on(ConnectionEvents.CONNECTION_DISCONNECTED, () => order.push('disconnected'));
-      await connection.disconnect();
-      await env.pass(100);
+      let done = false;
+      void connection.disconnect().then(() => {
+        done = true;
+      });
+      await env.until('the disconnect', () => done);
       expect(order.join() === 'left,disconnected', `left, then disconnected: ${order.join()}`);
       expect(log.carriesOwnId(), 'the left event carries the conference id');
     },

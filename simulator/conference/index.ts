@@ -67,22 +67,27 @@ export interface CameraAppSideOptions {
   emit(eventName: string, payload: unknown): void;
   cameras: { isCamera(keyhash: string): boolean; isOnline(keyhash: string): boolean };
   /** The conference domain (a setting of the simulated deployment). */
-  domain: string;
+  domain(): string;
 }
 
 export function createCameraAppSide(options: CameraAppSideOptions): CameraAppSide {
-  const make = () => new SimConferenceService({ domain: options.domain, cameras: options.cameras });
-  let service = make();
+  const make = () => new SimConferenceService({ domain: options.domain(), cameras: options.cameras });
+  // Made at first use: the simulator's settings are not read before it is installed.
+  let made: SimConferenceService | undefined;
+  const service = () => {
+    made ??= make();
+    return made;
+  };
   const log = new ReportLog();
   const externalApi = new SimExternalApi(log, options.emit);
   const control: ConferenceControl = {
-    rooms: () => service.roomViews(),
-    setRoom: (keyhash, settings) => service.setRoom(keyhash, settings),
-    failNextJoin: (...failures) => service.failNextJoin(...failures),
-    refuseConnections: (refusal) => service.refuseConnections(refusal),
-    dropConnections: (drop) => service.dropConnections(drop),
-    setCameraPresent: (keyhash, present) => service.setCameraPresent(keyhash, present),
-    setCameraSilent: (keyhash, silent) => service.setCameraSilent(keyhash, silent),
+    rooms: () => service().roomViews(),
+    setRoom: (keyhash, settings) => service().setRoom(keyhash, settings),
+    failNextJoin: (...failures) => service().failNextJoin(...failures),
+    refuseConnections: (refusal) => service().refuseConnections(refusal),
+    dropConnections: (drop) => service().dropConnections(drop),
+    setCameraPresent: (keyhash, present) => service().setCameraPresent(keyhash, present),
+    setCameraSilent: (keyhash, silent) => service().setCameraSilent(keyhash, silent),
     reports: () => log.list(),
     clearReports: () => log.clear(),
     command: (name, payload) => externalApi.command(name, payload),
@@ -96,16 +101,16 @@ export function createCameraAppSide(options: CameraAppSideOptions): CameraAppSid
       AudioMode: new SimAudioMode(options.emit),
       PictureInPicture: new SimPictureInPicture(),
       JavaScriptSandbox: new SimJavaScriptSandbox(),
-      ConferenceSignalling: new SimConferenceSignallingModule(() => service, options.emit),
+      ConferenceSignalling: new SimConferenceSignallingModule(service, options.emit),
     },
     control,
     log,
-    deviceOnlineChanged: (keyhash) => service.deviceOnlineChanged(keyhash),
+    deviceOnlineChanged: (keyhash) => made?.deviceOnlineChanged(keyhash),
     reset: () => {
-      service.dispose();
-      service = make();
+      made?.dispose();
+      made = undefined;
       log.clear();
     },
-    dispose: () => service.dispose(),
+    dispose: () => made?.dispose(),
   };
 }

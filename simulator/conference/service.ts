@@ -259,11 +259,17 @@ export class SimConferenceService {
     if (typeof message.room !== 'string' || !message.room || client.members.has(conferenceId)) return;
     const room = this.roomOf(message.room);
     const failure = this.nextJoinFailures.shift();
-    const refuse = (f: { name: string; msg: string }) =>
-      this.deliver(client, { type: 'join-failed', conferenceId, name: f.name, msg: f.msg });
-    if (failure) return refuse(JOIN_FAILURES[failure]);
-    if (room.password && message.password !== room.password) return refuse(JOIN_FAILURES.passwordRequired);
-    if (room.viewers.size >= room.capacity) return refuse(JOIN_FAILURES.roomFull);
+    const refusal = failure
+      ? JOIN_FAILURES[failure]
+      : room.password && message.password !== room.password
+        ? JOIN_FAILURES.passwordRequired
+        : room.viewers.size >= room.capacity
+          ? JOIN_FAILURES.roomFull
+          : undefined;
+    if (refusal) {
+      this.deliver(client, { type: 'join-failed', conferenceId, name: refusal.name, msg: refusal.msg });
+      return;
+    }
     const key = `${client.channelId}/${conferenceId}`;
     const member: Member = {
       key,

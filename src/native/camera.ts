@@ -8,12 +8,7 @@
  * call here may return nothing or a promise, and callers ignore both (see `callNative` in the camera app).
  */
 import { type EmitterSubscription, NativeEventEmitter, NativeModules } from 'react-native';
-
-/** What React Native's `NativeEventEmitter` tells a module about its listeners. */
-interface EventSource {
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
-}
+import type { NativeEventSource as EventSource } from './types';
 
 // ---------------------------------------------------------------------------------------------------------------
 // ExternalAPI: commands in, reports out

@@ -1,3 +1,4 @@
+export * from './camera';
 export * from './errors';
 export * from './events';
 export * from './modules';

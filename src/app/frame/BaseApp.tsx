@@ -16,21 +16,14 @@ import {
   SCREEN_PROPS_EVENT,
   type ScreenPropsEvent,
 } from '@/native';
+import { type BuiltStore, buildStore, type PersistenceStorage } from '@/foundation/frame';
 import { i18n } from './i18n';
 import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
 import { INITIAL_ROUTE } from './routes';
 import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeWatcher';
 import { applyScreenProps, initialScreenInfos, type ScreenInfos } from './screenInfos';
 import { appWillMount, appWillUnmount } from './store/baseApp';
-import {
-  type BuiltStore,
-  buildStore,
-  middlewareRegistry,
-  type PersistenceStorage,
-  persistenceRegistry,
-  reducerRegistry,
-  stateListenerRegistry,
-} from './store/registries';
+import { mainAppRegistries } from './store/registries';
 
 export type BaseAppProps = Record<string, unknown>;
 
@@ -143,13 +136,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     await firstScreen;
     if (this.unmounted) return;
     try {
-      this.built = buildStore({
-        reducers: reducerRegistry,
-        middleware: middlewareRegistry,
-        persistence: persistenceRegistry,
-        stateListeners: stateListenerRegistry,
-        storage: persistenceStorage,
-      });
+      this.built = buildStore({ ...mainAppRegistries, storage: persistenceStorage });
     } catch (err) {
       console.error('[BaseApp] building the state store failed', err);
       return;

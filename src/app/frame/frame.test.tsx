@@ -2,18 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import BaseComponent from '@/foundation/base/BaseComponent';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
-import { AbstractPageReloadOverlay } from './PageReloadOverlay';
-import { computeScreenInfos } from './screenInfos';
-import { ROUTE_IMPORT_ERROR } from './screenRegistry';
-import { APP_WILL_MOUNT, APP_WILL_UNMOUNT, baseAppReducer, RELOAD_NOW } from './store/baseApp';
 import {
   buildStore,
   MiddlewareRegistry,
   PersistenceRegistry,
   ReducerRegistry,
   StateListenerRegistry,
-} from './store/registries';
+} from '@/foundation/frame';
+import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { AbstractPageReloadOverlay } from './PageReloadOverlay';
+import { computeScreenInfos } from './screenInfos';
+import { ROUTE_IMPORT_ERROR } from './screenRegistry';
+import { APP_WILL_MOUNT, APP_WILL_UNMOUNT, baseAppReducer, RELOAD_NOW } from './store/baseApp';
 
 let seen: Record<string, unknown> = {};
 class MetricsPage extends BaseComponent {
@@ -101,7 +101,7 @@ describe('state store', () => {
     );
     const middleware = new MiddlewareRegistry();
     const seenActions: string[] = [];
-    middleware.register(() => (next) => (action) => {
+    middleware.register('seen', () => (next) => (action) => {
       seenActions.push((action as { type: string }).type);
       return next(action);
     });

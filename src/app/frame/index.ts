@@ -18,13 +18,9 @@ export {
   reloadNow,
 } from './store/baseApp';
 export {
-  buildStore,
-  MiddlewareRegistry,
+  mainAppRegistries,
   middlewareRegistry,
-  PersistenceRegistry,
   persistenceRegistry,
-  ReducerRegistry,
   reducerRegistry,
-  StateListenerRegistry,
   stateListenerRegistry,
 } from './store/registries';
