@@ -7,7 +7,8 @@
  * The camera app never reads a result of a report call and never throws back to the native video service: every
  * call here may return nothing or a promise, and callers ignore both (see `callNative` in the camera app).
  */
-import { type EmitterSubscription, NativeEventEmitter, NativeModules } from 'react-native';
+import { type EmitterSubscription, type NativeEventEmitter, NativeModules } from 'react-native';
+import { emitterOf } from './modules';
 import type { NativeEventSource as EventSource } from './types';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -235,19 +236,12 @@ export function cameraModule<N extends keyof CameraModuleMap>(name: N): CameraMo
   return mod == null ? undefined : (mod as CameraModuleMap[N]);
 }
 
-const emitters = new Map<string, { mod: EventSource; emitter: NativeEventEmitter }>();
-
 /** The event emitter of a camera module (remade when the module object is replaced); `undefined` without it. */
 export function cameraEmitter(
   name: 'ExternalAPI' | 'VideoEventAPI' | 'AudioMode' | 'ConferenceSignalling',
 ): NativeEventEmitter | undefined {
   const mod = cameraModule(name);
-  if (!mod) return undefined;
-  const held = emitters.get(name);
-  if (held && held.mod === mod) return held.emitter;
-  const emitter = new NativeEventEmitter(mod);
-  emitters.set(name, { mod, emitter });
-  return emitter;
+  return mod ? emitterOf(name, mod) : undefined;
 }
 
 /** Typed subscription to one command of `ExternalAPI`. */

@@ -68,7 +68,8 @@ export function hasNativeModule(name: keyof typeof NATIVE_MODULE_NAMES | string)
 // One emitter per module, made at first use and remade when the module object is replaced.
 const emitters = new Map<string, { mod: NativeEventSource; emitter: NativeEventEmitter }>();
 
-function emitterOf(name: string, mod: NativeEventSource): NativeEventEmitter {
+/** The one emitter of a module (made at first use, remade when the module object is replaced). */
+export function emitterOf(name: string, mod: NativeEventSource): NativeEventEmitter {
   const held = emitters.get(name);
   if (held && held.mod === mod) return held.emitter;
   const emitter = new NativeEventEmitter(mod);
