@@ -7,8 +7,8 @@ import type { CameraVideoSettings, CameraVideoState } from './camera';
 import type { ChargesControl } from './cloud/charges';
 import type { FreeDeviceView } from './cloud/factory';
 import type { SentCode } from './cloud/verification';
-import type { PaymentsControl } from './payments';
 import type { ConferenceControl } from './conference';
+import type { PaymentsControl } from './payments';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 

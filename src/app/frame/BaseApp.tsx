@@ -8,6 +8,7 @@ import { Component, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
+import { type BuiltStore, buildStore, type PersistenceStorage } from '@/foundation/frame';
 import {
   accountEmitter,
   addNativeListener,
@@ -16,7 +17,6 @@ import {
   SCREEN_PROPS_EVENT,
   type ScreenPropsEvent,
 } from '@/native';
-import { type BuiltStore, buildStore, type PersistenceStorage } from '@/foundation/frame';
 import { i18n } from './i18n';
 import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
 import { INITIAL_ROUTE } from './routes';
