@@ -1,4 +1,14 @@
-import { readCachedDevList, readOvtServer, writeCachedDevList } from '@/foundation/cache';
+import {
+  type LastOpenedMatch,
+  type LastSelectedDev,
+  lastSelectedPair,
+  nextLastSelectedOnOpen,
+  readCachedDevList,
+  readLastSelectedDevs,
+  readOvtServer,
+  writeCachedDevList,
+  writeLastSelectedDevs,
+} from '@/foundation/cache';
 import {
   checkDevIsSupportBle,
   compareBleWithKeyhash,
@@ -18,14 +28,6 @@ import {
   type VornModule,
 } from '@/native';
 import { isDevExpired } from './expiry';
-import {
-  type LastOpenedMatch,
-  type LastSelectedDev,
-  lastSelectedPair,
-  nextLastSelectedOnOpen,
-  readLastSelectedDevs,
-  writeLastSelectedDevs,
-} from './lastSelectedDev';
 import { type DevTypeIds, moveDevToTop, orderDevList } from './orderDevList';
 
 /** Wait after a failure of code 0 or below before the list is fetched again. */

@@ -1,7 +1,7 @@
 /** The distinct type ids of a list, and the same ids each followed by ";" joined into one text. */
 export type DevTypeIds = [Array<number | string>, string];
 
-import type { LastSelectedDev } from './lastSelectedDev';
+import type { LastSelectedDev } from '@/foundation/cache';
 
 /** A record as far as the ordering reads it. */
 export interface OrderableDev {

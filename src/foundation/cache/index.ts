@@ -4,6 +4,7 @@ import * as keys from './keys';
 export { CACHE_STORE_NAME, flushCache, getCacheItem, loadCache, setCacheItem } from './cache';
 export * from './devListCache';
 export * from './keys';
+export * from './lastSelectedDev';
 export type { CacheValueCheck } from './store';
 
 /** The key table, the key builders and the cache operations in one object. */

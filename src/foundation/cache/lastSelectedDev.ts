@@ -1,4 +1,5 @@
-import { getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
+import { getCacheItem, setCacheItem } from './cache';
+import { lastSelectedDevCacheKey } from './keys';
 
 /** One entry of the last-opened devices record (newest first, at most two). */
 export interface LastSelectedDev {

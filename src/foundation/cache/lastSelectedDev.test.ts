@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { getCacheItem, lastSelectedDevCacheKey, setCacheItem } from '@/foundation/cache';
+import { getCacheItem, setCacheItem } from './cache';
+import { lastSelectedDevCacheKey } from './keys';
 import {
   nextLastSelectedOnBind,
   nextLastSelectedOnOpen,
