@@ -484,8 +484,9 @@ export type WireList<T> = T[] | Record<string, T>;
 
 /** The answer of `getDevBindState`. */
 export interface DevBindState {
-  isOnline?: boolean;
-  myselfIsAdmin?: boolean;
+  /** true (or 1, "1", "true"). */
+  isOnline?: boolean | number | string;
+  myselfIsAdmin?: boolean | number | string;
   /** The administrator's account (another user's masked). */
   account?: string;
   [extra: string]: unknown;

@@ -1,1 +1,3 @@
+export { type LastSelectedDev, recordBoundDev } from '@/foundation/cache';
+export * from './bind';
 export * from './qr';

@@ -57,6 +57,6 @@ test.describe('device list', () => {
     await expect(page.getByText('扫描设备二维码')).toBeVisible();
     await expect(page.getByText('自动扫描设备')).toBeVisible();
     await page.getByText('扫描设备二维码').click();
-    await expect(page.getByTestId('placeholder.BindQR')).toBeVisible();
+    await expect(page.getByTestId('bindqr.screen')).toBeVisible();
   });
 });

@@ -25,7 +25,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Oauth: null,
   Devs: () => import('@/devices/list/Devs'),
   BindBle: null,
-  BindQR: null,
+  BindQR: () => import('@/onboarding/qr/BindQR'),
   UserCenter: null,
   Msg: null,
   UserInfo: null,

@@ -1,0 +1,11 @@
+export {
+  ALREADY_BOUND_CODE,
+  type Answer,
+  type BindCalls,
+  type BindResult,
+  type BindStateInfo,
+  bindDevice,
+  boundDevRecord,
+  lookupOwnDevice,
+  readBindState,
+} from './bindFlow';
