@@ -20,7 +20,7 @@ import {
   OV_FOTA_EVENT_CHANGE,
 } from '@/native';
 import { ColorPalette, hideLoading, Icon, showLoading, Text, toast } from '@/ui';
-import { ContentBG, kitWindow, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
+import { brandHeader, ContentBG, kitWindow, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
 import { BleController } from './bleController';
 import { accessTypeText, buildLastLogTexts, buildShareTexts, fotaProgressToast } from './cards';
 import { CommandController, type ControlFeedback, errorMessageOf } from './commandController';
@@ -532,17 +532,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
               this.video.onScroll(contentSize.width, contentSize.height, contentOffset.x, contentOffset.y);
             }
           }}
-          header={{
-            canBack: true,
-            title: dev?.devName ?? '',
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            networkConnected: app.networkConnected,
-            iotOnline: app.iotOnline,
-            screenWidth: W,
-            rightIcons,
-          }}
+          header={brandHeader(dev?.devName ?? '', app, { screenWidth: W, rightIcons })}
         >
           <View testID="devcontrol.status" style={{ width: W, height: statusHeight, justifyContent: 'center' }}>
             <View

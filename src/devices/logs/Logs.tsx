@@ -18,6 +18,7 @@ import {
   type VornModule,
 } from '@/native';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
+import { brandHeader } from '@/ui/page/brandHeader';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { EmptyMask } from '@/ui/page/EmptyMask';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
@@ -281,15 +282,7 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
           isRefreshing={isRefreshing && !imageUrl}
           onRefresh={this.onRefresh}
           onScroll={this._onScroll}
-          header={{
-            title: `${LogsTexts.title}${devName}`,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            iotOnline: app.iotOnline,
-            networkConnected: app.networkConnected,
-          }}
+          header={brandHeader(`${LogsTexts.title}${devName}`, app)}
         >
           <Text testID="logs.banner" style={styles.banner}>
             {isRefreshing ? LogsTexts.refreshing : LogsTexts.banner}

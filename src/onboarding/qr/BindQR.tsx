@@ -10,8 +10,7 @@ import { PERMISSIONS, requestPermission } from '@/platform/permissions';
 import { Icon, Input } from '@/ui/controls';
 import { MyKeyboardViewHideWithScroll } from '@/ui/keyboard';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
-import { PermissionTipUI } from '@/ui/page/PermissionTipUI';
+import { brandHeader, ContentBG, PermissionTipUI } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme';
 import { BindQRLogic, type BindQRMode } from './bindQrLogic';
 import { BindQRTexts as T } from './bindQrTexts';
@@ -129,15 +128,7 @@ export class BindQR extends BaseComponent<BaseComponentProps, BindQRState> {
           size={this.props.fullScreenHeight}
           statusBarHeight={this.props.statusBarHeight}
           navigation={this.props.navigation}
-          header={{
-            title: T.title,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            iotOnline: app.iotOnline,
-            networkConnected: app.networkConnected,
-          }}
+          header={brandHeader(T.title, app)}
         >
           <ScanBox
             ref={this.setScanBox}

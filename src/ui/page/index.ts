@@ -1,3 +1,4 @@
+export { brandHeader } from './brandHeader';
 export { ContentBG, type ContentBGProps, PageRefreshFlag } from './ContentBG';
 export { EmptyMask, type EmptyMaskProps } from './EmptyMask';
 export { glyphActionLabel } from './glyphLabels';
