@@ -6,7 +6,14 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
-import { isDisabled, type NavigationHarness, press, renderWithNavigation, typeInto } from '../../../test/helpers';
+import {
+  deferred,
+  isDisabled,
+  type NavigationHarness,
+  press,
+  renderWithNavigation,
+  typeInto,
+} from '../../../test/helpers';
 import { codeSentText, Forget } from './Forget';
 
 const feedback = vi.hoisted(() => ({
@@ -38,11 +45,14 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
 
 let nav: NavigationHarness | undefined;
 
-function renderForget(sdk = fakeSdk(), account?: string) {
+function renderForget(sdk = fakeSdk(), account?: string, below: string[] = ['Login']) {
   nav = renderWithNavigation({
     routes: { Forget: Forget as never },
-    stubRoutes: ['Login', 'ChargeSMS'],
-    stack: [{ name: 'Login' }, { name: 'Forget', params: account === undefined ? undefined : { account } }],
+    stubRoutes: ['Devs', 'Login', 'ChargeSMS'],
+    stack: [
+      ...below.map((name) => ({ name })),
+      { name: 'Forget', params: account === undefined ? undefined : { account } },
+    ],
     app: { ovSdk: () => sdk, getRouteName: () => nav?.currentRoute()?.name ?? 'Forget' },
   });
   return nav;
@@ -167,6 +177,22 @@ describe('submitting', () => {
     expect(sdk.forgetPwdAndSetNew).toHaveBeenCalledWith(OTHER, NEW_PASSWORD, '123456');
     expect(h.routeNames()).toEqual(['Login']);
     expect(getCacheItem(Cache_Login_Account, '')).toBe(OTHER);
+    expect(getCacheItem(Cache_Login_Pwd, '')).toBe(NEW_PASSWORD);
+    expect(getCacheItem(Cache_Verify_Forget_Json, 'absent')).toBe('');
+  });
+
+  it('an answer that comes after the screen was left stores the credentials and moves no screen', async () => {
+    const answer = deferred<unknown>();
+    const sdk = fakeSdk({ forgetPwdAndSetNew: vi.fn(() => answer.promise) });
+    // The sign-in screen opened over the device list for a renewed sign-in.
+    const h = renderForget(sdk, DEMO, ['Devs', 'Login']);
+    await askCode();
+    type('code', '123456');
+    await press(byId('submit.button'));
+    h.goBack();
+    expect(getCacheItem(Cache_Verify_Forget_Json, {})).toMatchObject({ account: DEMO });
+    await act(async () => answer.resolve({ success: true }));
+    expect(h.routeNames()).toEqual(['Devs', 'Login']);
     expect(getCacheItem(Cache_Login_Pwd, '')).toBe(NEW_PASSWORD);
     expect(getCacheItem(Cache_Verify_Forget_Json, 'absent')).toBe('');
   });
