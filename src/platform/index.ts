@@ -1,5 +1,4 @@
 export * from './appState';
 export * from './network';
-export * from './qrPreview';
 export * from './secureStore';
 export * from './windowMetrics';

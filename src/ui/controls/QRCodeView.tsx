@@ -79,8 +79,9 @@ function QRCodeViewInner({ value, size, color = '#000', backgroundColor = '#fff'
   );
 }
 
-export const QRCodeView = memo(QRCodeViewInner);
+// Marked pure so that a bundle drawing no QR code leaves this module and its encoder out.
+export const QRCodeView = /* @__PURE__ */ memo(QRCodeViewInner);
 
-const styles = StyleSheet.create({
+const styles = /* @__PURE__ */ StyleSheet.create({
   square: { position: 'relative', overflow: 'hidden' },
 });
