@@ -165,6 +165,22 @@ describe('the camera permission', () => {
   });
 });
 
+it('hidden under another screen it lets the camera go and takes no code; back in view it scans again', async () => {
+  const app = await startSignedIn();
+  const lamp = free(app, (d) => d.tenantId === 1 && d.online);
+  await openFromDeviceList(app);
+  app.navigate('Helps');
+  await untilStepping(app, () => app.currentRoute()?.name === 'Helps', 20);
+  await untilStepping(app, () => screen.queryByTestId('bindqr.scanline') === null, 20);
+  expect(app.sim.scanQR(lamp.qrText)).toBe(false);
+  fireEvent.click(screen.getByTestId('placeholder.Helps.back'));
+  await untilStepping(app, () => screen.queryByTestId('bindqr.scanline') !== null, 20);
+  act(() => {
+    expect(app.sim.scanQR(lamp.qrText)).toBe(true);
+  });
+  await untilStepping(app, () => app.sim.device(lamp.keyhash) !== undefined, 20);
+});
+
 it('the screen, opened and closed, leaves no listener, timer, registration or overlay behind', async () => {
   const app = await startSignedIn();
   app.navigate('Devs');
