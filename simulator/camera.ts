@@ -37,8 +37,13 @@ export const DEFAULT_CAMERA_VIDEO: CameraVideoSettings = {
   ezviz: { code: 200, desc: '' },
 };
 
-// Chosen settings outlive a simulator reset, as a test's setting should.
+// The chosen settings hold until the simulator is reset or installed fresh (`resetCameraVideo`).
 let chosen: CameraVideoSettings = { ...DEFAULT_CAMERA_VIDEO, ezviz: { ...DEFAULT_CAMERA_VIDEO.ezviz } };
+
+/** Back to the default camera settings. */
+export function resetCameraVideo(): void {
+  chosen = { ...DEFAULT_CAMERA_VIDEO, ezviz: { ...DEFAULT_CAMERA_VIDEO.ezviz } };
+}
 
 /** Changes some of the camera settings; unknown or malformed values are refused with an error. */
 export function setCameraVideo(patch: Partial<CameraVideoSettings>): CameraVideoSettings {

@@ -6,9 +6,11 @@ import type { BleRadioControl } from './bleRadio';
 import type { CameraVideoSettings, CameraVideoState } from './camera';
 import type { ChargesControl } from './cloud/charges';
 import type { FreeDeviceView } from './cloud/factory';
+import type { PanelDeviceControl } from './cloud/panelDevices';
 import type { SentCode } from './cloud/verification';
 import type { ConferenceControl } from './conference';
 import type { PaymentsControl } from './payments';
+import type { PermissionControl } from './permissions';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 
@@ -26,7 +28,11 @@ export interface SimDeviceView {
 
 export type SimAppState = 'active' | 'background';
 
-export interface SimulatorControl extends BleRadioControl, PaymentsControl {
+/**
+ * Everything a test or a developer can do to the simulated native part. The BLE radio, the payments, the phone's
+ * permission dialogs and the panel devices each keep their group in their own file; this interface gathers them.
+ */
+export interface SimulatorControl extends BleRadioControl, PaymentsControl, PermissionControl, PanelDeviceControl {
   /** The phone's WeChat answer and biometric credential. */
   readonly signIn: SignInWaysControl;
   /** The app update the update service offers (none by default). */
@@ -37,7 +43,12 @@ export interface SimulatorControl extends BleRadioControl, PaymentsControl {
   readonly conference: ConferenceControl;
   /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */
   readonly ready: Promise<void>;
-  /** Clears everything the simulator stored and starts from the demo data again. */
+  /**
+   * Clears everything the simulator stored and starts from the demo data again, with every setting back at its
+   * default: devices, sign-in and keystore, network, reply delay and silent devices, queued failures, the BLE
+   * radio, camera video, recording outcomes and permission answers. Device behaviours added with
+   * `addDeviceBehaviour` stay: they are part of the simulated cloud, not settings.
+   */
   reset(): Promise<void>;
   /** Every device of the simulated cloud. */
   devices(): SimDeviceView[];

@@ -13,6 +13,7 @@ import {
   type CameraVideoSettings,
   type CameraVideoState,
   cameraVideoOf,
+  resetCameraVideo,
   setCameraVideo,
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
@@ -29,8 +30,8 @@ import { SimBleModule } from './modules/ble';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { type PaymentOutcome, type PaymentRecord, paymentsControl } from './payments';
-import { installPermissions } from './permissions';
-import { type RecordOutcome, setRecordOutcome } from './recordPlayback';
+import { installPermissions, permissionControl } from './permissions';
+import { type RecordOutcome, resetRecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } from './signInWays';
@@ -58,6 +59,13 @@ const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset']);
 
 type AnyModule = object & { addListener(name: string): void; removeListeners(count: number): void };
 
+/** The settings kept outside a simulator instance, back at their defaults. */
+function resetModuleSettings(): void {
+  resetCameraVideo();
+  resetRecordOutcome();
+  permissionControl.resetPermissions();
+}
+
 class Simulator implements SimulatorControl {
   ready: Promise<void>;
   readonly signIn = signInWaysControl(() => this.ctx);
@@ -76,6 +84,18 @@ class Simulator implements SimulatorControl {
     domain: () => `conference.${this.settings.videoHost}`,
   });
   readonly conference = this.cameraApp.control;
+  // The phone's permission dialogs (permissions.ts) and the panel devices (cloud/panelDevices.ts) keep their
+  // operations in their own files.
+  readonly setPermissionAnswer = permissionControl.setPermissionAnswer;
+  readonly setPermissionGranted = permissionControl.setPermissionGranted;
+  readonly holdPermissionDialogs = permissionControl.holdPermissionDialogs;
+  readonly answerPermissionDialogs = permissionControl.answerPermissionDialogs;
+  readonly permissionRequests = permissionControl.permissionRequests;
+  readonly resetPermissions = permissionControl.resetPermissions;
+  readonly setLockAnswer = panelDeviceControl.setLockAnswer;
+  readonly ringDoorBell = panelDeviceControl.ringDoorBell;
+  readonly setGarageMode = panelDeviceControl.setGarageMode;
+  readonly setBleCapable = panelDeviceControl.setBleCapable;
   private ctx: SimContext;
   private cloud!: Cloud;
   private native!: NativeSide;
@@ -92,6 +112,7 @@ class Simulator implements SimulatorControl {
     if (fresh) {
       this.ctx.store.clear();
       void this.ctx.vault.clear();
+      resetModuleSettings();
     }
     this.build();
     this.ready = this.load();
@@ -195,6 +216,7 @@ class Simulator implements SimulatorControl {
     this.ctx.store.clear();
     void this.ctx.vault.clear();
     this.failures.clear();
+    resetModuleSettings();
     const network = this.ctx.networkConnected;
     this.ctx = new SimContext({ ...this.settings }, this.ctx.store, this.ctx.vault);
     this.build();
@@ -394,8 +416,7 @@ export function installSimulator(options: InstallOptions = {}): SimulatorControl
   current?.dispose();
   const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true);
   sim.install();
-  Object.assign(sim, installPermissions());
-  Object.assign(sim, panelDeviceControl);
+  installPermissions();
   current = sim;
   if (options.control) globalThis.simulator = sim;
   else if (globalThis.simulator) globalThis.simulator = undefined;

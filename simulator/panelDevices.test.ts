@@ -3,7 +3,7 @@ import type { PanelDeviceControl } from './cloud/panelDevices';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, connectIot, endSimulatorTest, record, startSignedIn } from './testHarness';
 
-let sim: SimulatorControl & PanelDeviceControl;
+let sim: SimulatorControl;
 
 function values(events: IOTEvent[], keyhash: string, name: string): unknown[] {
   return events.filter((e) => e.keyhash === keyhash && e.event?.name === name).map((e) => e.event?.value1);
@@ -18,7 +18,7 @@ async function send(keyhash: string, name: string, value: string): Promise<void>
 }
 
 beforeEach(async () => {
-  sim = (await startSignedIn()) as typeof sim;
+  sim = await startSignedIn();
   await connectIot();
 });
 

@@ -104,6 +104,7 @@ export const permissionControl = {
   permissionRequests(): SimPermissionRequest[] {
     return requests.map((r) => ({ ...r }));
   },
+  /** Every later dialog is granted again; nothing is granted, held or recorded. */
   resetPermissions(): void {
     defaultAnswer = 'grant';
     answers.clear();
@@ -114,8 +115,10 @@ export const permissionControl = {
   },
 };
 
+export type PermissionControl = typeof permissionControl;
+
 /** Registers the simulated dialog where the app's web permission facade finds it. */
-export function installPermissions(): typeof permissionControl {
+export function installPermissions(): PermissionControl {
   (globalThis as Record<string, unknown>)[PERMISSION_HANDLER_GLOBAL] = handler;
   return permissionControl;
 }

@@ -39,7 +39,7 @@ export const RECORD_OUTCOMES: readonly RecordOutcome[] = [
 const RECORDER = 'recorder';
 const DEFAULT_SECONDS = 15;
 
-// The chosen outcomes outlive a simulator reset, as a test's setting should.
+// The chosen outcomes hold until the simulator is reset or installed fresh (`resetRecordOutcome`).
 let sticky: RecordOutcome = 'play';
 let queue: RecordOutcome[] = [];
 
@@ -64,6 +64,12 @@ export function setRecordOutcome(outcome: RecordOutcome | readonly RecordOutcome
     queue = [];
     sticky = list[0];
   }
+}
+
+/** Every later start plays normally again. */
+export function resetRecordOutcome(): void {
+  queue = [];
+  sticky = 'play';
 }
 
 function nextOutcome(): RecordOutcome {

@@ -1,8 +1,10 @@
 import { NativeModules } from 'react-native';
 import type { IOTEvent, RawDevRecord } from '../src/native/types';
 import { idbRequest, openDatabase } from '../src/platform/idb';
+import { PERMISSION_HANDLER_GLOBAL, type PermissionDialogHandler } from '../src/platform/permissions.types';
+import { DEFAULT_CAMERA_VIDEO } from './camera';
 import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
-import { account, connectIot, endSimulatorTest, FAST_SETTINGS as FAST, record } from './testHarness';
+import { account, connectIot, endSimulatorTest, FAST_SETTINGS as FAST, record, vorn } from './testHarness';
 
 let sim: SimulatorControl;
 
@@ -229,6 +231,26 @@ describe('control surface', () => {
     expect(Object.keys(localStorage).some((k) => k.includes('native.state'))).toBe(true);
     await bound.login('13900139000', 'demo2027');
     expect((await bound.getUserInfo()).nickname).toBe('访客');
+  });
+
+  it('reset and a fresh install put every setting back at its default', async () => {
+    const dialog = () => (globalThis as Record<string, unknown>)[PERMISSION_HANDLER_GLOBAL] as PermissionDialogHandler;
+    const playRecording = async () => {
+      const progress = record<{ progress: number }>('VornEventProgress');
+      const info = JSON.stringify({ av: `7/${DEMO_KEYHASH.camera}/1`, sign: 's', time: 1 });
+      await vorn().startPlayRecordNewWithCaptureStr?.(DEMO_KEYHASH.camera, info);
+      await vi.waitFor(() => expect(progress.map((p) => p.progress)).toContain(100), { timeout: 3000 });
+    };
+    for (const restart of [() => sim.reset(), async () => void (sim = installSimulator({ fresh: true }))]) {
+      sim.setCameraVideo({ progressStepMs: 5, refuseControls: true, ezviz: { code: 400, desc: 'x' } });
+      sim.setRecordOutcome('busy');
+      sim.setPermissionAnswer('refuse');
+      sim.holdPermissionDialogs();
+      await restart();
+      expect(sim.setCameraVideo({})).toEqual(DEFAULT_CAMERA_VIDEO);
+      expect(await dialog().request('android.permission.RECORD_AUDIO')).toBe('granted');
+      await playRecording();
+    }
   });
 
   it('starts from the demo data when installed fresh', async () => {
