@@ -1,5 +1,4 @@
 import type { BleAttrEvent, BleDev, IOTEvent } from '../src/native/types';
-import type { PanelDeviceControl } from './cloud/panelDevices';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, connectIot, endSimulatorTest, record, startSignedIn } from './testHarness';
 

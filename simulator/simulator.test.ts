@@ -241,7 +241,10 @@ describe('control surface', () => {
       await vorn().startPlayRecordNewWithCaptureStr?.(DEMO_KEYHASH.camera, info);
       await vi.waitFor(() => expect(progress.map((p) => p.progress)).toContain(100), { timeout: 3000 });
     };
-    for (const restart of [() => sim.reset(), async () => void (sim = installSimulator({ fresh: true }))]) {
+    const reinstall = async () => {
+      sim = installSimulator({ fresh: true });
+    };
+    for (const restart of [() => sim.reset(), reinstall]) {
       sim.setCameraVideo({ progressStepMs: 5, refuseControls: true, ezviz: { code: 400, desc: 'x' } });
       sim.setRecordOutcome('busy');
       sim.setPermissionAnswer('refuse');

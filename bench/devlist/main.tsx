@@ -9,6 +9,7 @@ import { Devs } from '@/devices/list/Devs';
 import { loadCache } from '@/foundation/cache';
 import type { BleDev, IOTEvent, OVAccountModule } from '@/native';
 import { installSimulator } from '../../simulator';
+import { appContextFixture } from '../../test/helpers/appContextFixture';
 
 const COUNT = 500;
 const ROW = 100;
@@ -148,61 +149,28 @@ class Bare extends Component<object, { data: BareItem[] }> {
 // The app's list over the simulator
 // ---------------------------------------------------------------------------------------------------------------
 
+/** The app context of the list: the test fixture over the simulated modules, with the root's IoT and scan fan-out. */
 function appContext() {
-  const iotHandlers = new Map<string, (e: IOTEvent) => void>();
-  let scanList: BleDev[] = [];
-  let onScan: ((list: BleDev[]) => void) | undefined;
-  let currentDev: unknown;
-  let currentBle: BleDev | undefined;
-  let refresh = false;
-  DeviceEventEmitter.addListener('IOTEventChange', (e: IOTEvent) => {
-    for (const h of iotHandlers.values()) h(e);
-  });
-  DeviceEventEmitter.addListener('BleScanResultEvent', (list: BleDev[]) => {
-    onScan?.(list);
-    scanList = list;
-  });
   const modules = NativeModules as Record<string, unknown>;
-  const ctx = {
+  const app = appContextFixture({
     userId: '100001',
     nickname: '演示用户',
-    tenantId: 1,
-    appState: 'active',
-    networkConnected: true,
     iotOnline: true,
-    bleConnected: false,
     ovSdk: () => modules.OVAccountModule,
     ovAccountSdk: () => modules.OVAccountModule,
     bleSdk: () => modules.OVBleModule,
     vornSdk: () => modules.VornModule,
-    setState2: (patch: object) => Object.assign(ctx, patch),
     getRouteName: () => 'Devs',
-    setRouteName: () => {},
-    getCurrentDev: () => currentDev,
-    setCurrentDev: (d: unknown) => {
-      currentDev = d;
-    },
-    getCurrentDevBle: () => currentBle,
-    setCurrentDevBle: (d: BleDev | undefined) => {
-      currentBle = d;
-    },
-    shouldRefreshDevList: () => refresh,
-    setShouldRefreshDevList: (f: boolean) => {
-      refresh = f;
-    },
-    getScanBleDevs: () => scanList,
-    findBleDevice: (k: string | null | undefined) => (k ? scanList.find((e) => e.keyhash === k) : undefined),
-    addOnIOTEventChange: (name: string, h: (e: IOTEvent) => void) => iotHandlers.set(name, h),
-    removeOnIOTEventChange: (name: string) => iotHandlers.delete(name),
-    addOnBleStateChange: () => {},
-    removeOnBleStateChange: () => {},
-    setOnScanResult: (h: (list: BleDev[]) => void) => {
-      onScan = h;
-    },
-    setOnNotificationClickEvent: () => {},
     getDateStrRelative: () => '今天',
-  };
-  return ctx;
+  });
+  DeviceEventEmitter.addListener('IOTEventChange', (e: IOTEvent) => {
+    for (const h of app.hub.iot.values()) h(e);
+  });
+  DeviceEventEmitter.addListener('BleScanResultEvent', (list: BleDev[]) => {
+    app.hub.scanResult?.(list);
+    app.hub.setScanList(list);
+  });
+  return app;
 }
 
 async function startApp(): Promise<() => ReactElement> {
@@ -232,7 +200,7 @@ async function startApp(): Promise<() => ReactElement> {
     <Devs
       route={{ name: 'Devs' }}
       navigation={navigation}
-      app={app as never}
+      app={app}
       screenWidth={W}
       screenHeight={H}
       fullScreenHeight={H}

@@ -37,9 +37,9 @@ import { act, type RenderResult, render } from '@testing-library/react';
 import { type ComponentType, createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { vi } from 'vitest';
-import { type AppContextStub, createAppContextStub } from './appContext';
+import { type AppContextOverrides, type AppContextStub, createAppContextStub } from './appContext';
 
-export { type AppContextStub, createAppContextStub } from './appContext';
+export { type AppContextOverrides, type AppContextStub, createAppContextStub } from './appContext';
 
 /** The screen metrics the frame copies into every screen's properties. */
 export interface ScreenInfosStub {
@@ -76,7 +76,7 @@ export interface NavigationHarnessOptions {
   /** Initial stack, bottom to top; overrides `initialRouteName` / `initialParams`. */
   stack?: StackEntry[];
   /** Fields laid over the default app-context stub. */
-  app?: Partial<AppContextStub>;
+  app?: AppContextOverrides;
   screenInfos?: Partial<ScreenInfosStub>;
 }
 
@@ -85,7 +85,7 @@ export interface NavigationHarness extends RenderResult {
   /** The current app-context stub. */
   readonly app: AppContextStub;
   /** Merges `patch` into the app stub and redraws the screens. */
-  setApp(patch: Partial<AppContextStub>): void;
+  setApp(patch: AppContextOverrides): void;
   currentRoute(): { name: string; params: object | undefined } | undefined;
   /** Route names of the stack, bottom to top. */
   routeNames(): string[];
@@ -209,8 +209,8 @@ function renderHarness(
     get app() {
       return app;
     },
-    setApp(patch: Partial<AppContextStub>) {
-      app = { ...app, ...patch };
+    setApp(patch: AppContextOverrides) {
+      app = { ...app, ...patch } as AppContextStub;
       act(() => setAppState?.(app));
     },
     currentRoute() {

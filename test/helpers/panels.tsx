@@ -8,11 +8,10 @@ import type { ComponentType } from 'react';
 import { NativeModules } from 'react-native';
 import { vi } from 'vitest';
 import type { ControlPanel, ControlPanelProps, PanelReply } from '@/devices/panels/types';
-import type { AppContext } from '@/foundation/base';
 import { type DevAttr, type DevInfo, reParseDevInfo } from '@/foundation/records';
 import type { OVAccountModule } from '@/native';
 import type { AppHarness } from './app';
-import { type AppContextStub, createAppContextStub } from './appContext';
+import { type AppContextOverrides, type AppContextStub, createAppContextStub } from './appContext';
 import { untilStepping } from './leaks';
 
 export function panelDev(attrs: Record<string, Partial<DevAttr>> | undefined, over: Partial<DevInfo> = {}): DevInfo {
@@ -49,7 +48,7 @@ export interface MountedPanel<P extends ControlPanel> {
 export function mountPanel<P extends ControlPanel, X extends object = object>(
   Panel: ComponentType<ControlPanelProps & X>,
   device: DevInfo,
-  options: { app?: Partial<AppContextStub>; extra?: X } = {},
+  options: { app?: AppContextOverrides; extra?: X } = {},
 ): MountedPanel<P> {
   const app = createAppContextStub({
     tenantId: 1,
@@ -59,7 +58,7 @@ export function mountPanel<P extends ControlPanel, X extends object = object>(
   });
   let panel: ControlPanel | undefined;
   const props = {
-    app: app as unknown as AppContext,
+    app,
     route: { name: 'DevControl' },
     screenWidth: 360,
     dev: device,

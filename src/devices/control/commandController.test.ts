@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ControlPanel, PanelReply } from '@/devices/panels/types';
-import type { AppContext } from '@/foundation/base';
 import type { DevInfo } from '@/foundation/records';
 import { createAppContextStub } from '../../../test/helpers/appContext';
 import { CommandController, type CommandHost } from './commandController';
@@ -69,7 +68,7 @@ function rig(
   const panel: { current: ControlPanel | undefined } = { current: undefined };
   const active = { value: true };
   const host: CommandHost = {
-    app: () => app as unknown as AppContext,
+    app: () => app,
     pageDev: () => dev,
     routeDev: () => dev,
     panel: () => panel.current,

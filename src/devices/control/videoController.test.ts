@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContext } from '@/foundation/base';
 import type { DevAttr, DevInfo } from '@/foundation/records';
 import { createAppContextStub } from '../../../test/helpers/appContext';
 import type { CommandController } from './commandController';
@@ -113,7 +112,7 @@ function setup(opts: { dev?: DevInfo; vorn?: ReturnType<typeof fakeVorn>; app?: 
   const feedback = { toast: vi.fn(), alert: vi.fn(), menu: vi.fn() };
   const dev = opts.dev ?? camera();
   const host = {
-    app: () => app as unknown as AppContext,
+    app: () => app,
     shownDev: () => dev,
     routeDev: () => dev,
     pageDev: () => dev,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import type { AppContextStub } from '../../../../test/helpers/appContext';
+import type { AppContextOverrides } from '../../../../test/helpers/appContext';
 import { mountPanel, panelDev } from '../../../../test/helpers/panels';
 import { isCommandAnswer } from '../replyMatch';
 import type { ControlPanelProps, PanelReply, PendingControlEvent } from '../types';
@@ -28,7 +28,7 @@ type PanelClass = typeof CameraPanel | typeof BaseIPC;
 
 const mount = <C extends PanelClass>(Panel: C, device: DevInfo, app: Record<string, unknown> = {}) =>
   mountPanel<InstanceType<C>>(Panel as unknown as ComponentType<ControlPanelProps>, device, {
-    app: app as Partial<AppContextStub>,
+    app: app as AppContextOverrides,
   });
 
 beforeEach(() => {
