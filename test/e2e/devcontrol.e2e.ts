@@ -45,8 +45,8 @@ test.describe('device control', () => {
     await control.open('大门');
     await expect(control.shareCard()).toContainText('我最近分享的用户');
     await control.logCard().click();
-    await expect(page.getByTestId('logs.page')).toBeVisible();
-    await page.getByTestId('logs.page').getByTestId('nav.header.back').click();
+    await expect(page.getByTestId('logs.screen')).toBeVisible();
+    await page.getByTestId('logs.screen').getByTestId('nav.header.back').click();
     await expect(control.root()).toBeVisible();
     await control.shareCard().click();
     await expect(page.getByTestId('placeholder.Users')).toBeVisible();

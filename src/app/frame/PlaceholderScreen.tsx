@@ -17,47 +17,50 @@ export class PlaceholderScreen extends BaseComponent {
     const name = this.props.route?.name ?? '';
     const top = this.props.statusBarHeight ?? 20;
     return (
-      <View style={styles.page} testID={`placeholder.${name}`}>
-        <View style={[styles.header, { paddingTop: top }]}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID={`placeholder.${name}.back`}
-            onPress={this.back}
-            style={styles.back}
-          >
-            <Text style={styles.arrow}>‹</Text>
-          </TouchableOpacity>
-          <Text style={styles.title} accessibilityRole="header">
-            {name}
-          </Text>
-          <View style={styles.back} />
-        </View>
-        {name === 'Lead' ? (
-          <ScrollView contentContainerStyle={styles.list}>
-            {ROUTE_NAMES.filter((route) => route !== 'Lead').map((route) => (
-              <TouchableOpacity
-                key={route}
-                accessibilityRole="button"
-                testID={`placeholder.open.${route}`}
-                onPress={() => this.goToPage(route)}
-                style={styles.row}
-              >
-                <Text style={styles.rowText}>{route}</Text>
-              </TouchableOpacity>
-            ))}
-          </ScrollView>
-        ) : (
-          <View style={styles.body}>
-            <Text style={styles.note}>{name}</Text>
+      <View style={styles.screen} testID={`${name.toLowerCase()}.screen`}>
+        <View style={styles.page} testID={`placeholder.${name}`}>
+          <View style={[styles.header, { paddingTop: top }]}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              testID={`placeholder.${name}.back`}
+              onPress={this.back}
+              style={styles.back}
+            >
+              <Text style={styles.arrow}>‹</Text>
+            </TouchableOpacity>
+            <Text style={styles.title} accessibilityRole="header">
+              {name}
+            </Text>
+            <View style={styles.back} />
           </View>
-        )}
+          {name === 'Lead' ? (
+            <ScrollView contentContainerStyle={styles.list}>
+              {ROUTE_NAMES.filter((route) => route !== 'Lead').map((route) => (
+                <TouchableOpacity
+                  key={route}
+                  accessibilityRole="button"
+                  testID={`placeholder.open.${route}`}
+                  onPress={() => this.goToPage(route)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowText}>{route}</Text>
+                </TouchableOpacity>
+              ))}
+            </ScrollView>
+          ) : (
+            <View style={styles.body}>
+              <Text style={styles.note}>{name}</Text>
+            </View>
+          )}
+        </View>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   page: { flex: 1, backgroundColor: '#f4f5f7' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -82,6 +82,20 @@ describe('screen registry', () => {
   });
 });
 
+describe('screen root testIDs', () => {
+  it.each(['Msg', 'WechatPublicQR'] as const)(
+    'the placeholder of %s stands under the route screen testID',
+    async (route) => {
+      vi.useFakeTimers();
+      app = await renderApp({ screens: { Lead: null, [route]: null } });
+      app.navigate(route);
+      const id = `${route.toLowerCase()}.screen`;
+      for (let i = 0; i < 100 && !screen.queryByTestId(id); i++) await app.settle(10);
+      expect(screen.getByTestId(id).querySelector(`[data-testid="placeholder.${route}"]`)).not.toBeNull();
+    },
+  );
+});
+
 describe('state store', () => {
   it.each([
     ['mount sets the app', {}, { type: APP_WILL_MOUNT, app: 'A' }, { app: 'A' }],

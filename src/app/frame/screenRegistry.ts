@@ -8,6 +8,9 @@
  * The module exports the screen under the route name (`export class Login extends BaseComponent`) or as its
  * default export. A route left at `null` draws the placeholder screen; a module that fails to load, or that
  * exports no such screen, is logged and also draws the placeholder.
+ *
+ * Every screen's root view carries the testID `<route in lower case>.screen` (`devs.screen`, `bindqr.screen`; the
+ * placeholder too), so browser tests scope their queries to the screen on top.
  */
 import type { ComponentType } from 'react';
 import { ROUTE_NAMES, type RouteName } from './routes';

@@ -270,28 +270,30 @@ export class Devs extends BaseComponent<BaseComponentProps> {
   override render() {
     const app = this.sdkAll();
     return (
-      <ContentBG
-        testID="devs.page"
-        background={UIImages.ui_bg0}
-        isStatusBarLight
-        size={this.props.fullScreenHeight}
-        statusBarHeight={this.props.statusBarHeight}
-        navigation={this.props.navigation}
-        header={{
-          title: homeTitle(app.nickname),
-          titleAlign: 'center',
-          canBack: false,
-          shouldBottomLine: false,
-          rightIconName: 'add1',
-          rightIconLabel: DevsTexts.add,
-          onPressRight: this.logic.onClickHeadRightBtn,
-          iotOnline: app.iotOnline,
-          networkConnected: app.networkConnected,
-        }}
-        footerProps={{ id: 0 }}
-      >
-        <DevsBody ref={this.setBody} screen={this} />
-      </ContentBG>
+      <View style={styles.screen} testID="devs.screen">
+        <ContentBG
+          testID="devs.page"
+          background={UIImages.ui_bg0}
+          isStatusBarLight
+          size={this.props.fullScreenHeight}
+          statusBarHeight={this.props.statusBarHeight}
+          navigation={this.props.navigation}
+          header={{
+            title: homeTitle(app.nickname),
+            titleAlign: 'center',
+            canBack: false,
+            shouldBottomLine: false,
+            rightIconName: 'add1',
+            rightIconLabel: DevsTexts.add,
+            onPressRight: this.logic.onClickHeadRightBtn,
+            iotOnline: app.iotOnline,
+            networkConnected: app.networkConnected,
+          }}
+          footerProps={{ id: 0 }}
+        >
+          <DevsBody ref={this.setBody} screen={this} />
+        </ContentBG>
+      </View>
     );
   }
 }
@@ -313,6 +315,7 @@ class DevsBody extends Component<{ screen: Devs }> {
 export default Devs;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   row: { height: DEV_ROW_HEIGHT, marginBottom: DEV_ROW_GAP, flexDirection: 'row' },
   rowCentred: { justifyContent: 'center' },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 10 },

@@ -269,7 +269,7 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     const cardWidth = this.width() - 22;
     const canPlayMedia = this.canPlayMedia();
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="logs.screen">
         <ContentBG
           testID="logs.page"
           background={ColorPalette.appBackground}

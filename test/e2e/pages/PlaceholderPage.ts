@@ -8,7 +8,7 @@ export class PlaceholderPage {
   ) {}
 
   root() {
-    return this.page.getByTestId(`placeholder.${this.route}`);
+    return this.page.getByTestId(`${this.route.toLowerCase()}.screen`);
   }
 
   async expectShown(): Promise<void> {

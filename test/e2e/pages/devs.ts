@@ -32,7 +32,7 @@ export class DevsPage {
   constructor(readonly page: Page) {}
 
   root(): Locator {
-    return this.page.getByTestId('devs.page');
+    return this.page.getByTestId('devs.screen');
   }
 
   /**

@@ -56,7 +56,7 @@ type ExitWindow = {
 export async function acceptConsentIfShown(page: Page): Promise<void> {
   const lead = new LeadPage(page);
   const login = page.getByTestId('login.screen');
-  const devs = page.getByTestId('devs.page');
+  const devs = page.getByTestId('devs.screen');
   await expect(lead.stage(1).or(login).or(devs).first()).toBeVisible({ timeout: 15_000 });
   if (await lead.stage(1).isVisible()) {
     await lead.agree();

@@ -20,7 +20,7 @@ export class LogsPage {
   }
 
   root(): Locator {
-    return this.page.getByTestId('logs.page');
+    return this.page.getByTestId('logs.screen');
   }
 
   /**
