@@ -46,8 +46,8 @@ export interface SimulatorControl extends BleRadioControl, PaymentsControl, Perm
   /**
    * Clears everything the simulator stored and starts from the demo data again, with every setting back at its
    * default: devices, sign-in and keystore, network, reply delay and silent devices, queued failures, payments,
-   * the BLE radio, camera video, recording outcomes and permission answers. Device behaviours added with
-   * `addDeviceBehaviour` stay: they are part of the simulated cloud, not settings.
+   * the BLE radio, camera video, the conference rooms, recording outcomes and permission answers. Device
+   * behaviours added with `addDeviceBehaviour` stay: they are part of the simulated cloud, not settings.
    */
   reset(): Promise<void>;
   /** Every device of the simulated cloud. */

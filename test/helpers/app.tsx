@@ -13,6 +13,7 @@
  * Works with `vi.useFakeTimers()` (call it before `renderApp`): `settle(ms)` advances the fake clock.
  * Card animations are off. `screens` replaces the screen registry for the run (route -> loader).
  */
+import { CommonActions } from '@react-navigation/native';
 import { act, type RenderResult, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -46,6 +47,8 @@ export interface AppHarness extends RenderResult {
   currentRoute(): { name: string; params: Record<string, unknown> | undefined } | undefined;
   routeNames(): string[];
   navigate(name: string, params?: object): void;
+  /** Keeps only the route in front on the stack (the screens below unmount). */
+  dropRoutesBelow(): void;
   /** Emits a native event to the app (inside `act`). */
   emit(eventName: string, payload: unknown): void;
   /** Runs `fn` inside `act` (control-surface calls that make the app redraw). */
@@ -106,6 +109,10 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
       appNavigationRef.isReady() ? (appNavigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [],
     navigate: (name: string, params?: object) => {
       act(() => appNavigationRef.navigate(name, params));
+    },
+    dropRoutesBelow: () => {
+      const front = appNavigationRef.getCurrentRoute();
+      if (front) act(() => appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [front] })));
     },
     emit: (eventName: string, payload: unknown) => act(() => sim.emit(eventName, payload)),
     run: (fn: () => void) => act(fn),

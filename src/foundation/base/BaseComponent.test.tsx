@@ -1,7 +1,4 @@
-import { CommonActions } from '@react-navigation/native';
-import { act } from '@testing-library/react';
 import { NativeModules, Text } from 'react-native';
-import { appNavigationRef } from '@/app/frame';
 import { readCachedDevList, readOvtServer } from '@/foundation/cache';
 import type { BleStateEvent, IOTEvent } from '@/native';
 import { ToastUtils } from '@/ui/overlays/feedback';
@@ -245,8 +242,7 @@ describe('the notification-click slot', () => {
     await shown(a, 'Devs');
     await open(a, 'Users');
     // Devs, below, goes from the stack: Users keeps the slot.
-    const users = appNavigationRef.getCurrentRoute();
-    act(() => appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [users as never] })));
+    a.dropRoutesBelow();
     await a.settle(10);
     expect(a.routeNames()).toEqual(['Users']);
     a.emit('NotificationClickEvent', { page: 'x', device: { keyhash: 'K1', devTypeId: 1 } });
