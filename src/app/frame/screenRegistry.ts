@@ -32,7 +32,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   UserCenter: null,
   Msg: null,
   UserInfo: null,
-  WebviewOther: null,
+  WebviewOther: () => import('@/services/webpage/WebviewOther'),
   Helps: null,
   ConfigWifi: null,
   DevControl: () => import('@/devices/control/DevControl'),

@@ -1,0 +1,2 @@
+export type { WebViewProps, WebViewRequest } from './types';
+export { WebView } from './WebView';

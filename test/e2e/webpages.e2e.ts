@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { LeadPage } from './pages/lead';
+import { LoginPage } from './pages/login';
+import { WebViewPage } from './pages/webview';
+
+type NavWindow = { __appNavigation?: { navigate(name: string, params?: object): void } };
+
+test.describe('web pages', () => {
+  test.beforeEach(async ({ context }) => {
+    // Nothing here may leave this machine: a page opened outside the app stays unanswered.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  });
+
+  test("the consent dialog's privacy link opens the privacy page of the app's own web host; its own links stay inside, and the back arrow leaves at once", async ({
+    page,
+    baseURL,
+  }) => {
+    const lead = new LeadPage(page);
+    const web = new WebViewPage(page);
+    await page.goto('/');
+    await expect(lead.stage(1)).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('lead.consent.privacy.link').click();
+    await web.expectPage(`${baseURL}`, '/cbs/secret-overview.html', '智能Wrenlow隐私政策');
+
+    await web.content().getByRole('link', { name: '智能Wrenlow用户服务协议' }).click();
+    await web.expectPage(`${baseURL}`, '/cbs/user-overview.html', '智能Wrenlow用户服务协议');
+    await web.back();
+    await expect(lead.stage(1)).toBeVisible();
+    await expect(web.root()).toHaveCount(0);
+  });
+
+  test('a link to another host does not load inside the app: it opens outside', async ({ page, context, baseURL }) => {
+    const web = new WebViewPage(page);
+    await page.goto('/');
+    await expect(new LeadPage(page).stage(1)).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('lead.consent.user.link').click();
+    await web.expectPage(`${baseURL}`, '/cbs/user-overview.html', '智能Wrenlow用户服务协议');
+
+    // The same server under another name is another host.
+    const elsewhere = `${baseURL}`.replace('127.0.0.1', 'localhost');
+    expect(elsewhere).not.toBe(baseURL);
+    await web.frameElement().evaluate((frame, href) => {
+      const doc = (frame as HTMLIFrameElement).contentDocument as Document;
+      const link = doc.createElement('a');
+      link.href = href;
+      link.textContent = '别处的页面';
+      doc.body.append(link);
+    }, `${elsewhere}/cbs/help`);
+    const opened = context.waitForEvent('page');
+    await web.content().getByText('别处的页面').click();
+    expect((await opened).url()).toBe(`${elsewhere}/cbs/help`);
+    await expect.poll(() => web.address()).toBe(`${baseURL}/cbs/user-overview.html`);
+    await expect(web.content().locator('h1')).toHaveText('智能Wrenlow用户服务协议');
+  });
+
+  test("Login's policy link opens the privacy page", async ({ page, baseURL }) => {
+    const lead = new LeadPage(page);
+    const login = new LoginPage(page);
+    const web = new WebViewPage(page);
+    await page.goto('/');
+    await expect(lead.stage(1)).toBeVisible({ timeout: 15_000 });
+    await lead.agree();
+    await login.expectShown();
+    await page.getByTestId('login.consent.privacy.link').first().click();
+    await web.expectPage(`${baseURL}`, '/cbs/secret-overview.html', '智能Wrenlow隐私政策');
+    await web.back();
+    await login.expectShown();
+  });
+
+  test('a device manual opens on its device type', async ({ page, baseURL }) => {
+    const web = new WebViewPage(page);
+    await page.goto('/');
+    await expect(new LeadPage(page).stage(1)).toBeVisible({ timeout: 15_000 });
+    const path = '/devHelps/dev-help-index.html?devTypeId=1011271&devTypeModuleId=27&rid=0.5';
+    await page.evaluate(
+      (source) => (window as unknown as NavWindow).__appNavigation?.navigate('WebviewOther', { source }),
+      `${baseURL}${path}`,
+    );
+    await web.expectPage(`${baseURL}`, path, '车库门控制器使用说明书');
+    await expect(web.content().getByText('安全提示')).toBeVisible();
+  });
+});
