@@ -12,6 +12,7 @@ import './features/base/settings';
 import './features/base/tracks';
 import './features/mobile/audio-mode';
 import './features/video-layout';
+import './features/large-video';
 import { cameraAppRegistries } from './registries';
 
 /** A new store for one mount of the camera app root, from everything registered so far. */

@@ -106,11 +106,17 @@ export class ConferenceConnection extends Emitter implements ConferenceLink {
     this.emit(ConnectionEvents.CONNECTION_DISCONNECTED, release ? 'released' : 'disconnected');
   }
 
-  /** Prepares the camera's room: the service brings the camera in and answers with `BOOTSTRAPPED`. */
+  /**
+   * Prepares the camera's room: the service brings the camera in and answers with `BOOTSTRAPPED`. Asked while the
+   * connection is still being made, it goes out once the connection is up.
+   */
   bootstrapStart(keyhash: string): void {
     if (!keyhash) return;
-    this.send({ type: 'bootstrap', keyhash });
+    if (this.state === 'connecting') this.pendingBootstrap = keyhash;
+    else this.send({ type: 'bootstrap', keyhash });
   }
+
+  private pendingBootstrap: string | undefined;
 
   /** A conference object for a room; it joins when asked (`join`). */
   initConference(room: string, options: ConferenceOptions = {}): Conference {
@@ -157,6 +163,8 @@ export class ConferenceConnection extends Emitter implements ConferenceLink {
         this.domain = typeof message.domain === 'string' ? message.domain : undefined;
         this.userId = typeof message.userId === 'string' ? message.userId : undefined;
         this.emit(ConnectionEvents.CONNECTION_ESTABLISHED);
+        if (this.pendingBootstrap) this.send({ type: 'bootstrap', keyhash: this.pendingBootstrap });
+        this.pendingBootstrap = undefined;
         return;
       case 'connect-failed':
       case 'connection-failed':

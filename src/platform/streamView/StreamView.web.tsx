@@ -11,7 +11,9 @@ export function StreamView({ stream, objectFit = 'contain', mirror, zOrder, styl
     const video = ref.current;
     if (!video) return;
     video.srcObject = stream ?? null;
-    if (stream) void video.play().catch(() => {});
+    // play() refuses until there is a picture on some browsers, and is missing in jsdom: either is fine here.
+    const playing = stream ? (video.play?.() as Promise<void> | undefined) : undefined;
+    playing?.catch?.(() => {});
     return () => {
       video.srcObject = null;
     };
