@@ -1,6 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { buildStore, createFrameRegistries } from '@/foundation/frame';
 import { AUDIO_MODE_DEVICES_EVENT } from '@/native';
+import { fakeConferenceTrack } from '../../test/helpers/conferenceTrack';
 import type { Conference } from './conference-client';
 import { APP_STATE_CHANGED, getBackgroundAppState } from './features/background';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from './features/base/app/actionTypes';
@@ -19,16 +20,6 @@ import { buildCameraStore } from './frame';
 import { cameraAppRegistries } from './registries';
 
 const modules = NativeModules as Record<string, unknown>;
-
-function fakeTrack(kind: 'audio' | 'video', participantId: string, local = false) {
-  return {
-    getType: () => kind,
-    isLocal: () => local,
-    isMuted: () => false,
-    getParticipantId: () => participantId,
-    videoType: 'camera',
-  } as never;
-}
 
 describe("the camera app's frame", () => {
   beforeEach(() => {
@@ -65,7 +56,7 @@ describe("the camera app's frame", () => {
     store.dispatch({ type: APP_WILL_MOUNT, app, appIDNum: 1 });
     expect(getLocalParticipant(store.getState())).toMatchObject({ id: 'local', local: true });
     store.dispatch(participantJoined({ id: 'CAM1', role: 'moderator' }));
-    const video = fakeTrack('video', 'CAM1');
+    const video = fakeConferenceTrack('video', 'CAM1');
     store.dispatch(trackAdded(video));
     expect(getRemoteParticipants(store.getState()).map((p) => p.id)).toEqual(['CAM1']);
     expect(getTracks(store.getState())).toEqual([

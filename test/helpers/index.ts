@@ -1,5 +1,6 @@
 export * from './appContext';
 export * from './bleDev';
+export * from './conferenceTrack';
 export * from './deferred';
 export * from './navigation';
 export * from './screenInput';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { NativeModules, Text } from 'react-native';
 import { IconSVG } from '@/ui/frameIcons';
+import { fakeConferenceTrack } from '../../../../../test/helpers/conferenceTrack';
 import { LargeVideo } from '../../large-video';
 import { registerOverlay } from '../../overlay/OverlayContainer';
 import { getLocalParticipant, participantJoined } from '../participants';
@@ -10,17 +11,6 @@ import { trackAdded } from '../tracks';
 import { AppFrame } from './AppFrame';
 
 const modules = NativeModules as Record<string, unknown>;
-
-function fakeVideo(participantId: string) {
-  return {
-    getType: () => 'video',
-    isLocal: () => false,
-    isMuted: () => false,
-    getParticipantId: () => participantId,
-    getOriginalStream: () => ({ id: 'stream' }),
-    videoType: 'camera',
-  } as never;
-}
 
 describe("the camera app's application component", () => {
   beforeEach(() => {
@@ -84,7 +74,7 @@ describe("the camera app's application component", () => {
     act(() => {
       store?.dispatch(participantJoined({ id: 'viewer2', role: 'participant' }));
       store?.dispatch(participantJoined({ id: 'CAM1', role: 'moderator' }));
-      store?.dispatch(trackAdded(fakeVideo('CAM1')));
+      store?.dispatch(trackAdded(fakeConferenceTrack('video', 'CAM1')));
     });
     expect(store?.getState()['features/large-video']).toEqual({ participantId: 'CAM1' });
     expect(screen.getByTestId('largeVideo.track')).toBeTruthy();
