@@ -139,7 +139,7 @@ export const CONFERENCE_CONTRACT: ContractScenario[] = [
       expect(log.count(ConferenceEvents.CONFERENCE_JOINED) === 1, 'the join succeeds');
       const camera = conference.getParticipants().find((p) => p.isModerator());
       expect(
-        camera && camera.getId().includes(env.room),
+        camera?.getId().includes(env.room),
         'the camera is in the room as moderator, its id holding the room name',
       );
       expect(conference.getParticipantCount() === 2, 'the count holds the camera and this client');

@@ -12,6 +12,9 @@ import { AppFrame } from './AppFrame';
 
 const modules = NativeModules as Record<string, unknown>;
 
+const ConferenceScreen = () => <Text>conference screen</Text>;
+const LargeVideoScreen = () => <LargeVideo />;
+
 describe("the camera app's application component", () => {
   beforeEach(() => {
     modules.AudioMode = { addListener: () => {}, removeListeners: () => {} };
@@ -34,9 +37,8 @@ describe("the camera app's application component", () => {
     expect(first.current?.getStore()).not.toBe(second.current?.getStore());
     // The participant registry heard the mount and added this phone's participant.
     expect(getLocalParticipant(first.current?.getStore()?.getState() ?? {})).toMatchObject({ id: 'local' });
-    const Conference = () => <Text>conference screen</Text>;
     act(() => {
-      void first.current?._navigate({ component: Conference });
+      void first.current?._navigate({ component: ConferenceScreen });
     });
     expect(screen.getByText('conference screen')).toBeTruthy();
     unmount();
@@ -65,9 +67,8 @@ describe("the camera app's application component", () => {
     const frame = createRef<AppFrame>();
     render(<AppFrame ref={frame} />);
     await act(async () => {});
-    const Screen = () => <LargeVideo />;
     act(() => {
-      void frame.current?._navigate({ component: Screen });
+      void frame.current?._navigate({ component: LargeVideoScreen });
     });
     expect(screen.queryByTestId('largeVideo.track')).toBeTruthy();
     const store = frame.current?.getStore();
