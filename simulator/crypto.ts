@@ -53,7 +53,20 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   return diff === 0;
 }
 
+// The digests of the tokens in use, so that a cloud call checks its token without a Web Crypto round (which
+// runs outside the page's clock): the phone holds these tokens in memory anyway, and only a few live at once.
+const DIGESTS_KEPT = 16;
+const digests = new Map<string, Promise<string>>();
+
 /** SHA-256 of a token as hex: the cloud keeps only this. */
-export async function tokenDigest(token: string): Promise<string> {
-  return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', encoder.encode(token))));
+export function tokenDigest(token: string): Promise<string> {
+  const known = digests.get(token);
+  if (known) return known;
+  const digest = globalThis.crypto.subtle
+    .digest('SHA-256', encoder.encode(token))
+    .then((bytes) => toHex(new Uint8Array(bytes)));
+  digests.set(token, digest);
+  digest.catch(() => digests.delete(token));
+  if (digests.size > DIGESTS_KEPT) digests.delete(digests.keys().next().value as string);
+  return digest;
 }

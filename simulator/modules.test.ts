@@ -126,3 +126,17 @@ describe('sign-in loss', () => {
     expect(await account().isSDKLogin()).toBe(false);
   });
 });
+
+describe('cloud calls', () => {
+  it('answer a signed-in user within the microtask queue, so a test clock moves them on alone', async () => {
+    // A Web Crypto round per call would finish outside a fake clock, at a time that depends on the machine.
+    let answered = false;
+    account()
+      .getDevAttrList(DEMO_KEYHASH.mainDoor)
+      .then(() => {
+        answered = true;
+      });
+    for (let i = 0; i < 100 && !answered; i++) await Promise.resolve();
+    expect(answered).toBe(true);
+  });
+});

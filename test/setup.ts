@@ -11,3 +11,9 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 }
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+
+// jsdom has no 2D canvas: `getContext` answers null (as a browser without one would), and jsdom's own stub would
+// also print "Not implemented" for every call of the simulator's drawing code.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+}

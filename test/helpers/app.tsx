@@ -24,6 +24,7 @@ import type { RouteName } from '../../src/app/frame/routes';
 import { SCREEN_MODULES, type ScreenLoader } from '../../src/app/frame/screenRegistry';
 import { AppRoot } from '../../src/app/root/AppRoot';
 import type { AppContext } from '../../src/foundation/base';
+import { loadCache } from '../../src/foundation/cache';
 import { resetNativeEmitters, resetNativeEventHolds } from '../../src/native';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import type { recordConsoleErrors } from './malformed';
@@ -70,7 +71,32 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
+const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
+
+/**
+ * Waits for `work` that runs partly outside the fake clock (Web Crypto behind the stores): the fake clock moves on
+ * by 1 ms a step (the storage's own steps) and the real event loop gets its turns, until it is done.
+ */
+export async function untilDone<T>(work: Promise<T>, what: string, realMs = 10_000): Promise<T> {
+  let done = false;
+  const settled = work.finally(() => {
+    done = true;
+  });
+  const deadline = realNow() + realMs;
+  while (!done) {
+    if (usingFakeTimers()) await settle(1);
+    if (done) break;
+    if (realNow() > deadline) throw new Error(`${what} did not finish within ${realMs} ms`);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+  return settled;
+}
+
 export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarness> {
+  // The app frame waits for the cache before its first screen; its secure part opens with Web Crypto, on real
+  // time. Loaded here, the first screen is a matter of the fake clock alone.
+  await untilDone(loadCache(), 'loading the cache');
   resetNativeEmitters();
   resetNativeEventHolds();
   const sim = installSimulator({ control: true, settings: options.settings, fresh: !options.keepStored });
