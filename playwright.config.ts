@@ -15,10 +15,15 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 5179);
+// E2E_TARGET=built runs the smoke test against the production bundle in dist/ (`npm run build` first).
+const built = process.env.E2E_TARGET === 'built';
+// The browser tests' server runs in a mode of its own (own cache and command lock), so it starts beside a
+// developer's `npm start` or `npm run preview` in the same checkout.
+const server = built ? 'npx vite preview --mode e2e' : 'npx vite --mode e2e';
 
 export default defineConfig({
   testDir: 'test/e2e',
-  testMatch: '**/*.e2e.ts',
+  testMatch: built ? '**/built-app.e2e.ts' : '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
@@ -42,7 +47,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `${server} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

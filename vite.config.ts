@@ -10,6 +10,9 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   root: 'web',
+  // The browser tests' server (mode "e2e") keeps its own dependency cache and command lock, so it runs beside
+  // a developer's dev server in the same checkout.
+  cacheDir: fileURLToPath(new URL(mode === 'e2e' ? './node_modules/.vite-e2e' : './node_modules/.vite', import.meta.url)),
   publicDir: false,
   // The browser build serves the pages of the web page server itself (see src/foundation/webPages.ts).
   plugins: [react(), servePages()],
@@ -49,8 +52,8 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Whole-app tests run the simulated native part and every screen; a loaded machine needs more than 5 s.
     testTimeout: 15_000,
-    // A test that fails once on a loaded CI machine gets one more try there, as the browser tests do.
-    retry: process.env.CI ? 1 : 0,
+    // A unit test passes every run or it is a fault: never retried.
+    retry: 0,
     // Console lines of passing tests are noise; a failing test still shows what it logged.
     silent: 'passed-only',
   },
