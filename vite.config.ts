@@ -12,7 +12,9 @@ export default defineConfig(({ mode }) => ({
   root: 'web',
   // The browser tests' server (mode "e2e") keeps its own dependency cache and command lock, so it runs beside
   // a developer's dev server in the same checkout.
-  cacheDir: fileURLToPath(new URL(mode === 'e2e' ? './node_modules/.vite-e2e' : './node_modules/.vite', import.meta.url)),
+  cacheDir: fileURLToPath(
+    new URL(mode === 'e2e' ? './node_modules/.vite-e2e' : './node_modules/.vite', import.meta.url),
+  ),
   publicDir: false,
   // The browser build serves the pages of the web page server itself (see src/foundation/webPages.ts).
   plugins: [react(), servePages()],

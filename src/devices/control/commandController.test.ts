@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ControlPanel, PanelReply } from '@/devices/panels/types';
+import type { ControlPanel } from '@/devices/panels/types';
 import type { DevInfo } from '@/foundation/records';
 import { createAppContextStub } from '../../../test/helpers/appContext';
 import { CommandController, type CommandHost } from './commandController';
@@ -233,99 +233,73 @@ describe('path choice', () => {
 
 describe('reply matching', () => {
   const doorPanel = (): ControlPanel => ({ refreshDevInfo: () => undefined, getUIName: () => 'Door' });
-  const cameraPanel = (): ControlPanel => ({
-    refreshDevInfo: () => undefined,
-    getUIName: () => 'IPC',
-    parseVideoQuality: () => undefined,
-  });
   const T0 = new Date('2027-01-01T08:00:00Z').getTime();
+  const succeeded = (r: Rig) => r.feedback.toast.mock.calls.some(([t]) => t === '控制成功');
+
+  /** A panel that reports one attribute of every refreshed record, its value as the state. */
+  function reportingPanel(r: Rig, name: string): ControlPanel {
+    return {
+      getUIName: () => 'Test',
+      refreshDevInfo: (dev) => {
+        const entry = dev?.attrs?.[name];
+        if (entry) r.ctl.controlDevCallback({ ...entry, name, state: entry.value });
+        return undefined;
+      },
+    };
+  }
 
   it.each([
-    { case: 'in time', cmd: ['statew', 1], reply: { name: 'statep', state: 1, timestamp: T0 + 1200 }, ok: true },
-    { case: '5000 ms after', cmd: ['statew', 1], reply: { name: 'statep', state: 1, timestamp: T0 + 5000 }, ok: true },
-    { case: '5001 ms late', cmd: ['statew', 1], reply: { name: 'statep', state: 1, timestamp: T0 + 5001 }, ok: false },
-    { case: 'stamped before', cmd: ['statew', 1], reply: { name: 'statep', state: 1, timestamp: T0 - 10 }, ok: true },
-    { case: 'other state', cmd: ['statew', 1], reply: { name: 'statep', state: 0, timestamp: T0 + 10 }, ok: false },
-    {
-      case: 'not-a-number state',
-      cmd: ['statew', 0],
-      reply: { name: 'statep', state: Number.NaN, timestamp: T0 },
-      ok: false,
-    },
-    {
-      case: 'wrong name (camera attribute)',
-      cmd: ['statew', 1],
-      reply: { name: 'playstate@ovt', state: 1, timestamp: T0 },
-      ok: false,
-    },
-    { case: 'the command echoed', cmd: ['statew', 1], reply: { name: 'statew', state: 1, timestamp: T0 }, ok: false },
-    {
-      case: 'stater answers statew',
-      cmd: ['statew', 2],
-      reply: { name: 'stater', state: '2', timestamp: T0 },
-      ok: true,
-    },
-    {
-      case: 'expected false against 0',
-      cmd: ['power', false],
-      reply: { name: 'power', state: 0, timestamp: T0 },
-      ok: true,
-    },
-    {
-      case: 'expected true against "1"',
-      cmd: ['power', true],
-      reply: { name: 'power', state: '1', timestamp: T0 },
-      ok: true,
-    },
-    { case: 'empty text is not 0', cmd: ['power', 0], reply: { name: 'power', state: '', timestamp: T0 }, ok: false },
-    {
-      case: 'calling@ovt first field 1 against 1',
-      cmd: ['calling@ovt', 1],
-      reply: { name: 'calling@ovt', state: '1,local,902,K9', timestamp: T0 },
-      ok: true,
-    },
-    {
-      case: 'calling@ovt first field 2 against 1',
-      cmd: ['calling@ovt', 1],
-      reply: { name: 'calling@ovt', state: '2,local,902,', timestamp: T0 },
-      ok: false,
-    },
-    {
-      case: 'calling@ovt first field 1 against 2 (holds "902,")',
-      cmd: ['calling@ovt', 2],
-      reply: { name: 'calling@ovt', state: '1,local,902,', timestamp: T0 },
-      ok: false,
-    },
-  ])('door panel: $case → $ok', async ({ cmd, reply, ok }) => {
+    { func: '', via: 'an attribute event', ok: true },
+    { func: 'ble', via: 'a BLE report', ok: true },
+  ])("the lamp's own `power` report by $via confirms its command", async ({ func, ok }) => {
     const r = rig();
-    r.panel.current = doorPanel();
-    await r.ctl.controlDev(String(cmd[0]), 'v', 'string', cmd[1], true);
-    r.ctl.controlDevCallback(reply as PanelReply);
-    expect(r.feedback.toast.mock.calls.some(([t]) => t === '控制成功')).toBe(ok);
-    expect(r.ctl.lastControlEvent === undefined).toBe(ok);
+    r.panel.current = reportingPanel(r, 'power');
+    await r.ctl.controlDev('power', 1, 'string', 1, false);
+    vi.advanceTimersByTime(300);
+    r.ctl.onIOTEventChange({ keyhash: 'K1', func, event: { name: 'power', type: 1, value1: '1', value2: 0 } });
+    expect(succeeded(r)).toBe(ok);
+  });
+
+  it("the re-read's stored copy of the lamp's own `power` write confirms nothing: a silent lamp times out", async () => {
+    const r = rig();
+    r.panel.current = reportingPanel(r, 'power');
+    r.sdk.getDevAttrList.mockImplementation(async () => ({
+      keyhash: 'K1',
+      devTypeId: 22,
+      attrArray: [{ attrName: 'power', value: '1', timestamp: T0 + 20 }],
+    }));
+    await r.ctl.controlDev('power', 1, 'string', 1, false);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(r.sdk.getDevAttrList).toHaveBeenCalled();
+    expect(r.store.state.devInfo?.attrs.power?.value).toBe('1');
+    expect(succeeded(r)).toBe(false);
+    await vi.advanceTimersByTimeAsync(4200);
+    expect(r.feedback.toast.mock.calls).toEqual([['控制失败。超时']]);
   });
 
   it.each([
-    { case: 'own name in time', reply: { name: 'audiotalk@ovt', state: 1, timestamp: 1200 }, ok: true },
-    { case: 'exactly 5000 ms after', reply: { name: 'audiotalk@ovt', state: 1, timestamp: 5000 }, ok: false },
-    { case: 'other attribute', reply: { name: 'quality@ovt', state: 1, timestamp: 10 }, ok: false },
-  ])('camera panel: $case → $ok', ({ reply, ok }) => {
+    { func: 'ble-response', path: 'ble', ok: true },
+    { func: '', path: 'iot', ok: false },
+  ] as const)('a `statew` entry by func "$func" confirms a $path command: $ok', ({ func, path, ok }) => {
     const r = rig();
-    r.panel.current = cameraPanel();
-    r.ctl.startControlTimeout({ name: 'audiotalk@ovt', value: 1, timestamp: T0, state: 1 }, 'vorn', 2000, false, 800);
-    r.ctl.controlDevCallback({ ...reply, timestamp: T0 + reply.timestamp });
+    r.panel.current = reportingPanel(r, 'statew');
+    r.ctl.startControlTimeout({ name: 'statew', value: '1,1', timestamp: T0, state: '1,1' }, path, 0, true);
+    vi.advanceTimersByTime(300);
+    r.ctl.onIOTEventChange({ keyhash: 'K1', func, event: { name: 'statew', type: 1, value1: '1,1', value2: 1 } });
     expect(r.ctl.lastControlEvent === undefined).toBe(ok);
   });
 
-  it.each([
-    { path: 'ble', ok: true },
-    { path: 'iot', ok: false },
-  ] as const)('a `statew` report of the commanded state confirms a $path command: $ok', ({ path, ok }) => {
+  it("a camera control is confirmed by the camera's report that the re-read brings", async () => {
     const r = rig();
-    r.panel.current = doorPanel();
-    r.ctl.startControlTimeout({ name: 'statew', value: '1,1', timestamp: T0, state: 1 }, path, 0, true);
-    r.ctl.controlDevCallback({ name: 'statew', state: 1, timestamp: T0 + 300 });
-    expect(r.ctl.lastControlEvent === undefined).toBe(ok);
+    r.panel.current = reportingPanel(r, 'quality@ovt');
+    r.sdk.getDevAttrList.mockImplementation(async () => ({
+      keyhash: 'K1',
+      devTypeId: 3,
+      attrArray: [{ attrName: 'quality@ovt', value: '1,0', timestamp: T0 + 500 }],
+    }));
+    r.ctl.startControlTimeout({ name: 'quality@ovt', value: 1, timestamp: T0, state: '1,0' }, 'vorn', 2000, false, 800);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(succeeded(r)).toBe(true);
   });
 
   it('a second command replaces the first, which gets no result', async () => {

@@ -5,7 +5,7 @@
  */
 
 import { bleLinkUp } from '@/devices/panels/common';
-import { isCommandAnswer } from '@/devices/panels/replyMatch';
+import { type HeardAs, isCommandAnswer } from '@/devices/panels/replyMatch';
 import type {
   ControlDevApi,
   ControlEvent,
@@ -108,6 +108,11 @@ export class CommandController {
   lastControlEvent: PendingControlEvent | undefined;
   private lastControlTimer: ReturnType<typeof setTimeout> | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The entries the device itself sent while the command is pending (attribute events and BLE acknowledgements),
+   * by name and stamp: a re-read's stored copy of the app's own write is not among them.
+   */
+  private readonly heard = new Map<string, HeardAs>();
   /** Re-read timers: they outlive their command, not the screen. */
   private readonly rereadTimers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -246,6 +251,7 @@ export class CommandController {
     this.host.feedback.showLoading();
     const pending: PendingControlEvent = { ...event, func };
     this.lastControlEvent = pending;
+    this.heard.clear();
     this.lastControlTimer = setTimeout(() => {
       this.lastControlTimer = undefined;
       this.callbackControlDevFail(TEXT_TIMEOUT);
@@ -266,6 +272,7 @@ export class CommandController {
     if (this.lastControlTimer !== undefined) clearTimeout(this.lastControlTimer);
     this.lastControlTimer = undefined;
     this.lastControlEvent = undefined;
+    this.heard.clear();
   }
 
   callbackControlDevSuccess(): void {
@@ -298,10 +305,8 @@ export class CommandController {
   controlDevCallback = (reply: PanelReply | null | undefined): void => {
     const pending = this.lastControlEvent;
     if (!reply || !pending) return;
-    const panel = this.host.panel();
-    const rule = panel && typeof panel.parseVideoQuality !== 'function' ? 'plain' : 'camera';
-    const answerAttrs = typeof panel?.answerAttrsFor === 'function' ? panel.answerAttrsFor.bind(panel) : undefined;
-    if (isCommandAnswer(reply, pending, { rule, answerAttrs })) this.callbackControlDevSuccess();
+    const heard = (name: string, timestamp: number) => this.heard.get(`${name}@${timestamp}`);
+    if (isCommandAnswer(reply, pending, { heard })) this.callbackControlDevSuccess();
   };
 
   // ---------------------------------------------------------------------------------------------------------
@@ -338,6 +343,8 @@ export class CommandController {
     }
     const entry: DevAttr = { name: body.name, value, timestamp: this.now() };
     record.attrs[body.name] = entry;
+    if (this.lastControlEvent)
+      this.heard.set(`${entry.name}@${entry.timestamp}`, ev.func === 'ble-response' ? 'ack' : 'event');
     this.store.state = { ...this.store.state, devInfo: record };
     this.parseAttrUI(entry);
   };

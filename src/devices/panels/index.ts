@@ -25,11 +25,11 @@ export {
 } from './panelChoice';
 export {
   commandAnswerAttrs,
+  type HeardAs,
   isCommandAnswer,
   looseEqual,
   REPLY_WINDOW_MS,
   type ReplyMatchOptions,
-  type ReplyRule,
 } from './replyMatch';
 export type {
   ControlDevApi,

@@ -33,7 +33,10 @@ export interface PendingControlEvent extends ControlEvent {
   func: ControlPath;
 }
 
-/** What a panel reports through `controlDevCallback`: its chosen attribute entry plus its reading of the state. */
+/**
+ * What a panel reports through `controlDevCallback`: an attribute entry it reads the device's state from, with its
+ * own name and time, plus the panel's reading of the state.
+ */
 export interface PanelReply {
   name: string;
   value?: unknown;
@@ -93,13 +96,8 @@ export interface ControlPanel {
   onCallbackControlDevResult?(info: ControlDevResultInfo): void;
   /** Drawn in the picture area instead of the default picture while no video plays. */
   renderCoverUI?(): React.ReactNode;
-  /** Never called: its presence marks a camera panel (plain equality rule of the reply matching). */
+  /** Never called: its presence marks a camera panel. */
   parseVideoQuality?(value: unknown): unknown;
-  /**
-   * The attributes that answer a command of this name, when the panel knows better than the shared table
-   * (`commandAnswerAttrs`).
-   */
-  answerAttrsFor?(commandName: string): readonly string[];
 }
 
 /** The properties the screen passes to its panel, on top of its own. */

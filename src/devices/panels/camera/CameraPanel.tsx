@@ -2,13 +2,12 @@
  * The panel of a camera (tenant 1, type module 3): one state text made of the device's door state, when it has
  * one, and its newest camera attribute, and one call button that writes `calling@ovt`.
  *
- * It reports to the screen on every refresh. For a pending command it renames its report to the command once
- * the answering attribute is newer than the command, with that answer's own state: the screen's matching then
- * confirms the command only when the camera reported the expected state.
+ * It reports to the screen on every refresh: for a pending command whose answering attribute is newer than the
+ * command, that attribute with its own reading; otherwise the camera attribute it describes.
  */
 import type { DevAttr, DevInfo } from '@/foundation/records';
 import { chooseDoorAttr, NO_POSITION, parseDoorValue, stampOf } from '../doorState';
-import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
+import type { ControlPanelProps, PanelReply, PanelStateResult, PendingControlEvent } from '../types';
 import { CallPanel } from './callPanel';
 import { attrNamesCameraPanel, cameraReplyForPending, describeCameraValue, describeVideoCall } from './videoAttrs';
 
@@ -66,12 +65,8 @@ export class CameraPanel extends CallPanel<ControlPanelProps> {
       stateStr = doorPart + described.text;
       state = described.state;
     }
-    const report: Record<string, unknown> = { ...(camera ?? {}), state };
     const answer = cameraReplyForPending(attrs, lastControlEvent);
-    if (answer) {
-      report.name = answer.name;
-      report.state = answer.state;
-    }
+    const report: PanelReply = answer ?? { ...(camera ?? {}), name: String(camera?.name ?? ''), state };
     const stamp = stampOf(camera);
     const result: PanelStateResult = {
       stateStr,
@@ -79,7 +74,7 @@ export class CameraPanel extends CallPanel<ControlPanelProps> {
       name: camera?.name,
       timestampStr: stamp ? this.getDateTimeStrRelative(stamp, 'zh') : '',
     };
-    this.props.controlDevCallback?.(report as Parameters<ControlPanelProps['controlDevCallback']>[0]);
+    this.props.controlDevCallback?.(report);
     return result;
   }
 

@@ -99,7 +99,7 @@ describe('CameraPanel state text', () => {
       name: undefined,
       timestampStr: '',
     });
-    expect(props.controlDevCallback).toHaveBeenCalledWith({ state: undefined });
+    expect(props.controlDevCallback).toHaveBeenCalledWith({ name: '', state: undefined });
   });
 
   it('returns nothing and reports nothing without an attribute map', () => {
@@ -138,10 +138,10 @@ describe('CameraPanel reply for a pending command', () => {
     panel().refreshDevInfo(device, undefined, command);
     const reply = vi.mocked(props.controlDevCallback).mock.calls.at(-1)?.[0] as PanelReply;
     expect(reply.name).toBe('quality@ovt');
-    expect(isCommandAnswer(reply, command, { rule: 'camera' })).toBe(done);
+    expect(isCommandAnswer(reply, command)).toBe(done);
   });
 
-  it('renames the report to the command while the newest attribute is another one', () => {
+  it("reports the command's answer while the newest attribute is another one", () => {
     const device = dev({
       'audio_switch@ovt': at('audio_switch@ovt', 1, NOW - 100),
       'recd_pic@ovt': at('recd_pic@ovt', '1,0', NOW),
@@ -155,7 +155,7 @@ describe('CameraPanel reply for a pending command', () => {
     expect(device.attrs['recd_pic@ovt']?.name).toBe('recd_pic@ovt');
   });
 
-  it('an answer older than the command is not renamed', () => {
+  it('an answer older than the command is not reported as its answer', () => {
     const device = dev({ 'quality@ovt': at('quality@ovt', '1,0', NOW - 1000) });
     const { props, panel } = mount(CameraPanel, device);
     panel().refreshDevInfo(device, undefined, pending('3,0'));

@@ -120,11 +120,11 @@ describe('cameraReplyForPending', () => {
   const pending = { name: 'quality@ovt', timestamp: 1000, state: '1,0' };
 
   it.each([
-    { label: 'an equal newer answer confirms', value: '1,0', ts: 1500, state: '1,0' },
-    { label: 'a refused newer answer keeps its own state', value: '2,0', ts: 1500, state: '2,0' },
-  ])('$label', ({ value, ts, state }) => {
+    { label: 'the expected level', value: '1,0', ts: 1500, state: '1,0' },
+    { label: 'a level the camera kept', value: '2,0', ts: 1500, state: '2,0' },
+  ])('a newer answer is reported with its own name, time and reading: $label', ({ value, ts, state }) => {
     const reply = cameraReplyForPending({ 'quality@ovt': at('quality@ovt', value, ts) }, pending);
-    expect(reply).toEqual({ name: 'quality@ovt', state });
+    expect(reply).toEqual({ name: 'quality@ovt', value, timestamp: ts, state });
   });
 
   it('gives nothing for an answer not newer than the command, or without a command', () => {
@@ -132,13 +132,13 @@ describe('cameraReplyForPending', () => {
     expect(cameraReplyForPending({ 'quality@ovt': at('quality@ovt', '1,0', 2000) }, undefined)).toBeUndefined();
   });
 
-  it('takes stater for statew and compares ops loosely', () => {
+  it('takes stater for statew, and reads a call by its op', () => {
     const attrs = { stater: at('stater', '1,u', 2000), 'calling@ovt': at('calling@ovt', '2,u,902,K', 2000) };
-    expect(cameraReplyForPending(attrs, { name: 'statew', timestamp: 1000, state: 1 })).toEqual({
-      name: 'statew',
-      state: 1,
+    expect(cameraReplyForPending(attrs, { name: 'statew', timestamp: 1000, state: 1 })).toMatchObject({
+      name: 'stater',
+      timestamp: 2000,
     });
-    expect(cameraReplyForPending(attrs, { name: 'calling@ovt', timestamp: 1000, state: 1 })).toEqual({
+    expect(cameraReplyForPending(attrs, { name: 'calling@ovt', timestamp: 1000, state: 1 })).toMatchObject({
       name: 'calling@ovt',
       state: 2,
     });

@@ -5,8 +5,7 @@
  */
 import type { DevAttr } from '@/foundation/records';
 import { CAMERA_ATTRS } from '../doorState';
-import { looseEqual } from '../replyMatch';
-import type { PendingControlEvent } from '../types';
+import type { PanelReply, PendingControlEvent } from '../types';
 
 /** The six camera attributes of `findLastAttrAboutVideo`, in order of precedence on equal times. */
 export const attrNamesAboutVideo = [
@@ -221,18 +220,17 @@ export function cameraAnswerAttrName(commandName: string): string {
 }
 
 /**
- * The report a camera panel makes for its pending command: when the answering attribute is newer than the
- * command, its name becomes the command's and its state is the answer's own reading. The reading becomes the
- * expected state only when the two are equal, so a control the camera refused never counts as done.
- * Nothing without a pending command or an answer newer than it.
+ * The report a camera panel makes for its pending command: the answering attribute, when it is newer than the
+ * command, with its own name and time and its reading as the state (the screen's matching decides whether it
+ * confirms the command). Nothing without a pending command or an answer newer than it.
  */
 export function cameraReplyForPending(
   attrs: Record<string, DevAttr>,
   pending: Pick<PendingControlEvent, 'name' | 'timestamp' | 'state'> | null | undefined,
-): { name: string; state: unknown } | undefined {
+): PanelReply | undefined {
   if (!pending || typeof pending.name !== 'string' || pending.name === '') return undefined;
-  const answer = attrs[cameraAnswerAttrName(pending.name)];
+  const name = cameraAnswerAttrName(pending.name);
+  const answer = attrs[name];
   if (!answer || stampOf(answer) <= Number(pending.timestamp ?? 0)) return undefined;
-  const reading = videoAttrState(answer.name ?? pending.name, answer.value);
-  return { name: pending.name, state: looseEqual(reading, pending.state) ? pending.state : reading };
+  return { ...answer, name: answer.name ?? name, state: videoAttrState(answer.name ?? name, answer.value) };
 }

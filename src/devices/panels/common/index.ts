@@ -20,6 +20,7 @@ export {
   firstFieldCode,
   firstFieldText,
   panelReachable,
+  reportStates,
   stateResult,
   storeChanged,
 } from './panelParts';

@@ -54,6 +54,21 @@ export function cameraLine(attrs: Record<string, DevAttr>): { text: string; show
   return newest ? { text: '控制摄像头', shown: newest } : { text: '', shown: {} };
 }
 
+/**
+ * Reports the entry a panel reads its device's state from (with its reading), and the camera entry its status line
+ * shows for a device with a camera (with the camera's value): each answers its own commands, so a lock with a
+ * camera is confirmed by its lock report and a camera control by the camera's.
+ */
+export function reportStates(
+  report: ControlPanelProps['controlDevCallback'] | undefined,
+  own: { entry: Partial<DevAttr> | undefined; state: unknown },
+  camera?: Partial<DevAttr>,
+): void {
+  if (typeof report !== 'function') return;
+  report({ ...(own.entry ?? {}), name: own.entry?.name ?? '', state: own.state });
+  if (camera?.name && camera !== own.entry) report({ ...camera, name: camera.name, state: camera.value });
+}
+
 /** The panel's device can be reached: online, or speaking BLE while the app's BLE link is up (state 6). */
 export function panelReachable(panel: BaseComponent<ControlPanelProps>): boolean {
   const dev = panel.props.dev ?? panel.getDev();

@@ -153,7 +153,9 @@ describe('DoorBellPanel buttons', () => {
     const pending = { ...event, func: 'ble' as const };
     b.device.attrs.lockp = { name: 'lockp', value: '8,local,2', timestamp: NOW + 200 };
     expect(b.refresh('lockp', pending)?.stateStr).toBe('胁迫报警');
-    expect(isCommandAnswer(b.lastReply(), pending, { rule: 'camera' })).toBe(true);
+    // The device's BLE acknowledgement of the command, not the stored copy of the write, confirms it.
+    expect(isCommandAnswer(b.lastReply(), pending, { heard: () => 'ack' })).toBe(true);
+    expect(isCommandAnswer(b.lastReply(), pending)).toBe(false);
   });
 
   it('the loitering notice goes over BLE with its own request number', () => {
@@ -186,13 +188,13 @@ describe('DoorBellPanel confirmations', () => {
     const b = mountBell({ lockp: at('50,x,0', 60_000) });
     b.device.attrs.lockp = { name: 'lockp', value: answer, timestamp: NOW + 300 };
     b.refresh('lockp', pending);
-    expect(isCommandAnswer(b.lastReply(), pending, { rule: 'camera' })).toBe(ok);
+    expect(isCommandAnswer(b.lastReply(), pending)).toBe(ok);
   });
 
   it("the echo of the app's own lock command confirms nothing", () => {
     const b = mountBell({ lockp: at('0,x,0', 60_000) });
     b.device.attrs.lockw = { name: 'lockw', value: '1,100001,0', timestamp: NOW + 100 };
     expect(b.refresh('lockw', lock)?.stateStr).toBe('APP控制已上锁');
-    expect(isCommandAnswer(b.lastReply(), lock, { rule: 'camera' })).toBe(false);
+    expect(isCommandAnswer(b.lastReply(), lock)).toBe(false);
   });
 });

@@ -12,8 +12,7 @@ import { CALL_ROOM_KIND } from '../camera/callRoom';
 import { cameraAnswerAttrName } from '../camera/videoAttrs';
 import { bleLinkUp, stateResult } from '../common';
 import { stampOf } from '../doorState';
-import { looseEqual } from '../replyMatch';
-import type { ControlPanelProps, PendingControlEvent } from '../types';
+import type { ControlPanelProps, PanelReply, PendingControlEvent } from '../types';
 import {
   CALL_TIMEOUT_MS,
   type CallValueInfo,
@@ -123,37 +122,33 @@ export class DoorBellPanel extends BaseIPC<ControlPanelProps> {
     // The app's own lock command never confirms itself: only the lock's report (or a BLE acknowledgement,
     // which arrives as one) does.
     if (shown.name === 'lockw') state = undefined;
-    const reply: Record<string, unknown> = { ...shown, name: shown.name ?? '', state };
-    const answer = this.answerFor(attrs, lastControlEvent);
-    if (answer) Object.assign(reply, answer);
     // A lock command is answered by a lock state only: a notice's code (1 low voltage) is not "locked".
-    if (lastControlEvent?.name === 'lockw' && typeof reply.state !== 'boolean') reply.state = undefined;
-    this.props.controlDevCallback?.(reply as { name: string; state: unknown });
+    if (lastControlEvent?.name === 'lockw' && typeof state !== 'boolean') state = undefined;
+    const reply = this.answerFor(attrs, lastControlEvent) ?? { ...shown, name: shown.name ?? '', state };
+    this.props.controlDevCallback?.(reply);
     return result;
   }
 
   /**
-   * The report for a pending command once its answer is newer than it: the command's name, with the answer's
-   * own reading as the state; the reading becomes the expected state only when the two are equal.
+   * The report for a pending command once its answer is newer than it: the answering attribute with its own name
+   * and time, and the panel's reading of it as the state.
    */
-  private answerFor(
-    attrs: Record<string, DevAttr>,
-    pending: PendingControlEvent | undefined,
-  ): { name: string; state: unknown } | undefined {
+  private answerFor(attrs: Record<string, DevAttr>, pending: PendingControlEvent | undefined): PanelReply | undefined {
     if (!pending || typeof pending.name !== 'string' || pending.name === '') return undefined;
-    const answer = attrs[cameraAnswerAttrName(pending.name)];
+    const name = cameraAnswerAttrName(pending.name);
+    const answer = attrs[name];
     if (!answer || stampOf(answer) <= Number(pending.timestamp ?? 0)) return undefined;
     let reading: unknown;
-    if (answer.name === CALL_ATTR || pending.name === CALL_ATTR) {
+    if (name === CALL_ATTR) {
       reading = parseCallValue(answer.value, answer.timestamp, this.now()).stateKeyValue;
     } else if (pending.name === 'lockw') {
       reading = parseLockValue(answer.value).locked;
-    } else if (pending.name === 'lockp') {
+    } else if (name === 'lockp') {
       reading = parseLockValue(answer.value).stateKeyValue;
     } else {
       reading = answer.value;
     }
-    return { name: pending.name, state: looseEqual(reading, pending.state) ? pending.state : reading };
+    return { ...answer, name: answer.name ?? name, state: reading };
   }
 
   // The buttons ---------------------------------------------------------------------------------------------

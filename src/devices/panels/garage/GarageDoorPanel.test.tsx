@@ -109,9 +109,8 @@ describe('GarageDoorPanel state texts', () => {
     const g = mountGarage({ statep: at('3,20', 0) });
     g.refresh();
     const open = { name: 'staterd', value: '3,100001,1', timestamp: NOW - 300, state: 3, func: 'iot' as const };
-    const answerAttrs = g.panel().answerAttrsFor.bind(g.panel());
-    expect(isCommandAnswer(g.lastReply(), open, { rule: 'plain', answerAttrs })).toBe(true);
-    expect(isCommandAnswer(g.lastReply(), { ...open, state: 2 }, { rule: 'plain', answerAttrs })).toBe(false);
+    expect(isCommandAnswer(g.lastReply(), open)).toBe(true);
+    expect(isCommandAnswer(g.lastReply(), { ...open, state: 2 })).toBe(false);
   });
 });
 

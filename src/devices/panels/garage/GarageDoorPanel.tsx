@@ -5,7 +5,7 @@
  */
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
 import { toast } from '@/ui';
-import { DoorButtonRow, type DoorRenderBtn, doorGlyphButton, PanelBase, stateResult } from '../common';
+import { DoorButtonRow, type DoorRenderBtn, doorGlyphButton, PanelBase, reportStates, stateResult } from '../common';
 import { CAMERA_ATTRS, NO_POSITION, newestCameraAttr, stampOf } from '../doorState';
 import type { ControlDevResultInfo, ControlDevStartInfo, PanelStateResult, PendingControlEvent } from '../types';
 import { DoorStaterdAnimView } from './DoorStaterdAnimView';
@@ -43,11 +43,6 @@ export class GarageDoorPanel extends PanelBase {
     return parseStateValue(code);
   }
 
-  /** A device answers a door command with its movement report, or with a new state of its own. */
-  answerAttrsFor(commandName: string): readonly string[] {
-    return commandName === 'staterd' ? ['statep', 'staterd'] : [commandName];
-  }
-
   refreshDevInfo(
     dev: DevInfo | undefined,
     attrOne: DevAttr | undefined,
@@ -65,22 +60,23 @@ export class GarageDoorPanel extends PanelBase {
     this.refreshCoverUI();
 
     let shown: DevAttr | undefined = current;
-    let state: unknown = code;
+    let camera: DevAttr | undefined;
     if (Object.hasOwn(attrs, CAMERA_ATTRS[0])) {
       const play = attrs[CAMERA_ATTRS[0]];
       if (!stampOf(current) || stampOf(current) < stampOf(play)) {
         shown = { ...play, name: play.name ?? CAMERA_ATTRS[0] };
         text += String(play.value) === '0' ? ' 最近播放.' : ' 查看摄像头';
       }
-      const camera = newestCameraAttr(attrs);
-      if (camera && (!stampOf(shown) || stampOf(camera) - stampOf(shown) > CAMERA_TAKEOVER_MS)) {
-        shown = camera;
+      const newest = newestCameraAttr(attrs);
+      if (newest && (!stampOf(shown) || stampOf(newest) - stampOf(shown) > CAMERA_TAKEOVER_MS)) {
+        shown = newest;
         text += ' 控制摄像头';
-        state = camera.value;
       }
+      camera = newest;
     }
     const result = stateResult(secondary ? `${text}/${secondary}` : text, shown);
-    if (shown) this.props.controlDevCallback?.({ ...shown, name: shown.name ?? '', state });
+    // The door's own report answers the door's commands, the camera's the camera controls.
+    if (current || camera) reportStates(this.props.controlDevCallback, { entry: current, state: code }, camera);
     return result;
   }
 

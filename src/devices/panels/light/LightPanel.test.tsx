@@ -48,7 +48,8 @@ describe('LightPanel', () => {
     expect(result?.stateStr).toBe(text);
     expect(m.panel().power).toBe(power);
     if (reported === 'none') expect(m.props.controlDevCallback).not.toHaveBeenCalled();
-    else expect(m.lastReply()?.state).toBe(reported);
+    // The lamp's own report comes first (a camera's follows it).
+    else expect(m.reports()[0]?.[1]).toBe(reported);
   });
 
   it.each([
@@ -85,6 +86,6 @@ describe('LightPanel', () => {
     m.panel().power = true;
     m.panel().refreshDevInfo(device, undefined, undefined);
     const pending = { name: 'power', value: 1, timestamp: T, state: true, func: 'iot' as const };
-    expect(isCommandAnswer(m.lastReply(), pending, { rule: 'plain' })).toBe(false);
+    expect(isCommandAnswer(m.lastReply(), pending)).toBe(false);
   });
 });

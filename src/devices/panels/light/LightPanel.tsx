@@ -11,6 +11,7 @@ import {
   PanelBase,
   panelReachable,
   type RenderBtnArgs,
+  reportStates,
   stateResult,
 } from '../common';
 import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
@@ -70,8 +71,8 @@ export class LightPanel extends PanelBase<ControlPanelProps, LightPanelState> {
     if (camera) ({ text, shown } = camera);
     if (shown) {
       // A `power` value that is no lamp state confirms nothing.
-      const state = entry ? powerStateOf(entry.value) : this.power;
-      this.props.controlDevCallback?.({ ...shown, name: shown.name ?? '', state });
+      const own = entry ? { entry, state: powerStateOf(entry.value) } : { entry: shown, state: this.power };
+      reportStates(this.props.controlDevCallback, own, camera?.shown);
     }
     return stateResult(text, shown);
   }

@@ -16,6 +16,8 @@ type Case = {
   text: string;
   locked: boolean;
   shown?: string;
+  /** How many entries the panel reports (1 unless a camera's too). */
+  reports?: number;
 };
 
 const cases: Case[] = [
@@ -65,12 +67,12 @@ const cases: Case[] = [
     locked: false,
     shown: 'lockp',
   },
-  // A full refresh while the command is unanswered reads the command, not an empty value.
+  // A full refresh while the command is unanswered reads no value: an empty first field, an open lock.
   {
     name: 'a newer lock command on a full refresh',
     attrs: { lockp: at('0,1,0', T), lockw: at('1,100001,0', T + 5) },
-    text: 'lockw 无效指令【1】',
-    locked: true,
+    text: '锁已开',
+    locked: false,
     shown: 'lockp',
   },
   // The BLE password's own event reads as a full refresh: its value never becomes the status text.
@@ -78,8 +80,8 @@ const cases: Case[] = [
     name: 'a BLE password event while a lock command is unanswered',
     attrs: { lockp: at('0,1,0', T), lockw: at('1,100001,0', T + 5), 'blepwd@ovt': at('408613', T + 9) },
     changed: 'blepwd@ovt',
-    text: 'lockw 无效指令【1】',
-    locked: true,
+    text: '锁已开',
+    locked: false,
     shown: 'lockp',
   },
   { name: 'neither lockp nor lockw', attrs: {}, text: '', locked: true },
@@ -89,11 +91,13 @@ const cases: Case[] = [
     text: '控制摄像头',
     locked: false,
     shown: 'quality@ovt',
+    // The lock's own report, and the camera's.
+    reports: 2,
   },
 ];
 
 describe('LockPanel', () => {
-  it.each(cases)('$name: "$text"', ({ attrs, changed, text, locked, shown }) => {
+  it.each(cases)('$name: "$text"', ({ attrs, changed, text, locked, shown, reports = 1 }) => {
     const device = panelDev(attrs);
     const m = mountPanel<LockPanel>(LockPanel, device);
     // Start locked, so that a reading that keeps the flag shows it.
@@ -104,7 +108,7 @@ describe('LockPanel', () => {
     expect(result?.name).toBe(shown);
     expect(result?.timestampStr).toEqual(shown ? expect.stringMatching(/\d\d:\d\d/) : '');
     expect(m.panel().locked).toBe(locked);
-    expect(m.props.controlDevCallback).toHaveBeenCalledTimes(1);
+    expect(m.props.controlDevCallback).toHaveBeenCalledTimes(reports);
   });
 
   it.each([
@@ -170,7 +174,7 @@ describe('LockPanel', () => {
       },
     ])('$name confirms: $ok', ({ pending, attrs, fresh, ok }) => {
       const reply = replyAfter({ ...attrs, lockp: fresh }, 'lockp');
-      expect(isCommandAnswer(reply, pending, { rule: 'plain' })).toBe(ok);
+      expect(isCommandAnswer(reply, pending)).toBe(ok);
     });
 
     it("the echo of the app's own unlock shows the lock open but confirms nothing", () => {
@@ -178,13 +182,13 @@ describe('LockPanel', () => {
       const m = mountPanel<LockPanel>(LockPanel, device);
       const result = m.panel().refreshDevInfo(device, device.attrs.lockw as DevAttr, unlock);
       expect(result?.stateStr).toBe('锁已开');
-      expect(isCommandAnswer(m.lastReply(), unlock, { rule: 'plain' })).toBe(false);
+      expect(isCommandAnswer(m.lastReply(), unlock)).toBe(false);
     });
 
-    it('an unanswered lock command read back by a full refresh neither shows the lock open nor confirms', () => {
+    it('an unanswered lock command read back by a full refresh confirms nothing', () => {
       const reply = replyAfter({ lockp: at('0,1,0', T - 9000), lockw: at('1,100001,0', T) }, undefined);
       expect(reply?.state).toBe(false);
-      expect(isCommandAnswer(reply, lock, { rule: 'plain' })).toBe(false);
+      expect(isCommandAnswer(reply, lock)).toBe(false);
     });
   });
 });

@@ -3,7 +3,15 @@
  * writing `lockw`; the lock's report `lockp` confirms the command.
  */
 import type { DevAttr, DevInfo } from '@/foundation/records';
-import { cameraLine, glyphButton, oneButtonRow, PanelBase, type RenderBtnArgs, stateResult } from '../common';
+import {
+  cameraLine,
+  glyphButton,
+  oneButtonRow,
+  PanelBase,
+  type RenderBtnArgs,
+  reportStates,
+  stateResult,
+} from '../common';
 import type { ControlPanelProps, PanelStateResult, PendingControlEvent } from '../types';
 import { lockReportState, readLock } from './lockState';
 
@@ -38,8 +46,10 @@ export class LockPanel extends PanelBase<ControlPanelProps, LockPanelState> {
     if (camera) ({ text, shown } = camera);
     // Only the lock's own report confirms a lock command: the app's `lockw` (its echo included) never does,
     // and a report whose code is no lock state (255, 50, ...) confirms nothing.
-    const state = attrs.lockp ? lockReportState(attrs.lockp) : this.locked;
-    this.props.controlDevCallback?.({ ...shown, name: shown.name ?? '', state });
+    const own = attrs.lockp
+      ? { entry: attrs.lockp, state: lockReportState(attrs.lockp) }
+      : { entry: reading.shown, state: this.locked };
+    reportStates(this.props.controlDevCallback, own, camera?.shown);
     return stateResult(text, shown);
   }
 

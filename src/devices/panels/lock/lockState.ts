@@ -34,7 +34,7 @@ export interface LockReading {
 /**
  * Reads the lock from its attribute map (the changed attribute already stored). `lockp` decides while it is
  * at least as new as `lockw`; while the command is newer, the changed attribute's value is read, and on a full
- * refresh the command's own value (an unanswered lock command does not read as an open lock).
+ * refresh there is none: an empty first field, which reads as an open lock.
  */
 export function readLock(attrs: Record<string, DevAttr>, changed: DevAttr | undefined): LockReading {
   // A secret attribute (the BLE password) that changed reads as a full refresh: its value is never shown.
@@ -48,8 +48,8 @@ export function readLock(attrs: Record<string, DevAttr>, changed: DevAttr | unde
     value = lockp.value;
     shown = lockp;
   } else {
-    value = attrOne ? attrOne.value : lockw?.value;
-    valueName = attrOne ? attrOne.name : 'lockw';
+    value = attrOne?.value;
+    valueName = attrOne?.name;
     shown = lockp ?? {};
   }
   const field = firstFieldText(value);

@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { describe, expect, it } from 'vitest';
+import type { OVAccountModule } from '@/native';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
+import { untilStepping } from '../../../test/helpers/leaks';
+import { openOverCloud, toastTexts } from '../../../test/helpers/panels';
+import { DevControl } from './DevControl';
+
+const account = () => NativeModules.OVAccountModule as OVAccountModule;
+const loading = () => screen.queryByTestId('controlKit.toast.loading');
+
+type Device = keyof typeof DEMO_KEYHASH;
+
+/** Opens the control screen of a demo device over the cloud and waits for its first attribute read. */
+async function openDevice(device: Device, label: string, withCamera: boolean): Promise<AppHarness> {
+  const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+  const keyhash = DEMO_KEYHASH[device];
+  await openOverCloud(app, keyhash);
+  // A camera service that reports on this device: its attribute is no answer to the device's own commands.
+  if (withCamera) await account().setDevAttrs(keyhash, 'playstate@ovt', '0');
+  await untilStepping(
+    app,
+    () => screen.queryByLabelText(label) !== null && app.context().getCurrentDev() !== undefined,
+  );
+  await app.settle(1500);
+  return app;
+}
+
+describe('a command is shown as done only when the device said so', () => {
+  const run = appTestLifecycle();
+
+  it.each<{ device: Device; label: string; withCamera?: boolean }>([
+    { device: 'mainDoor', label: '开门' },
+    { device: 'garage', label: '开门' },
+    { device: 'lock', label: '上锁' },
+    { device: 'light', label: '开灯' },
+    { device: 'doorbell', label: '上锁' },
+    { device: 'camera', label: '呼叫' },
+  ])('a silent $device, read again within 5 s, ends in "控制失败。超时"', async ({ device, label }) => {
+    const app = await openDevice(device, label, false);
+    run.app = app;
+    app.run(() => app.sim.setSilent(DEMO_KEYHASH[device], true));
+    fireEvent.click(screen.getByLabelText(label));
+    await untilStepping(app, () => loading() !== null);
+    // The cloud now holds the app's own write: a re-read brings it back.
+    await app.settle(1000);
+    fireEvent.click(screen.getByTestId('devcontrol.header.refresh'));
+    await app.settle(3000);
+    expect(toastTexts()).not.toContain('控制成功');
+    await app.settle(1200);
+    expect(toastTexts()).toContain('控制失败。超时');
+    expect(toastTexts()).not.toContain('控制成功');
+  });
+
+  it.each<{ device: Device; label: string; withCamera?: boolean }>([
+    { device: 'mainDoor', label: '开门' },
+    { device: 'garage', label: '开门' },
+    { device: 'lock', label: '上锁' },
+    { device: 'light', label: '开灯' },
+    { device: 'doorbell', label: '上锁' },
+    { device: 'camera', label: '呼叫' },
+    { device: 'lock', label: '上锁', withCamera: true },
+    { device: 'light', label: '开灯', withCamera: true },
+  ])('$device answers (a camera on it: $withCamera): "控制成功"', async ({ device, label, withCamera = false }) => {
+    const app = await openDevice(device, label, withCamera);
+    run.app = app;
+    fireEvent.click(screen.getByLabelText(label));
+    await untilStepping(app, () => loading() !== null);
+    await app.settle(2000);
+    expect(toastTexts()).toContain('控制成功');
+    expect(toastTexts()).not.toContain('控制失败。超时');
+  });
+});
