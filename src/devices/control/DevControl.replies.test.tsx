@@ -28,39 +28,40 @@ async function openDevice(device: Device, label: string, withCamera: boolean): P
   return app;
 }
 
+/** A demo device of each panel, with the button that sends its command. */
+const PANEL_DEVICES: Array<{ device: Device; label: string }> = [
+  { device: 'mainDoor', label: '开门' },
+  { device: 'garage', label: '开门' },
+  { device: 'lock', label: '上锁' },
+  { device: 'light', label: '开灯' },
+  { device: 'doorbell', label: '上锁' },
+  { device: 'camera', label: '呼叫' },
+];
+
 describe('a command is shown as done only when the device said so', () => {
   const run = appTestLifecycle();
 
-  it.each<{ device: Device; label: string; withCamera?: boolean }>([
-    { device: 'mainDoor', label: '开门' },
-    { device: 'garage', label: '开门' },
-    { device: 'lock', label: '上锁' },
-    { device: 'light', label: '开灯' },
-    { device: 'doorbell', label: '上锁' },
-    { device: 'camera', label: '呼叫' },
-  ])('a silent $device, read again within 5 s, ends in "控制失败。超时"', async ({ device, label }) => {
-    const app = await openDevice(device, label, false);
-    run.app = app;
-    app.run(() => app.sim.setSilent(DEMO_KEYHASH[device], true));
-    fireEvent.click(screen.getByLabelText(label));
-    await untilStepping(app, () => loading() !== null);
-    // The cloud now holds the app's own write: a re-read brings it back.
-    await app.settle(1000);
-    fireEvent.click(screen.getByTestId('devcontrol.header.refresh'));
-    await app.settle(3000);
-    expect(toastTexts()).not.toContain('控制成功');
-    await app.settle(1200);
-    expect(toastTexts()).toContain('控制失败。超时');
-    expect(toastTexts()).not.toContain('控制成功');
-  });
+  it.each(PANEL_DEVICES)(
+    'a silent $device, read again within 5 s, ends in "控制失败。超时"',
+    async ({ device, label }) => {
+      const app = await openDevice(device, label, false);
+      run.app = app;
+      app.run(() => app.sim.setSilent(DEMO_KEYHASH[device], true));
+      fireEvent.click(screen.getByLabelText(label));
+      await untilStepping(app, () => loading() !== null);
+      // The cloud now holds the app's own write: a re-read brings it back.
+      await app.settle(1000);
+      fireEvent.click(screen.getByTestId('devcontrol.header.refresh'));
+      await app.settle(3000);
+      expect(toastTexts()).not.toContain('控制成功');
+      await app.settle(1200);
+      expect(toastTexts()).toContain('控制失败。超时');
+      expect(toastTexts()).not.toContain('控制成功');
+    },
+  );
 
   it.each<{ device: Device; label: string; withCamera?: boolean }>([
-    { device: 'mainDoor', label: '开门' },
-    { device: 'garage', label: '开门' },
-    { device: 'lock', label: '上锁' },
-    { device: 'light', label: '开灯' },
-    { device: 'doorbell', label: '上锁' },
-    { device: 'camera', label: '呼叫' },
+    ...PANEL_DEVICES,
     { device: 'lock', label: '上锁', withCamera: true },
     { device: 'light', label: '开灯', withCamera: true },
   ])('$device answers (a camera on it: $withCamera): "控制成功"', async ({ device, label, withCamera = false }) => {
