@@ -1,12 +1,13 @@
 import type { BleDev, BleStateEvent } from '../src/native/types';
+import type { PanelDeviceControl } from './cloud/panelDevices';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, endSimulatorTest, record, startSignedIn } from './testHarness';
 
 const door = DEMO_KEYHASH.mainDoor;
-let sim: SimulatorControl;
+let sim: SimulatorControl & PanelDeviceControl;
 
 beforeEach(async () => {
-  sim = await startSignedIn();
+  sim = (await startSignedIn()) as SimulatorControl & PanelDeviceControl;
 });
 
 afterEach(endSimulatorTest);
@@ -26,8 +27,18 @@ async function connect(): Promise<number[]> {
 }
 
 describe('BLE radio', () => {
-  it('scan results carry the keyhash and its short key', async () => {
-    expect((await scan()).map((d) => [d.keyhash, d.keyhash5])).toEqual([[door, 'D0C30']]);
+  it('advertises the devices that speak BLE by their BLE bit or by their type, with their short keys', async () => {
+    const k = DEMO_KEYHASH;
+    const keys = async () => (await scan()).map((d) => d.keyhash).sort();
+    // The door by its BLE bit; the camera (3), the door-bell (26), the lock (23) and the lamp (22) by their type.
+    expect(await keys()).toEqual([k.mainDoor, k.camera, k.doorbell, k.lock, k.light].sort());
+    expect((await scan()).find((d) => d.keyhash === door)?.keyhash5).toBe('D0C30');
+    // BLE taken away: neither advertised nor connectable, until given back.
+    sim.setBleCapable(k.light, false);
+    expect(await keys()).not.toContain(k.light);
+    await expect(ble().connectToBleDevice(k.light)).rejects.toMatchObject({ code: -3 });
+    sim.setBleCapable(k.light, true);
+    expect(await keys()).toContain(k.light);
   });
 
   it.each([
@@ -48,7 +59,7 @@ describe('BLE radio', () => {
     const states = record<BleStateEvent>('BleConnectedStateEvent');
     sim.setBleInRange(door, false);
     expect(states.map((s) => s.state)).toEqual([0]);
-    expect(await scan()).toEqual([]);
+    expect((await scan()).map((d) => d.keyhash)).not.toContain(door);
     await expect(ble().connectToBleDevice(door)).rejects.toMatchObject({ code: -3 });
     sim.setBleInRange(door, true);
     expect(await connect()).toEqual([2, 6]);

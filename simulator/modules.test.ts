@@ -22,12 +22,12 @@ async function scanAndConnect(password?: string): Promise<BleDev> {
 }
 
 describe('BLE', () => {
-  it('finds only the devices that speak BLE, with their short keys', async () => {
+  it('finds the devices that speak BLE, with their short keys', async () => {
     const scans = record<BleDev[]>('BleScanResultEvent');
     await ble().startScanBleDevice();
     await vi.advanceTimersByTimeAsync(500);
-    expect(scans.at(-1)?.map((d) => [d.keyhash, d.keyhash5])).toEqual([[DEMO_KEYHASH.mainDoor, 'D0C30']]);
-    expect(await ble().getLastScanResult()).toHaveLength(1);
+    expect(scans.at(-1)?.find((d) => d.keyhash === DEMO_KEYHASH.mainDoor)?.keyhash5).toBe('D0C30');
+    expect(await ble().getLastScanResult()).toEqual(scans.at(-1));
   });
 
   it('connects through the states, runs the password handshake, then refuses a wrong password', async () => {

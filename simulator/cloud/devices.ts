@@ -18,6 +18,8 @@ export interface SimDevice {
   ownerId: string;
   /** Device and cloud attributes, `online@ovt`, `terminal_type@ovt` and `expire_time@ovt` included. */
   attrs: Record<string, SimAttr>;
+  /** Its BLE radio is off (the control surface's `setBleCapable(keyhash, false)`): it speaks no BLE at all. */
+  bleOff?: boolean;
 }
 
 export interface DeviceLink {
@@ -56,6 +58,9 @@ export const DEMO_KEYHASH = {
 /** Bits of `terminal_type@ovt`. */
 export const TERMINAL_BLE = 1;
 export const TERMINAL_CAMERA = 1 << 16;
+
+/** Type ids that speak BLE whatever their terminal type says, by tenant: the app counts them as BLE devices. */
+const BLE_TYPE_IDS: Readonly<Record<number, readonly number[]>> = { 1: [3, 22, 23, 26, 27], 2: [23, 24] };
 
 function seed(ctx: SimContext): DevicesState {
   const now = ctx.now();
@@ -232,6 +237,23 @@ export class Devices {
 
   terminalType(keyhash: string): number {
     return Number(this.state.devices[keyhash]?.attrs['terminal_type@ovt']?.value ?? 0) || 0;
+  }
+
+  /** Whether the device speaks BLE: by the BLE bit of its terminal type or by its type id, unless its radio is off. */
+  speaksBle(keyhash: string): boolean {
+    const device = this.state.devices[keyhash];
+    if (!device || device.bleOff) return false;
+    if ((this.terminalType(keyhash) & TERMINAL_BLE) !== 0) return true;
+    return (BLE_TYPE_IDS[device.tenantId] ?? []).includes(Number(device.devTypeId));
+  }
+
+  /** Switches the device's BLE radio off (it speaks no BLE, whatever its type) or on again. */
+  setBleOff(keyhash: string, off: boolean): void {
+    const device = this.state.devices[keyhash];
+    if (!device) return;
+    if (off) device.bleOff = true;
+    else delete device.bleOff;
+    this.save();
   }
 
   /** The record the cloud answers with for one user. */

@@ -59,7 +59,7 @@ export class Cloud {
     this.behaviours.push(
       new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
     );
-    this.behaviours.push(...panelDeviceBehaviours(ctx, () => this.io()));
+    this.behaviours.push(...panelDeviceBehaviours(ctx, () => this.io(), this.devices));
   }
 
   load(): void {

@@ -3,7 +3,7 @@
 
 import type { SimContext } from '../context';
 import type { DeviceBehaviour, DeviceIO } from './behaviours';
-import { TERMINAL_BLE } from './devices';
+import { type Devices, TERMINAL_BLE } from './devices';
 import { DoorBellBehaviour } from './doorbell';
 import { GarageBehaviour } from './garage';
 import { LightBehaviour } from './light';
@@ -11,6 +11,7 @@ import { LockBehaviour } from './lock';
 
 interface PanelDevices {
   io: () => DeviceIO;
+  devices: Devices;
   garage: GarageBehaviour;
   lock: LockBehaviour;
   doorbell: DoorBellBehaviour;
@@ -20,9 +21,10 @@ interface PanelDevices {
 let current: PanelDevices | undefined;
 
 /** Builds the behaviours for a cloud; `io` gives the cloud's device IO. */
-export function panelDeviceBehaviours(ctx: SimContext, io: () => DeviceIO): DeviceBehaviour[] {
+export function panelDeviceBehaviours(ctx: SimContext, io: () => DeviceIO, cloudDevices: Devices): DeviceBehaviour[] {
   const devices: PanelDevices = {
     io,
+    devices: cloudDevices,
     garage: new GarageBehaviour(
       () => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent }),
       io,
@@ -53,10 +55,15 @@ export const panelDeviceControl = {
   setGarageMode(keyhash: string, code: number, durationMs?: number): void {
     need().garage.startMode(keyhash, Number(code), durationMs);
   },
-  /** Gives a device the BLE capability bit (or takes it away), e.g. a door-bell whose BLE commands are tried. */
+  /**
+   * Gives a device the BLE capability bit, or takes BLE away from it: without it the device is neither
+   * advertised nor connectable, even one whose type speaks BLE.
+   */
   setBleCapable(keyhash: string, capable = true): void {
-    const io = need().io();
+    const { io: ioOf, devices } = need();
+    const io = ioOf();
     const bits = Number(io.attr(keyhash, 'terminal_type@ovt') ?? 0) || 0;
+    devices.setBleOff(keyhash, !capable);
     io.report(keyhash, 'terminal_type@ovt', capable ? bits | TERMINAL_BLE : bits & ~TERMINAL_BLE);
   },
 };

@@ -1,4 +1,5 @@
-// The simulated BLE module: a scan finds the signed-in user's devices that speak BLE, a connection
+// The simulated BLE module: a scan finds the signed-in user's devices that speak BLE (by the BLE bit of their
+// terminal type or by their type, as the app counts them), a connection
 // runs through the state events, attribute writes reach the device and its answers come back as
 // "BleMsgEventAttr"; the device asks for a password when it has none.
 
@@ -14,7 +15,6 @@ import {
   type BleStateEvent,
   type OVBleModule,
 } from '../../src/native/types';
-import { TERMINAL_BLE } from '../cloud/devices';
 import { SimError } from '../context';
 import { SimCloudModule } from './base';
 
@@ -76,7 +76,7 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
     if (!userId) return [];
     return this.cloud.devices
       .forUser(userId, this.native.tenantId())
-      .filter(({ device }) => (this.cloud.devices.terminalType(device.keyhash) & TERMINAL_BLE) !== 0)
+      .filter(({ device }) => this.cloud.devices.speaksBle(device.keyhash))
       .filter(({ device }) => this.ctx.radio.reaches(device.keyhash))
       .map(({ device }, i) => ({
         id: macOf(device.keyhash),

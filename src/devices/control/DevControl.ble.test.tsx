@@ -177,6 +177,26 @@ describe('DevControl over BLE against the simulated radio', () => {
     expect(app.sim.bleRelays(door)).toEqual([]);
   });
 
+  it('the lock, which speaks BLE by its type, is linked over BLE and locked with the network down', async () => {
+    captureConsole();
+    const keyhash = DEMO_KEYHASH.lock;
+    app = await openDevice(keyhash);
+    for (let i = 0; i < 200 && app.sim.bleHandshakes(keyhash).length === 0; i++) {
+      await realPause();
+      await app.settle(20);
+    }
+    expect(app.context().bleConnected).toBe(true);
+    app.run(() => app?.sim.setNetwork(false));
+    await app.settle(100);
+    expect(app.context().networkConnected).toBe(false);
+    fireEvent.click(screen.getByLabelText('上锁'));
+    await app.settle(30);
+    expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
+    await app.settle(700);
+    expect(toastTexts()).toContain('控制成功');
+    expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('已上锁');
+  });
+
   it('a broken pairing shows its toast and drops the link', async () => {
     captureConsole();
     app = await openDevice(door, (h) => h.sim.setBlePairing(door, 'broken'));
