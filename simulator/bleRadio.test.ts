@@ -1,13 +1,12 @@
 import type { BleDev, BleStateEvent } from '../src/native/types';
-import type { PanelDeviceControl } from './cloud/panelDevices';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, endSimulatorTest, record, startSignedIn } from './testHarness';
 
 const door = DEMO_KEYHASH.mainDoor;
-let sim: SimulatorControl & PanelDeviceControl;
+let sim: SimulatorControl;
 
 beforeEach(async () => {
-  sim = (await startSignedIn()) as SimulatorControl & PanelDeviceControl;
+  sim = await startSignedIn();
 });
 
 afterEach(endSimulatorTest);
