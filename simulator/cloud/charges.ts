@@ -153,11 +153,14 @@ export class Charges {
 
   load(): void {
     const stored = this.ctx.store.read<ChargesState | null>(KEY, () => null);
-    this.state = stored?.services && stored.pushEmails ? stored : { services: this.seedServices(), pushEmails: {} };
+    this.state =
+      stored?.services && stored.pushEmails
+        ? stored
+        : { services: this.seedServices(), pushEmails: { [DEMO_KEYHASH.mainDoor]: 'owner@example.cn;' } };
     this.save();
   }
 
-  /** A professional service on the main door that runs out in 40 days, notices on the door-bell for 12. */
+  /** A professional service (with a push address) on the main door that runs out in 40 days, notices on the door-bell for 12. */
   private seedServices(): ChargesState['services'] {
     const now = this.ctx.now();
     const services: ChargesState['services'] = {};

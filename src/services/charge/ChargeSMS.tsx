@@ -1,0 +1,105 @@
+/**
+ * The SMS package screen: the SMS offers, the phone number to top up and WeChat payment. Opened by the password
+ * reset when the account's phone has no text message left; it needs no sign-in.
+ */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { BaseComponentProps } from '@/foundation/base';
+import { Input } from '@/ui/controls/Input';
+import { ContentBG } from '@/ui/page/ContentBG';
+import { ColorPalette } from '@/ui/theme/ColorPalette';
+import {
+  ChargePartTexts,
+  DiscountRow,
+  type PackageRow,
+  PackageTable,
+  PayFooter,
+  PurchaseScreen,
+  SectionTitle,
+} from './ChargeParts';
+import type { SMSChargeItem } from './chargeRecords';
+import { overlayFeedback } from './purchase';
+import { SmsChargeLogic } from './smsChargeLogic';
+
+export const ChargeSMSTexts = {
+  title: '短信套餐',
+  phoneHeading: '充值短信套餐的手机号码',
+  phonePlaceholder: '手机号码',
+} as const;
+
+const PACKAGE_ROWS: ReadonlyArray<PackageRow<SMSChargeItem>> = [
+  { label: '短信条数', value: (p) => p.smsCount },
+  { label: '套餐价格', value: (p) => p.priceDesc },
+];
+
+export class ChargeSMS extends PurchaseScreen<SmsChargeLogic> {
+  readonly logic: SmsChargeLogic;
+
+  constructor(props: BaseComponentProps) {
+    super(props);
+    this.logic = new SmsChargeLogic({
+      ovSdk: () => this.sdkAll().ovSdk(),
+      param: (name) => this.getParam(name),
+      backOK: () => this.backOK(),
+      redraw: this.redraw,
+      feedback: overlayFeedback,
+    });
+  }
+
+  private readonly onPay = (): void => void this.logic.onPay();
+  private readonly onAccount = (text: string): void => this.logic.setAccount(text);
+
+  override render() {
+    const { logic } = this;
+    const columns = logic.packages.map((item, index) => ({ item, index }));
+    return (
+      <ContentBG
+        background={ColorPalette.appBackground}
+        statusBarHeight={this.props.statusBarHeight}
+        navigation={this.props.navigation as never}
+        header={{ title: ChargeSMSTexts.title, titleAlign: 'center', canBack: true }}
+        testID="chargesms.screen"
+        footerView={
+          <PayFooter
+            agree={logic.agree}
+            onToggleAgree={() => logic.onToggleAgree()}
+            onOpenTerms={this.onOpenTerms}
+            total={logic.priceTotalStr()}
+            onPay={this.onPay}
+            testID="chargesms"
+          />
+        }
+      >
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <SectionTitle>{ChargePartTexts.choosePackage}</SectionTitle>
+          <PackageTable
+            rows={PACKAGE_ROWS}
+            columns={columns}
+            selectedIndex={logic.selectedIndex}
+            onSelect={(index) => logic.onTapPackage(index)}
+            testID="chargesms"
+          />
+          <DiscountRow text={logic.selectedPackage()?.disconuntInfo ?? ''} testID="chargesms.discount" />
+          <SectionTitle>{ChargeSMSTexts.phoneHeading}</SectionTitle>
+          <View style={styles.card}>
+            <Input
+              value={logic.account}
+              placeholder={ChargeSMSTexts.phonePlaceholder}
+              headIconName="phone"
+              type="phone"
+              height={48}
+              onChange={this.onAccount}
+              testID="chargesms.account"
+            />
+          </View>
+        </ScrollView>
+      </ContentBG>
+    );
+  }
+}
+
+export default ChargeSMS;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  card: { backgroundColor: ColorPalette.white, marginHorizontal: 15, borderRadius: 8, paddingHorizontal: 10 },
+});
