@@ -119,9 +119,9 @@ describe('the service overview and the device service purchase', () => {
     press('chargedev.agree');
     press('chargedev.pay');
     await untilStepping(app, () => app.currentRoute()?.name === 'Smart', 50);
-    // Read again on coming back: the renewed door runs a year now, like the others.
+    // Read again on coming back: the renewed door runs about a year now, like the others, so nothing has expired.
     await untilStepping(app, () => !text('smart.card.2.status').includes('已过期'), 20);
-    expect(text('smart.card.2.status')).toMatch(/^仓库门(1年|12个月4天)后到期/);
+    expect(text('smart.card.2.status')).toMatch(/^\S+(1年|12个月4天)后到期 仅支持微信支付$/);
     expect(app.context().shouldRefreshDevList()).toBe(true);
   });
 
