@@ -41,6 +41,8 @@ export const settings = {
   appIdentity2: { appId: fromEnv('VITE_APP_ID_2', ''), secret: fromEnv('VITE_APP_SECRET_2', '') },
   /** The app's version name as the platform reports it ("v" + this tags the HTTP-DNS entries of this version). */
   appVersionName: fromEnv('VITE_APP_VERSION', '1.0.0'),
+  /** The app's build number as the platform reports it; empty where the platform reports none. */
+  appBuildNumber: fromEnv('VITE_APP_BUILD', ''),
   /** The update host handed to the native update client. */
   fotaHost: fromEnv('VITE_FOTA_HOST', fromEnv('VITE_CLOUD_HOST', 'cloud1.sim.local')),
 

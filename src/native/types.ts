@@ -662,6 +662,8 @@ export interface OVAccountModule extends NativeEventSource {
   agreeSecretAPP?(): Promise<unknown>;
   exitAPP?(): Promise<unknown>;
   toPermissionSetting?(): Promise<unknown>;
+  /** A text describing the script package the native part runs (e.g. "b0.0.34"). */
+  getCurrentRNMainJSCodeDescWithApp?(): Promise<unknown>;
 
   // IoT client
   toASyncStartOrStopIOTClient(op: IotClientOp): Promise<unknown>;

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { HelpsPage } from './pages/helps';
 import { LeadPage } from './pages/lead';
 import { LoginPage } from './pages/login';
 import { WebViewPage } from './pages/webview';
@@ -78,5 +79,44 @@ test.describe('web pages', () => {
     );
     await web.expectPage(`${baseURL}`, path, '车库门控制器使用说明书');
     await expect(web.content().getByText('安全提示')).toBeVisible();
+  });
+});
+
+test.describe('the help centre', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  });
+
+  test('opens its sections in place, shows the version, and opens the terms pages in the web page screen', async ({
+    page,
+    baseURL,
+  }) => {
+    const helps = new HelpsPage(page);
+    const web = new WebViewPage(page);
+    await page.goto('/');
+    await expect(new LeadPage(page).stage(1)).toBeVisible({ timeout: 15_000 });
+    await helps.open();
+    await expect(helps.version()).toHaveText(/^V\d+\.\d+\.\d+.*\.0\.0\.34$/);
+
+    await helps.sectionRow('operations').click();
+    await helps.sectionRow('questions').click();
+    await expect(helps.sectionContent('operations').getByText('2.21 如何开启设备固件自动升级？')).toBeVisible();
+    await expect(helps.sectionContent('questions').getByText('3.1 设备一直显示离线怎么办？')).toBeVisible();
+    await helps.sectionRow('operations').click();
+    await expect(helps.sectionContent('operations')).toHaveCount(0);
+    await expect(helps.sectionContent('questions')).toBeVisible();
+
+    await helps.termsRow('user').click();
+    await web.expectPage(`${baseURL}`, '/cbs/user-overview.html', '智能Wrenlow用户服务协议');
+    await web.back();
+    await helps.termsRow('privacy').click();
+    await web.expectPage(`${baseURL}`, '/cbs/secret-overview.html', '智能Wrenlow隐私政策');
+    await web.back();
+    await helps.detailLink().click();
+    await web.expectPage(`${baseURL}`, '/cbs/secret', '服务条款和隐私政策');
+    await web.content().getByRole('link', { name: '专业服务套餐服务条款' }).click();
+    await web.expectPage(`${baseURL}`, '/cbs/more', '专业服务套餐服务条款');
+    await web.back();
+    await expect(helps.root()).toBeVisible();
   });
 });

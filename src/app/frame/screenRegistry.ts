@@ -33,7 +33,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Msg: null,
   UserInfo: null,
   WebviewOther: () => import('@/services/webpage/WebviewOther'),
-  Helps: null,
+  Helps: () => import('@/services/help/Helps'),
   ConfigWifi: null,
   DevControl: () => import('@/devices/control/DevControl'),
   Logs: () => import('@/devices/logs/Logs'),

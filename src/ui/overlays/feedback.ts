@@ -32,6 +32,11 @@ export function showLoading(text?: unknown): void {
   loadingKeys.push(Toast.loading(text === undefined || text === null ? '' : String(text), 0, undefined, true));
 }
 
+/** A loading toast that masks the page for `seconds` and then closes by itself. */
+export function showLoadingFor(seconds: number, text?: unknown): void {
+  Toast.loading(text === undefined || text === null ? '' : String(text), seconds, undefined, true);
+}
+
 /** Removes every loading toast still open; nothing when there is none. */
 export function hideLoading(): void {
   if (loadingKeys.length === 0) return;

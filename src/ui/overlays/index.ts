@@ -7,6 +7,7 @@ export {
   type OperationMenuOptions,
   showDatePicker,
   showLoading,
+  showLoadingFor,
   showModalText,
   showModalTextWithInputAndPwd,
   showOperationMenu,
