@@ -4,14 +4,14 @@ import { LeadPage } from './pages/lead';
 import { LoginPage } from './pages/login';
 import { WebViewPage } from './pages/webview';
 
+// Nothing here may leave this machine: a page opened outside the app stays unanswered.
+test.beforeEach(async ({ context }) => {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+});
+
 type NavWindow = { __appNavigation?: { navigate(name: string, params?: object): void } };
 
 test.describe('web pages', () => {
-  test.beforeEach(async ({ context }) => {
-    // Nothing here may leave this machine: a page opened outside the app stays unanswered.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
-  });
-
   test("the consent dialog's privacy link opens the privacy page of the app's own web host; its own links stay inside, and the back arrow leaves at once", async ({
     page,
     baseURL,
@@ -83,10 +83,6 @@ test.describe('web pages', () => {
 });
 
 test.describe('the help centre', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
-  });
-
   test('opens its sections in place, shows the version, and opens the terms pages in the web page screen', async ({
     page,
     baseURL,

@@ -37,6 +37,12 @@ export const HELP_SECTIONS: ReadonlyArray<{ id: string; title: string; flag: Sec
   { id: 'more', title: '更多说明', flag: 'shouldShowMore', content: more },
 ];
 
+/** The rows of the second card: each opens its page, and never in place. */
+const TERMS_ROWS = [
+  { id: 'user', title: '服务条款', path: USER_AGREEMENT_PATH },
+  { id: 'privacy', title: '隐私政策', path: PRIVACY_POLICY_PATH },
+] as const;
+
 /** How long the loading toast masks the page while an opened section is drawn. */
 const SECTION_LOADING_SECONDS = 0.1;
 const ROW_HEIGHT = 50;
@@ -187,23 +193,18 @@ export class Helps extends BaseComponent<BaseComponentProps, HelpsState> {
             this.linkToUrl(webPageUrl(TERMS_AND_PRIVACY_PATH)),
           )}
           <View style={[styles.card, { width: cardWidth }]}>
-            <LineFunc
-              testID="helps.terms.user"
-              title="服务条款"
-              mode="next_other"
-              width={cardWidth - 20}
-              style={styles.row}
-              onPress={() => this.linkToUrl(webPageUrl(USER_AGREEMENT_PATH))}
-              shouldBottomLine
-            />
-            <LineFunc
-              testID="helps.terms.privacy"
-              title="隐私政策"
-              mode="next_other"
-              width={cardWidth - 20}
-              style={styles.row}
-              onPress={() => this.linkToUrl(webPageUrl(PRIVACY_POLICY_PATH))}
-            />
+            {TERMS_ROWS.map(({ id, title, path }, index) => (
+              <LineFunc
+                key={id}
+                testID={`helps.terms.${id}`}
+                title={title}
+                mode="next_other"
+                width={cardWidth - 20}
+                style={styles.row}
+                onPress={() => this.linkToUrl(webPageUrl(path))}
+                shouldBottomLine={index < TERMS_ROWS.length - 1}
+              />
+            ))}
           </View>
 
           {this.renderCaption('home', `关于"${PRODUCT_NAME}"`, 'helps.caption.about')}
