@@ -3,7 +3,7 @@
  * a scanned code binds, the list shows the new device, an offline device goes on to the Wi-Fi set-up, and a camera
  * code binds the camera to a device the user administers.
  */
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { DEMO_KEYHASH, type FreeDeviceView } from '../../../simulator';
@@ -170,10 +170,10 @@ it('hidden under another screen it lets the camera go and takes no code; back in
   const lamp = free(app, (d) => d.tenantId === 1 && d.online);
   await openFromDeviceList(app);
   app.navigate('Helps');
-  await untilStepping(app, () => app.currentRoute()?.name === 'Helps', 20);
+  await untilStepping(app, () => screen.queryByTestId('helps.screen') !== null, 20);
   await untilStepping(app, () => screen.queryByTestId('bindqr.scanline') === null, 20);
   expect(app.sim.scanQR(lamp.qrText)).toBe(false);
-  fireEvent.click(screen.getByTestId('placeholder.Helps.back'));
+  fireEvent.click(within(screen.getByTestId('helps.screen')).getByLabelText('返回'));
   await untilStepping(app, () => screen.queryByTestId('bindqr.scanline') !== null, 20);
   act(() => {
     expect(app.sim.scanQR(lamp.qrText)).toBe(true);
