@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_ACCOUNT, DevsPage } from './pages/devs';
-import { LeadPage } from './pages/lead';
-import { LoginPage } from './pages/login';
+import { openLoginAtFirstUse } from './pages/login';
 import { ForgetPage, lastSentCode, RegistPage, resetSimulator, signOutAndRestart } from './pages/verify';
 
 const NEW_ACCOUNT = { account: '13700137000', password: 'Fresh-pass-9' } as const;
@@ -11,17 +10,6 @@ type NavWindow = { __appNavigation?: { getRootState(): { routes: Array<{ name: s
 
 const stackNames = (page: Page) =>
   page.evaluate(() => (window as unknown as NavWindow).__appNavigation?.getRootState().routes.map((r) => r.name));
-
-/** A first start: the consent of the start screen, then the sign-in screen. */
-async function openLogin(page: Page): Promise<LoginPage> {
-  await page.goto('/');
-  const lead = new LeadPage(page);
-  await expect(lead.stage(1)).toBeVisible({ timeout: 15_000 });
-  await lead.agree();
-  const login = new LoginPage(page);
-  await login.expectShown();
-  return login;
-}
 
 // The simulator keeps its state in the page's storage; starting it afresh after each test leaves the demo
 // account with its demo password for whatever runs next in this browser context.
@@ -33,7 +21,7 @@ test.describe('sign-up and password reset', () => {
   test('a new account signs up with the code from the outbox, lands on Devs, and signs in again after a sign-out', async ({
     page,
   }) => {
-    const login = await openLogin(page);
+    const login = await openLoginAtFirstUse(page);
     await login.registLink().click();
     const regist = new RegistPage(page);
     await regist.expectShown();
@@ -61,7 +49,7 @@ test.describe('sign-up and password reset', () => {
   test("the demo account's password is reset: the countdown resumes on reopening, the new password signs in, the old one is refused", async ({
     page,
   }) => {
-    const login = await openLogin(page);
+    const login = await openLoginAtFirstUse(page);
     await login.account().fill(DEMO_ACCOUNT.account);
     await login.forgetLink().click();
     const forget = new ForgetPage(page);

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { ChargeDevPage, payments, setPaymentOutcome } from './pages/charge';
-import { DEMO_DEVICES, DevsPage } from './pages/devs';
+import { ChargeDevPage, ChargeSmsPage, payments, setPaymentOutcome, setSmsRemain, smsRemain } from './pages/charge';
+import { DEMO_ACCOUNT, DEMO_DEVICES, DevsPage } from './pages/devs';
+import { openLoginAtFirstUse } from './pages/login';
+import { ForgetPage } from './pages/verify';
 
 test.describe('renewing an expired device', () => {
   let devs: DevsPage;
@@ -51,4 +53,43 @@ test.describe('renewing an expired device', () => {
       await expect(page.getByText('设备已过期，是否续费？')).toBeVisible();
     });
   }
+});
+
+test.describe('SMS packages from the password reset', () => {
+  let forget: ForgetPage;
+  let sms: ChargeSmsPage;
+
+  // The demo phone has no text message left: asking for a reset code opens the SMS packages for it.
+  test.beforeEach(async ({ page }) => {
+    const login = await openLoginAtFirstUse(page);
+    await setSmsRemain(page, DEMO_ACCOUNT.account, 0);
+    await login.account().fill(DEMO_ACCOUNT.account);
+    await login.forgetLink().click();
+    forget = new ForgetPage(page);
+    sms = new ChargeSmsPage(page);
+    await forget.expectShown();
+    await forget.password().fill('Renewed-2027');
+    await forget.codeButton().click();
+    await sms.expectShown();
+    await expect(sms.account()).toHaveValue(DEMO_ACCOUNT.account);
+  });
+
+  test('a bought package tops the phone up, and the code can be sent then', async ({ page }) => {
+    await expect(sms.total()).toHaveText('合计  ¥10');
+    await sms.agree();
+    await sms.pay();
+    await forget.expectShown();
+    expect(await smsRemain(page, DEMO_ACCOUNT.account)).toBe(100);
+    await forget.codeButton().click();
+    await expect(forget.codeSentAlert()).toContainText(`验证码已成功发送至手机${DEMO_ACCOUNT.account}`);
+  });
+
+  test('a cancelled payment says so and leaves the phone without messages', async ({ page }) => {
+    await setPaymentOutcome(page, 'cancel');
+    await sms.agree();
+    await sms.pay();
+    await expect(sms.toast('已取消支付')).toBeVisible();
+    await expect(sms.root()).toBeVisible();
+    expect(await smsRemain(page, DEMO_ACCOUNT.account)).toBe(0);
+  });
 });

@@ -4,6 +4,9 @@ type PaymentOutcome = 'ok' | 'fail' | 'cancel';
 
 type SimWindow = {
   simulator?: {
+    ready: Promise<void>;
+    setSmsRemain(phone: string, count: number): void;
+    smsRemain(phone: string): number;
     setPaymentOutcome(outcome: PaymentOutcome): void;
     payments(): Array<{ kind: string; target: string; amount: number; outcome: PaymentOutcome }>;
   };
@@ -12,6 +15,22 @@ type SimWindow = {
 /** How the simulated payment sheet turns out from now on. */
 export async function setPaymentOutcome(page: Page, outcome: PaymentOutcome): Promise<void> {
   await page.evaluate((o) => (window as unknown as SimWindow).simulator?.setPaymentOutcome(o), outcome);
+}
+
+/** Sets the text messages a phone number may still receive (0: verification codes fail with 306). */
+export async function setSmsRemain(page: Page, phone: string, count: number): Promise<void> {
+  await page.evaluate(
+    async ([p, n]) => {
+      const sim = (window as unknown as SimWindow).simulator;
+      await sim?.ready;
+      sim?.setSmsRemain(p, n);
+    },
+    [phone, count] as const,
+  );
+}
+
+export async function smsRemain(page: Page, phone: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as SimWindow).simulator?.smsRemain(p) ?? -1, phone);
 }
 
 /** The payments the simulated payment sheet was shown for, newest last. */

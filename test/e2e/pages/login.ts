@@ -1,4 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { LeadPage } from './lead';
+
+/** A first start: the consent of the start screen, then the sign-in screen. */
+export async function openLoginAtFirstUse(page: Page): Promise<LoginPage> {
+  await page.goto('/');
+  const lead = new LeadPage(page);
+  await expect(lead.stage(1)).toBeVisible({ timeout: 15_000 });
+  await lead.agree();
+  const login = new LoginPage(page);
+  await login.expectShown();
+  return login;
+}
 
 /** The sign-in screen. */
 export class LoginPage {
