@@ -52,6 +52,19 @@ test.describe('web pages', () => {
     expect((await opened).url()).toBe(`${elsewhere}/cbs/help`);
     await expect.poll(() => web.address()).toBe(`${baseURL}/cbs/user-overview.html`);
     await expect(web.content().locator('h1')).toHaveText('智能Wrenlow用户服务协议');
+
+    // A page that sends itself elsewhere by script is brought back to the last page of the web host.
+    const loads = () => web.frameElement().evaluate((frame) => Number(frame.getAttribute('data-loads') ?? 0));
+    await web.frameElement().evaluate((frame, href) => {
+      frame.addEventListener('load', () =>
+        frame.setAttribute('data-loads', String(Number(frame.getAttribute('data-loads') ?? 0) + 1)),
+      );
+      (frame as HTMLIFrameElement).contentWindow?.location.assign(href);
+    }, `${elsewhere}/cbs/help`);
+    // The other host's page, then the web host's page again.
+    await expect.poll(loads, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => web.address()).toBe(`${baseURL}/cbs/user-overview.html`);
+    await expect(web.content().locator('h1')).toHaveText('智能Wrenlow用户服务协议');
   });
 
   test("Login's policy link opens the privacy page", async ({ page, baseURL }) => {
