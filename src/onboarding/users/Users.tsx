@@ -1,0 +1,410 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
+import { type DevInfo, type DevUserList, parseJsonStr, reParseUserList } from '@/foundation/records';
+import { Icon, Text } from '@/ui/controls';
+import { showModalText } from '@/ui/overlays';
+import { ContentBG } from '@/ui/page/ContentBG';
+import { EmptyMask } from '@/ui/page/EmptyMask';
+import { ModalBottomList } from '@/ui/rows/ModalBottomList';
+import { ColorPalette } from '@/ui/theme/ColorPalette';
+import {
+  buildUserListView,
+  EMPTY_USER_LIST_VIEW,
+  isAdminLevel,
+  rightsDetailText,
+  type ShownAuthUser,
+  type ShownTempUser,
+  type UserListView,
+  weekChips,
+} from './userTexts';
+
+export const UsersTexts = {
+  title: '用户 ',
+  adminBanner: '我是设备管理员',
+  shareDevice: '分享设备',
+  adminOf: '设备管理员：',
+  sharedAt: '于',
+  sharedToMe: ' 分享给我',
+  sectionAdmin: (count: number) => `APP用户【已分享${count}人】`,
+  sectionShared: '我的权限',
+  none: '尚未分享，点击前往',
+  tempSection: '临时用户',
+  menuApp: 'APP用户分享',
+  menuTemp: '临时用户分享',
+  cancel: '取消',
+} as const;
+
+export type ShareRoute = 'AuthUser' | 'TempUser';
+
+export interface UsersState extends UserListView {
+  supportTempUser: boolean;
+  showShareMenu: boolean;
+  isRefreshing: boolean;
+}
+
+const AUTHORITY_WEEKLY = 2;
+
+/** The users of one device: the administrator's way into sharing it, a shared user's own rights. */
+export class Users extends BaseComponent<BaseComponentProps, UsersState> {
+  /** Temporary shares: off, and nothing turns them on; the section, the menu and `TempUser` stay hidden. */
+  static supportTempUser = false;
+  /** Only the answer to the latest fetch is drawn. */
+  private fetchCount = 0;
+
+  constructor(props: BaseComponentProps) {
+    super(props);
+    this.state = {
+      ...EMPTY_USER_LIST_VIEW,
+      supportTempUser: Users.supportTempUser,
+      showShareMenu: false,
+      isRefreshing: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.getUsers();
+  }
+
+  private dev(): DevInfo | undefined {
+    const dev = this.getDev<DevInfo>();
+    return dev && typeof dev === 'object' ? dev : undefined;
+  }
+
+  private isAdmin(): boolean {
+    return isAdminLevel(this.dev()?.level);
+  }
+
+  /** Fetches the list and rebuilds the view; a failed fetch keeps what the screen shows. */
+  getUsers = (): void => {
+    const dev = this.dev();
+    const keyhash = dev?.keyhash;
+    if (typeof keyhash !== 'string' || keyhash === '') return;
+    const ticket = ++this.fetchCount;
+    const app = this.sdkAll();
+    let request: Promise<unknown>;
+    try {
+      request = app.ovSdk().getUserList(keyhash);
+    } catch (err) {
+      request = Promise.reject(err);
+    }
+    request.then(
+      (raw) => {
+        if (ticket !== this.fetchCount) return;
+        let list: DevUserList | undefined;
+        try {
+          const parsed = reParseUserList(parseJsonStr(raw));
+          if (parsed && typeof parsed === 'object') list = parsed as DevUserList;
+        } catch (err) {
+          console.warn('[Users] user list unreadable', (err as Error)?.message);
+        }
+        if (!list) {
+          this.setState({ isRefreshing: false });
+          return;
+        }
+        this.setState({ ...buildUserListView(list, dev?.level, app.userId), isRefreshing: false });
+      },
+      (err: { message?: unknown }) => {
+        if (ticket !== this.fetchCount) return;
+        console.warn('[Users] user list not fetched', err?.message);
+        this.setState({ isRefreshing: false });
+      },
+    );
+  };
+
+  private readonly onRefresh = () => {
+    this.setState({ isRefreshing: true });
+    this.getUsers();
+  };
+
+  /** Opens a share editor for a new share. */
+  goToShareAdd = (route: ShareRoute): void => {
+    this.goToPage(route, { user: {}, keyhash: this.dev()?.keyhash, isEdit: false, refresh: this.getUsers });
+  };
+
+  private readonly onBanner = () => {
+    if (!this.isAdmin()) return;
+    if (this.state.supportTempUser) {
+      if (!this.state.showShareMenu) this.setState({ showShareMenu: true });
+      return;
+    }
+    this.goToShareAdd('AuthUser');
+  };
+
+  private readonly onUserCard = (user: ShownAuthUser) => {
+    if (this.isAdmin()) {
+      this.goToPage('AuthUser', { user, keyhash: this.dev()?.keyhash, isEdit: true, refresh: this.getUsers });
+      return;
+    }
+    const text = rightsDetailText(user);
+    if (text) showModalText(text);
+  };
+
+  private readonly onTempCard = (user: ShownTempUser) => {
+    if (!this.isAdmin()) return;
+    this.goToPage('TempUser', { user, keyhash: this.dev()?.keyhash, isEdit: true, refresh: this.getUsers });
+  };
+
+  private readonly closeMenu = () => this.setState({ showShareMenu: false });
+
+  private renderBanner(admin: boolean) {
+    const { devAdminUserName, selfUser } = this.state;
+    const shareTime = selfUser?.shareTimeStr ?? '';
+    return (
+      <Pressable
+        testID="users.banner"
+        disabled={!admin}
+        onPress={this.onBanner}
+        accessibilityRole={admin ? 'button' : undefined}
+        style={styles.banner}
+      >
+        <View style={{ flex: 1 }}>
+          <Text size={16} color={ColorPalette.white} numberOfLines={1}>
+            {admin ? UsersTexts.adminBanner : `${UsersTexts.adminOf}${devAdminUserName}`}
+          </Text>
+          <Text testID="users.banner.second" size={12} color={ColorPalette.white} style={{ marginTop: 6 }}>
+            {admin ? devAdminUserName : shareTime ? `${UsersTexts.sharedAt}${shareTime}${UsersTexts.sharedToMe}` : ''}
+          </Text>
+        </View>
+        {admin ? (
+          <>
+            <Text size={14} color={ColorPalette.white}>
+              {UsersTexts.shareDevice}
+            </Text>
+            <Icon name="arrow_right0" size={12} color={ColorPalette.white} style={{ marginLeft: 6 }} />
+          </>
+        ) : null}
+      </Pressable>
+    );
+  }
+
+  private renderNone(testID: string, route: ShareRoute) {
+    return (
+      <Text
+        testID={testID}
+        size={13}
+        color="#999"
+        alignH="center"
+        style={styles.none}
+        onPress={() => this.goToShareAdd(route)}
+      >
+        {UsersTexts.none}
+      </Text>
+    );
+  }
+
+  private renderUserCard(user: ShownAuthUser, admin: boolean) {
+    const weekly = user.authority?.type === AUTHORITY_WEEKLY;
+    const name = String(user.remark || user.nickname || '');
+    return (
+      <Pressable
+        key={String(user.userId ?? user.authUserId ?? name)}
+        testID={`users.user.${String(user.userId ?? '')}`}
+        accessibilityRole="button"
+        onPress={() => this.onUserCard(user)}
+        style={styles.card}
+      >
+        <View style={styles.cardLeft}>
+          <Icon name="user1" size={16} color="#aaa" background="#eee" width={36} height={36} radius={18} />
+          <Text size={12} color="#666" numberOfLines={1} ellipsizeMode="middle" style={{ marginTop: 4 }}>
+            {name}
+          </Text>
+        </View>
+        <View style={{ flex: 1 }}>
+          <View style={styles.cardLine}>
+            <Text size={13} color="#999" style={styles.tip}>
+              {user.time1StrTip}
+            </Text>
+            <Text testID="users.user.line1" size={13} color="#333">
+              {weekly ? `${user.time1Str} — ${user.time2Str}` : user.time1Str}
+            </Text>
+          </View>
+          <View style={[styles.cardLine, { marginTop: 8 }]}>
+            <Text size={13} color="#999" style={styles.tip}>
+              {user.time2StrTip}
+            </Text>
+            {weekly ? (
+              weekChips(user.weekModeStrs).map((chip, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: "..." may stand beside a weekday; the place is the key.
+                <Text key={i} testID="users.user.chip" size={11} color="#fff" style={styles.chip}>
+                  {chip}
+                </Text>
+              ))
+            ) : (
+              <Text testID="users.user.line2" size={13} color="#333">
+                {user.time2Str}
+              </Text>
+            )}
+          </View>
+        </View>
+        {admin ? <Icon name="arrow_right0" size={12} color="#ccc" /> : null}
+      </Pressable>
+    );
+  }
+
+  private renderTempCard(user: ShownTempUser, admin: boolean) {
+    return (
+      <Pressable
+        key={String(user.tempShareId ?? '')}
+        testID={`users.temp.${String(user.tempShareId ?? '')}`}
+        disabled={!admin}
+        accessibilityRole="button"
+        onPress={() => this.onTempCard(user)}
+        style={styles.card}
+      >
+        <View style={styles.cardLeft}>
+          <Icon name="point-up" size={16} color="#aaa" background="#eee" width={36} height={36} radius={18} />
+          <Text size={12} color="#666" numberOfLines={1} ellipsizeMode="middle" style={{ marginTop: 4 }}>
+            {String(user.remark || user.nickname || '')}
+          </Text>
+        </View>
+        <View style={{ flex: 1 }}>
+          <View style={styles.cardLine}>
+            <Text size={13} color="#999" style={styles.tip}>
+              开始
+            </Text>
+            <Text size={13} color="#333">
+              {user.time1Str}
+            </Text>
+          </View>
+          <View style={[styles.cardLine, { marginTop: 8 }]}>
+            <Text size={13} color="#999" style={styles.tip}>
+              结束
+            </Text>
+            <Text size={13} color="#333">
+              {user.time2Str}
+            </Text>
+          </View>
+        </View>
+        <Icon name="arrow_right0" size={12} color="#ccc" />
+      </Pressable>
+    );
+  }
+
+  private renderMainSection(admin: boolean) {
+    const { users, shareUserCount } = this.state;
+    const shared = users.filter((u) => Number(u.level) !== 1);
+    let body: React.ReactNode;
+    if (!admin) body = users.map((u) => this.renderUserCard(u, false));
+    else if (users.length > 1) body = shared.map((u) => this.renderUserCard(u, true));
+    else body = this.renderNone('users.none', 'AuthUser');
+    return (
+      <View testID="users.section">
+        <Text testID="users.section.title" size={14} color="#666" style={styles.sectionTitle}>
+          {admin ? UsersTexts.sectionAdmin(shareUserCount) : UsersTexts.sectionShared}
+        </Text>
+        {body}
+      </View>
+    );
+  }
+
+  private renderTempSection() {
+    const { usersTemp } = this.state;
+    return (
+      <View testID="users.tempSection">
+        <Text size={14} color="#666" style={styles.sectionTitle}>
+          {UsersTexts.tempSection}
+        </Text>
+        {usersTemp.length > 0
+          ? usersTemp.map((t) => this.renderTempCard(t, true))
+          : this.renderNone('users.tempNone', 'TempUser')}
+      </View>
+    );
+  }
+
+  /** The share-kind menu: a bottom sheet over a touch mask. */
+  renderBottomModal() {
+    if (!this.state.supportTempUser || !this.state.showShareMenu) return null;
+    const items: Array<{ id: ShareRoute; name: string }> = [
+      { id: 'AuthUser', name: UsersTexts.menuApp },
+      { id: 'TempUser', name: UsersTexts.menuTemp },
+    ];
+    return (
+      <>
+        <EmptyMask shouldShow testID="users.menu.mask" onPress={this.closeMenu} background="rgba(0,0,0,0.3)" />
+        <ModalBottomList
+          testID="users.menu"
+          items={items}
+          noIcon
+          itemTextAlign="center"
+          canCancel
+          onCancel={this.closeMenu}
+          bottom={0}
+          onChange={(_i, item) => {
+            this.closeMenu();
+            this.goToShareAdd(item.id as ShareRoute);
+          }}
+        />
+      </>
+    );
+  }
+
+  override render() {
+    const app = this.sdkAll();
+    const admin = this.isAdmin();
+    return (
+      <View style={{ flex: 1 }} testID="users.screen">
+        <ContentBG
+          testID="users.page"
+          background={ColorPalette.appBackground}
+          isStatusBarLight
+          size={this.props.fullScreenHeight}
+          statusBarHeight={this.props.statusBarHeight}
+          navigation={this.props.navigation}
+          scrollable
+          refreshable
+          isRefreshing={this.state.isRefreshing}
+          onRefresh={this.onRefresh}
+          header={{
+            title: `${UsersTexts.title}${this.dev()?.devName ?? ''}`,
+            canBack: true,
+            titleColor: '#fff',
+            iconColor: '#fff',
+            background: ColorPalette.btnAndInputTipColor,
+            iotOnline: app.iotOnline,
+            networkConnected: app.networkConnected,
+          }}
+        >
+          {this.renderBanner(admin)}
+          {this.renderMainSection(admin)}
+          {this.state.supportTempUser && admin ? this.renderTempSection() : null}
+        </ContentBG>
+        {this.renderBottomModal()}
+      </View>
+    );
+  }
+}
+
+export default Users;
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.btnAndInputTipColor,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+  },
+  sectionTitle: { marginTop: 16, marginBottom: 8, marginHorizontal: 15 },
+  none: { paddingVertical: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorPalette.white,
+    marginHorizontal: 10,
+    marginBottom: 8,
+    borderRadius: 8,
+    padding: 12,
+  },
+  cardLeft: { width: 70, alignItems: 'center', marginRight: 10 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  tip: { width: 40 },
+  chip: {
+    backgroundColor: ColorPalette.btnAndInputTipColor,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 4,
+    overflow: 'hidden',
+  },
+});

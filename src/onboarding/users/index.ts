@@ -1,0 +1,3 @@
+export { AuthUser, AuthUserTexts } from './AuthUser';
+export { TempUser, TempUserTexts } from './TempUser';
+export { Users, UsersTexts } from './Users';
