@@ -1,26 +1,31 @@
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
+import type { BaseComponentProps } from '@/foundation/base/BaseComponent';
 import {
   type AuthUserInfo,
   type DevInfo,
   getDateTimeStr,
-  getDateTimeStrRelative,
   getTimeSecondFromTimeStrOrDate,
   getTimeStrFromSecondDay,
   getWeekModes,
-  readInt,
 } from '@/foundation/records';
 import type { ApiErrInfo } from '@/native';
 import { Input, Text } from '@/ui/controls';
-import { hideLoading, showDatePicker, showLoading, showModalText, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { showDatePicker, showModalText } from '@/ui/overlays';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
-import { confirmDelete, DeleteRow, EditorRow, EditorTexts, editorStyles, TypeButtons } from './editorParts';
+import {
+  DeleteRow,
+  EditorPage,
+  EditorRow,
+  editorStyles,
+  NoteRow,
+  pickDateTime,
+  ShareEditor,
+  TypeButtons,
+} from './editorParts';
 import {
   buildShareAuthority,
   initialShareValues,
-  PICKER_MAX_DATE,
-  PICKER_MIN_DATE,
   type ShareType,
   type ShareValues,
   toggleWeekday,
@@ -54,10 +59,6 @@ const KINDS: ReadonlyArray<{ type: ShareType; label: string }> = [
 /** "周一" … "周日" with their digits. */
 const WEEKDAYS = getWeekModes('1234567').map((label, i) => ({ digit: i + 1, label }));
 
-export interface AuthUserState extends ShareValues {
-  saving: boolean;
-}
-
 /** A day's local midnight plus a second of the day, as the time picker shows it. */
 function timeOfDay(secondOfDay: number): Date {
   const d = new Date();
@@ -66,44 +67,16 @@ function timeOfDay(secondOfDay: number): Date {
 }
 
 /** The share editor for a registered user: add, change or remove a share of one device. */
-export class AuthUser extends BaseComponent<BaseComponentProps, AuthUserState> {
+export class AuthUser extends ShareEditor<AuthUserInfo, ShareValues> {
   constructor(props: BaseComponentProps) {
     super(props);
     this.state = { ...initialShareValues(this.user(), this.isEdit(), Date.now()), saving: false };
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    hideLoading();
-  }
-
-  private user(): Partial<AuthUserInfo> {
-    const user = this.getParam<Partial<AuthUserInfo> | undefined>('user');
-    return user && typeof user === 'object' ? user : {};
-  }
-
-  private isEdit(): boolean {
-    return this.getParam('isEdit') === true;
-  }
-
-  /** The device the calls act on: the `keyhash` parameter, else the page device's. */
-  private keyhash(): string {
-    const key = this.getParam<unknown>('keyhash');
-    if (typeof key === 'string' && key !== '') return key;
-    return String(this.getDev<DevInfo>()?.keyhash ?? '');
-  }
-
   private readonly chooseType = (type: ShareType) => this.setState({ type });
 
-  private readonly pickPeriod = (end: 'periodStart' | 'periodEnd') => {
-    showDatePicker({
-      mode: 'datetime',
-      value: new Date(this.state[end] * 1000),
-      minDate: PICKER_MIN_DATE(),
-      maxDate: PICKER_MAX_DATE(),
-      onOk: (date) => this.setState({ [end]: Math.floor(date.getTime() / 1000) } as Pick<ShareValues, typeof end>),
-    });
-  };
+  private readonly pickPeriod = (end: 'periodStart' | 'periodEnd') =>
+    pickDateTime(this.state[end], (seconds) => this.setState({ [end]: seconds } as Pick<ShareValues, typeof end>));
 
   private readonly pickDaily = (end: 'dailyStart' | 'dailyEnd') => {
     showDatePicker({
@@ -130,43 +103,27 @@ export class AuthUser extends BaseComponent<BaseComponentProps, AuthUserState> {
   };
 
   /** Saves the share: a new one for the typed account, or the changed rights and note of the edited one. */
-  save = async (): Promise<void> => {
-    if (this.state.saving) return;
+  save = (): Promise<void> => {
     const edit = this.isEdit();
     const user = this.user();
     const authority = buildShareAuthority(edit ? user : undefined, this.state, Date.now());
-    const remark = this.state.remark;
-    this.setState({ saving: true });
-    showLoading();
-    try {
-      const sdk = this.sdkAll().ovSdk();
-      if (edit) await sdk.modifyAuthUser(this.keyhash(), String(user.userId ?? ''), authority, remark);
-      else await sdk.authorizeUser(this.keyhash(), this.state.account.trim(), authority, remark);
-      hideLoading();
-      toast(`${edit ? EditorTexts.edit : EditorTexts.share}${EditorTexts.success}`);
-      this.backOK();
-    } catch (err) {
-      hideLoading();
-      this.onCallbackToastWithRestApiErrInfo(err as ApiErrInfo);
-      this.setState({ saving: false });
-    }
+    const { remark, account } = this.state;
+    const sdk = this.sdkAll().ovSdk();
+    return this.runSave(
+      () =>
+        edit
+          ? sdk.modifyAuthUser(this.keyhash(), String(user.userId ?? ''), authority, remark)
+          : sdk.authorizeUser(this.keyhash(), account.trim(), authority, remark),
+      (err) => this.onCallbackToastWithRestApiErrInfo(err as ApiErrInfo),
+    );
   };
 
-  private readonly onDelete = () => {
-    confirmDelete(async () => {
-      showLoading();
-      try {
-        await this.sdkAll()
-          .ovSdk()
-          .unAuthorizeUser(this.keyhash(), String(this.user().userId ?? ''));
-        hideLoading();
-        this.backOK();
-      } catch (err) {
-        hideLoading();
-        toast((err as { message?: unknown })?.message ?? '');
-      }
-    });
-  };
+  private readonly onDelete = () =>
+    this.confirmAndDelete(() =>
+      this.sdkAll()
+        .ovSdk()
+        .unAuthorizeUser(this.keyhash(), String(this.user().userId ?? '')),
+    );
 
   private renderRights() {
     const s = this.state;
@@ -191,25 +148,23 @@ export class AuthUser extends BaseComponent<BaseComponentProps, AuthUserState> {
         <>
           <EditorRow label={RightsTexts.time}>
             <View style={styles.window}>
-              <Text
-                testID="authuser.daily.start"
-                size={14}
-                color={ColorPalette.btnAndInputTipColor}
-                onPress={() => this.pickDaily('dailyStart')}
-              >
-                {getTimeStrFromSecondDay(s.dailyStart)}
-              </Text>
-              <Text size={14} color="#666" style={{ marginHorizontal: 8 }}>
-                -
-              </Text>
-              <Text
-                testID="authuser.daily.end"
-                size={14}
-                color={ColorPalette.btnAndInputTipColor}
-                onPress={() => this.pickDaily('dailyEnd')}
-              >
-                {getTimeStrFromSecondDay(s.dailyEnd)}
-              </Text>
+              {(['dailyStart', 'dailyEnd'] as const).map((end, i) => (
+                <Fragment key={end}>
+                  {i > 0 ? (
+                    <Text size={14} color="#666" style={{ marginHorizontal: 8 }}>
+                      -
+                    </Text>
+                  ) : null}
+                  <Text
+                    testID={i === 0 ? 'authuser.daily.start' : 'authuser.daily.end'}
+                    size={14}
+                    color={ColorPalette.btnAndInputTipColor}
+                    onPress={() => this.pickDaily(end)}
+                  >
+                    {getTimeStrFromSecondDay(s[end])}
+                  </Text>
+                </Fragment>
+              ))}
             </View>
           </EditorRow>
           <EditorRow label={RightsTexts.repeat}>
@@ -296,59 +251,28 @@ export class AuthUser extends BaseComponent<BaseComponentProps, AuthUserState> {
   }
 
   override render() {
-    const app = this.sdkAll();
     const edit = this.isEdit();
-    const shareTime = readInt(this.user().authority?.shareTime);
-    const sharedAt = edit && shareTime > 0 ? EditorTexts.sharedAt(getDateTimeStrRelative(shareTime, 'en')) : '';
     return (
-      <View style={{ flex: 1 }} testID="authuser.screen">
-        <ContentBG
-          testID="authuser.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          header={{
-            title: `${AuthUserTexts.title}${this.getDev<DevInfo>()?.devName ?? ''}`,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            rightTextBtnName: edit ? EditorTexts.edit : EditorTexts.share,
-            onPressRight: this.save,
-            iotOnline: app.iotOnline,
-            networkConnected: app.networkConnected,
-          }}
-        >
-          <View style={editorStyles.heading}>
-            <Text testID="authuser.rightsLabel" size={14} color="#666">
-              {`${EditorTexts.rightsLabel}${sharedAt}`}
-            </Text>
-          </View>
-          <View style={editorStyles.section}>
-            <TypeButtons
-              kinds={KINDS}
-              chosen={this.state.type}
-              onChoose={this.chooseType}
-              testIDPrefix="authuser.type"
-            />
-            {this.renderRights()}
-            <EditorRow label={AuthUserTexts.remark}>
-              <View style={{ flex: 1 }}>
-                <Input
-                  testID="authuser.remark"
-                  value={this.state.remark}
-                  placeholder={EditorTexts.notePlaceholder}
-                  onChange={(remark) => this.setState({ remark })}
-                />
-              </View>
-            </EditorRow>
-          </View>
-          {this.renderTarget()}
-        </ContentBG>
-      </View>
+      <EditorPage
+        screen={this.props}
+        testPrefix="authuser"
+        title={`${AuthUserTexts.title}${this.getDev<DevInfo>()?.devName ?? ''}`}
+        isEdit={edit}
+        shareTime={this.user().authority?.shareTime}
+        onSave={this.save}
+      >
+        <View style={editorStyles.section}>
+          <TypeButtons kinds={KINDS} chosen={this.state.type} onChoose={this.chooseType} testIDPrefix="authuser.type" />
+          {this.renderRights()}
+          <NoteRow
+            label={AuthUserTexts.remark}
+            testID="authuser.remark"
+            value={this.state.remark}
+            onChange={(remark) => this.setState({ remark })}
+          />
+        </View>
+        {this.renderTarget()}
+      </EditorPage>
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
 import { type DevInfo, type DevUserList, parseJsonStr, reParseUserList } from '@/foundation/records';
@@ -11,6 +12,7 @@ import {
   buildUserListView,
   EMPTY_USER_LIST_VIEW,
   isAdminLevel,
+  RightsTexts,
   rightsDetailText,
   type ShownAuthUser,
   type ShownTempUser,
@@ -43,6 +45,54 @@ export interface UsersState extends UserListView {
 }
 
 const AUTHORITY_WEEKLY = 2;
+
+/** One card: an icon with the user's name, two lines of a tip and its value, an arrow when it opens an editor. */
+function ShareCard(props: {
+  testID: string;
+  icon: string;
+  name: string;
+  arrow: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  first: [string, ReactNode];
+  second: [string, ReactNode];
+}) {
+  const line = ([tip, value]: [string, ReactNode], top: number) => (
+    <View style={[styles.cardLine, { marginTop: top }]}>
+      <Text size={13} color="#999" style={styles.tip}>
+        {tip}
+      </Text>
+      {typeof value === 'string' ? (
+        <Text size={13} color="#333">
+          {value}
+        </Text>
+      ) : (
+        value
+      )}
+    </View>
+  );
+  return (
+    <Pressable
+      testID={props.testID}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.card}
+    >
+      <View style={styles.cardLeft}>
+        <Icon name={props.icon} size={16} color="#aaa" background="#eee" width={36} height={36} radius={18} />
+        <Text size={12} color="#666" numberOfLines={1} ellipsizeMode="middle" style={{ marginTop: 4 }}>
+          {props.name}
+        </Text>
+      </View>
+      <View style={{ flex: 1 }}>
+        {line(props.first, 0)}
+        {line(props.second, 8)}
+      </View>
+      {props.arrow ? <Icon name="arrow_right0" size={12} color="#ccc" /> : null}
+    </Pressable>
+  );
+}
 
 /** The users of one device: the administrator's way into sharing it, a shared user's own rights. */
 export class Users extends BaseComponent<BaseComponentProps, UsersState> {
@@ -195,96 +245,52 @@ export class Users extends BaseComponent<BaseComponentProps, UsersState> {
 
   private renderUserCard(user: ShownAuthUser, admin: boolean) {
     const weekly = user.authority?.type === AUTHORITY_WEEKLY;
-    const name = String(user.remark || user.nickname || '');
+    const userId = String(user.userId ?? user.authUserId ?? '');
     return (
-      <Pressable
-        key={String(user.userId ?? user.authUserId ?? name)}
-        testID={`users.user.${String(user.userId ?? '')}`}
-        accessibilityRole="button"
+      <ShareCard
+        key={userId}
+        testID={`users.user.${userId}`}
+        icon="user1"
+        name={String(user.remark || user.nickname || '')}
+        arrow={admin}
         onPress={() => this.onUserCard(user)}
-        style={styles.card}
-      >
-        <View style={styles.cardLeft}>
-          <Icon name="user1" size={16} color="#aaa" background="#eee" width={36} height={36} radius={18} />
-          <Text size={12} color="#666" numberOfLines={1} ellipsizeMode="middle" style={{ marginTop: 4 }}>
-            {name}
-          </Text>
-        </View>
-        <View style={{ flex: 1 }}>
-          <View style={styles.cardLine}>
-            <Text size={13} color="#999" style={styles.tip}>
-              {user.time1StrTip}
-            </Text>
-            <Text testID="users.user.line1" size={13} color="#333">
-              {weekly ? `${user.time1Str} — ${user.time2Str}` : user.time1Str}
-            </Text>
-          </View>
-          <View style={[styles.cardLine, { marginTop: 8 }]}>
-            <Text size={13} color="#999" style={styles.tip}>
-              {user.time2StrTip}
-            </Text>
-            {weekly ? (
-              weekChips(user.weekModeStrs).map((chip, i) => (
+        first={[user.time1StrTip, weekly ? `${user.time1Str} — ${user.time2Str}` : user.time1Str]}
+        second={[
+          user.time2StrTip,
+          weekly
+            ? weekChips(user.weekModeStrs).map((chip, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: "..." may stand beside a weekday; the place is the key.
-                <Text key={i} testID="users.user.chip" size={11} color="#fff" style={styles.chip}>
+                <Text key={i} size={11} color="#fff" style={styles.chip}>
                   {chip}
                 </Text>
               ))
-            ) : (
-              <Text testID="users.user.line2" size={13} color="#333">
-                {user.time2Str}
-              </Text>
-            )}
-          </View>
-        </View>
-        {admin ? <Icon name="arrow_right0" size={12} color="#ccc" /> : null}
-      </Pressable>
+            : user.time2Str,
+        ]}
+      />
     );
   }
 
   private renderTempCard(user: ShownTempUser, admin: boolean) {
+    const id = String(user.tempShareId ?? '');
     return (
-      <Pressable
-        key={String(user.tempShareId ?? '')}
-        testID={`users.temp.${String(user.tempShareId ?? '')}`}
+      <ShareCard
+        key={id}
+        testID={`users.temp.${id}`}
+        icon="point-up"
+        name={String(user.remark || user.nickname || '')}
+        arrow
         disabled={!admin}
-        accessibilityRole="button"
         onPress={() => this.onTempCard(user)}
-        style={styles.card}
-      >
-        <View style={styles.cardLeft}>
-          <Icon name="point-up" size={16} color="#aaa" background="#eee" width={36} height={36} radius={18} />
-          <Text size={12} color="#666" numberOfLines={1} ellipsizeMode="middle" style={{ marginTop: 4 }}>
-            {String(user.remark || user.nickname || '')}
-          </Text>
-        </View>
-        <View style={{ flex: 1 }}>
-          <View style={styles.cardLine}>
-            <Text size={13} color="#999" style={styles.tip}>
-              开始
-            </Text>
-            <Text size={13} color="#333">
-              {user.time1Str}
-            </Text>
-          </View>
-          <View style={[styles.cardLine, { marginTop: 8 }]}>
-            <Text size={13} color="#999" style={styles.tip}>
-              结束
-            </Text>
-            <Text size={13} color="#333">
-              {user.time2Str}
-            </Text>
-          </View>
-        </View>
-        <Icon name="arrow_right0" size={12} color="#ccc" />
-      </Pressable>
+        first={[RightsTexts.start, user.time1Str]}
+        second={[RightsTexts.end, user.time2Str]}
+      />
     );
   }
 
   private renderMainSection(admin: boolean) {
     const { users, shareUserCount } = this.state;
     const shared = users.filter((u) => Number(u.level) !== 1);
-    let body: React.ReactNode;
+    let body: ReactNode;
     if (!admin) body = users.map((u) => this.renderUserCard(u, false));
     else if (users.length > 1) body = shared.map((u) => this.renderUserCard(u, true));
     else body = this.renderNone('users.none', 'AuthUser');

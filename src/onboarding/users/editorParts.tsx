@@ -1,12 +1,16 @@
 /**
- * Pieces both share editors draw: the rights-kind buttons, a labelled row, the red delete row, and the delete
- * confirmation.
+ * Pieces both share editors draw: the page with its header and rights label, the rights-kind buttons, a labelled
+ * row, the red delete row, and the delete confirmation.
  */
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Button, Text } from '@/ui/controls';
-import { showModalText } from '@/ui/overlays';
+import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
+import { type DevInfo, getDateTimeStrRelative, readInt } from '@/foundation/records';
+import { Button, Input, Text } from '@/ui/controls';
+import { hideLoading, showDatePicker, showLoading, showModalText, toast } from '@/ui/overlays';
+import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { PICKER_MAX_DATE, PICKER_MIN_DATE } from './shareRights';
 
 export const EditorTexts = {
   rightsLabel: '时效权限',
@@ -18,6 +22,146 @@ export const EditorTexts = {
   deleteConfirm: '删除分享后，该用户将无法控制设备，确认删除分享？',
   notePlaceholder: '昵称',
 } as const;
+
+/**
+ * What both editors read of their route (`user`, `isEdit`, `keyhash`) and how they save and delete: a loading
+ * toast while the cloud answers, then the success toast and `backOK`, or the failure.
+ */
+export abstract class ShareEditor<U extends object, S> extends BaseComponent<
+  BaseComponentProps,
+  S & { saving: boolean }
+> {
+  override componentDidMount(): void {
+    super.componentDidMount();
+    hideLoading();
+  }
+
+  /** The edited share (an empty record when adding). */
+  protected user(): Partial<U> {
+    const user = this.getParam<Partial<U> | undefined>('user');
+    return user && typeof user === 'object' ? user : {};
+  }
+
+  protected isEdit(): boolean {
+    return this.getParam('isEdit') === true;
+  }
+
+  /** The device the calls act on: the `keyhash` parameter, else the page device's. */
+  protected keyhash(): string {
+    const key = this.getParam<unknown>('keyhash');
+    if (typeof key === 'string' && key !== '') return key;
+    return String(this.getDev<DevInfo>()?.keyhash ?? '');
+  }
+
+  /** Sends a save once at a time: "修改成功" or "分享成功" and back, else `fail` and the screen stays. */
+  protected async runSave(call: () => Promise<unknown>, fail: (err: unknown) => void): Promise<void> {
+    if (this.state.saving) return;
+    this.setState({ saving: true } as Pick<S & { saving: boolean }, 'saving'>);
+    showLoading();
+    try {
+      await call();
+      hideLoading();
+      toast(`${this.isEdit() ? EditorTexts.edit : EditorTexts.share}${EditorTexts.success}`);
+      this.backOK();
+    } catch (err) {
+      hideLoading();
+      fail(err);
+      this.setState({ saving: false } as Pick<S & { saving: boolean }, 'saving'>);
+    }
+  }
+
+  /** Asks, then deletes the share: back when done, else the failure's message. */
+  protected confirmAndDelete(call: () => Promise<unknown>): void {
+    showModalText(
+      EditorTexts.deleteConfirm,
+      async () => {
+        showLoading();
+        try {
+          await call();
+          hideLoading();
+          this.backOK();
+        } catch (err) {
+          hideLoading();
+          toast(messageOf(err));
+        }
+      },
+      () => {},
+    );
+  }
+}
+
+/** A failure's message as a toast shows it. */
+export function messageOf(err: unknown): string {
+  const m = (err as { message?: unknown } | undefined)?.message;
+  return m === undefined || m === null ? '' : String(m);
+}
+
+/** The date-time picker of a window's end: 24-hour, 1 February 2015 to 1 February 2100; OK gives whole seconds. */
+export function pickDateTime(seconds: number, onPicked: (seconds: number) => void): void {
+  showDatePicker({
+    mode: 'datetime',
+    value: new Date(seconds * 1000),
+    minDate: PICKER_MIN_DATE(),
+    maxDate: PICKER_MAX_DATE(),
+    onOk: (date) => onPicked(Math.floor(date.getTime() / 1000)),
+  });
+}
+
+/**
+ * An editor's page: the header with the title and "修改" (editing) or "分享" (adding), which saves, then the label
+ * "时效权限" with, while editing a share that has a share time, when it was shared.
+ */
+export function EditorPage({
+  screen,
+  testPrefix,
+  title,
+  isEdit,
+  shareTime,
+  onSave,
+  children,
+}: {
+  screen: BaseComponentProps & { app?: { iotOnline?: boolean; networkConnected?: boolean } | null };
+  testPrefix: string;
+  title: string;
+  isEdit: boolean;
+  shareTime: unknown;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const seconds = readInt(shareTime);
+  const sharedAt = isEdit && seconds > 0 ? EditorTexts.sharedAt(getDateTimeStrRelative(seconds, 'en')) : '';
+  return (
+    <View style={{ flex: 1 }} testID={`${testPrefix}.screen`}>
+      <ContentBG
+        testID={`${testPrefix}.page`}
+        background={ColorPalette.appBackground}
+        isStatusBarLight
+        size={screen.fullScreenHeight}
+        statusBarHeight={screen.statusBarHeight}
+        navigation={screen.navigation}
+        scrollable
+        header={{
+          title,
+          canBack: true,
+          titleColor: '#fff',
+          iconColor: '#fff',
+          background: ColorPalette.btnAndInputTipColor,
+          rightTextBtnName: isEdit ? EditorTexts.edit : EditorTexts.share,
+          onPressRight: onSave,
+          iotOnline: screen.app?.iotOnline,
+          networkConnected: screen.app?.networkConnected,
+        }}
+      >
+        <View style={editorStyles.heading}>
+          <Text testID={`${testPrefix}.rightsLabel`} size={14} color="#666">
+            {`${EditorTexts.rightsLabel}${sharedAt}`}
+          </Text>
+        </View>
+        {children}
+      </ContentBG>
+    </View>
+  );
+}
 
 /** The rights-kind buttons: the chosen kind in the enabled style, the others in the disabled style. */
 export function TypeButtons<T extends number>({
@@ -85,6 +229,27 @@ export function EditorRow({
   );
 }
 
+/** The note row: its input, placeholder "昵称". */
+export function NoteRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <EditorRow label={label}>
+      <View style={{ flex: 1 }}>
+        <Input testID={testID} value={value} placeholder={EditorTexts.notePlaceholder} onChange={onChange} />
+      </View>
+    </EditorRow>
+  );
+}
+
 /** The red "删除分享" row. */
 export function DeleteRow({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
@@ -94,11 +259,6 @@ export function DeleteRow({ onPress, testID }: { onPress: () => void; testID: st
       </Text>
     </TouchableOpacity>
   );
-}
-
-/** Asks before a share is deleted; "确定" runs `onConfirm`, "取消" nothing. */
-export function confirmDelete(onConfirm: () => void): void {
-  showModalText(EditorTexts.deleteConfirm, onConfirm, () => {});
 }
 
 export const editorStyles = StyleSheet.create({

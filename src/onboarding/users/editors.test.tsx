@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAuthorityFromParams } from '@/foundation/records';
+import { getAuthorityFromParams, getAuthorityTempUserFromParams } from '@/foundation/records';
 import { OverlayHost } from '@/ui/overlays';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { flushPromises, renderWithNavigation } from '../../../test/helpers';
 import { AuthUser } from './AuthUser';
 import { secondOfDay } from './shareRights';
+import { TempUser } from './TempUser';
 
 const NOW = new Date(2027, 0, 4, 10, 20, 30).getTime();
 const now = Math.floor(NOW / 1000);
@@ -30,18 +31,25 @@ function sdk() {
   };
 }
 
-function draw(params: { user: object; isEdit: boolean }, fake = sdk()) {
+/** Opens an editor over the users list, on the app's current device "侧门", with a fake account module. */
+function drawEditor<S extends object>(
+  route: 'AuthUser' | 'TempUser',
+  params: { user: object; isEdit: boolean },
+  fake: S,
+) {
   const refresh = vi.fn();
   const current = { keyhash: KEYHASH, devName: '侧门', level: 1 };
   const nav = renderWithNavigation({
-    routes: { AuthUser: AuthUser as never },
+    routes: { [route]: (route === 'AuthUser' ? AuthUser : TempUser) as never },
     stubRoutes: ['Users', 'Regist'],
-    stack: [{ name: 'Users' }, { name: 'AuthUser', params: { ...params, keyhash: KEYHASH, refresh } }],
-    app: { getRouteName: vi.fn(() => 'AuthUser'), getCurrentDev: vi.fn(() => current), ovSdk: vi.fn(() => fake) },
+    stack: [{ name: 'Users' }, { name: route, params: { ...params, keyhash: KEYHASH, refresh } }],
+    app: { getRouteName: vi.fn(() => route), getCurrentDev: vi.fn(() => current), ovSdk: vi.fn(() => fake) },
   });
   render(<OverlayHost />);
   return { nav, sdk: fake, refresh };
 }
+
+const draw = (params: { user: object; isEdit: boolean }, fake = sdk()) => drawEditor('AuthUser', params, fake);
 
 const adding = () => draw({ user: {}, isEdit: false });
 const editing = (user: object = GUEST) => draw({ user, isEdit: true });
@@ -197,5 +205,49 @@ describe('AuthUser editing a share', () => {
     expect(fake.unAuthorizeUser).toHaveBeenLastCalledWith(KEYHASH, '100002');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.currentRoute()?.name).toBe('Users');
+  });
+});
+
+function drawTemp(params: { user: object; isEdit: boolean }) {
+  return drawEditor('TempUser', params, {
+    shareTempUser: vi.fn(async () => ({ tempShareId: 'T9' })),
+    modifyTempUser: vi.fn(async () => ({ success: true })),
+    deleteTempUser: vi.fn(async () => ({ success: true })),
+  });
+}
+
+describe('TempUser', () => {
+  it('adding without touching anything sends a period from now, shared now, noted "临时"', async () => {
+    const { sdk, nav } = drawTemp({ user: {}, isEdit: false });
+    expect(screen.getByTestId('nav.header.title').textContent).toBe('分享侧门');
+    await save();
+    expect(sdk.shareTempUser).toHaveBeenCalledWith(
+      'D0A1B2C302',
+      { type: 0, shareTime: now, time: `${now}-${later}` },
+      '临时',
+    );
+    expect(toasts()).toContain('分享成功');
+    expect(nav.currentRoute()?.name).toBe('Users');
+  });
+
+  it('editing a single-use share keeps its share time and control time; a refusal shows its message', async () => {
+    const share = {
+      tempShareId: 'T1',
+      remark: '快递',
+      authority: getAuthorityTempUserFromParams({ type: '1', time: '100-200', shareTime: 50, controlTime: 7 }),
+    };
+    const { sdk, nav } = drawTemp({ user: share, isEdit: true });
+    expect((screen.getByTestId('tempuser.shareId') as HTMLInputElement).value).toBe('T1');
+    sdk.modifyTempUser.mockRejectedValueOnce({ code: -1, message: '网络连接失败' });
+    await save();
+    expect(toasts()).toEqual(['网络连接失败']);
+    expect(nav.currentRoute()?.name).toBe('TempUser');
+    fireEvent.click(screen.getByText('时段'));
+    await save();
+    expect(sdk.modifyTempUser).toHaveBeenLastCalledWith(
+      'T1',
+      { type: 0, shareTime: 50, controlTime: 7, time: '100-200' },
+      '快递',
+    );
   });
 });
