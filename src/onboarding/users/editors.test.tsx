@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAuthorityFromParams, getAuthorityTempUserFromParams } from '@/foundation/records';
 import { OverlayHost } from '@/ui/overlays';
 import { overlayStore } from '@/ui/overlays/overlayStore';
-import { flushPromises, renderWithNavigation } from '../../../test/helpers';
+import { deferred, flushPromises, renderWithNavigation } from '../../../test/helpers';
 import { AuthUser } from './AuthUser';
 import { secondOfDay } from './shareRights';
 import { TempUser } from './TempUser';
@@ -91,6 +91,21 @@ describe('AuthUser adding a share', () => {
     expect(toasts()).toContain('分享成功');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(nav.currentRoute()?.name).toBe('Users');
+  });
+
+  it('a second tap while the cloud answers sends nothing more; the loading toast stays until the answer', async () => {
+    const fake = sdk();
+    const answer = deferred<unknown>();
+    fake.authorizeUser.mockReturnValueOnce(answer.promise as never);
+    draw({ user: {}, isEdit: false }, fake);
+    await save();
+    await save();
+    expect(fake.authorizeUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('controlKit.toast.loading')).toBeTruthy();
+    answer.resolve({ success: true });
+    await act(() => flushPromises());
+    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+    expect(toasts()).toEqual(['分享成功']);
   });
 
   it.each([
