@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DevControlPage } from './pages/devcontrol';
+import { UsersPage } from './pages/users';
 
 test.describe('device control', () => {
   // Each test signs in and starts the app again before its journey.
@@ -49,8 +50,10 @@ test.describe('device control', () => {
     await page.getByTestId('logs.screen').getByTestId('nav.header.back').click();
     await expect(control.root()).toBeVisible();
     await control.shareCard().click();
-    await expect(page.getByTestId('placeholder.Users')).toBeVisible();
-    await page.getByTestId('placeholder.Users.back').click();
+    const users = new UsersPage(page);
+    await users.expectShown();
+    await users.back();
+    await expect(control.root()).toBeVisible();
     await control.headerIcon('settings').click();
     await expect(page.getByTestId('placeholder.DevSetting')).toBeVisible();
   });

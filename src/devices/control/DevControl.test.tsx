@@ -19,7 +19,14 @@ const statusText = () => screen.queryByTestId('devcontrol.status.text')?.textCon
 async function openDevice(keyhash: string): Promise<AppHarness> {
   // Screens load from modules already imported, so a navigation needs no real time to pass.
   const app = await renderApp({
-    screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
+    // The users list stays a placeholder: these journeys only leave the screen and come back.
+    screens: {
+      Lead: null,
+      Devs: null,
+      Users: null,
+      DevControl: async () => ({ DevControl }),
+      Logs: async () => ({ Logs }),
+    },
   });
   // These journeys go through the cloud, with no BLE link.
   await openOverCloud(app, keyhash);
