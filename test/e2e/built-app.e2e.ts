@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DevsPage } from './pages/devs';
+import { LeadPage } from './pages/lead';
+import { WebViewPage } from './pages/webview';
 
 // Also the smoke test of the production bundle (`vite build`, served by `vite preview`): it needs nothing of the
 // simulator's development control surface.
@@ -11,4 +13,15 @@ test('the demo account signs in through the start and sign-in screens and sees i
   await expect(devs.cardOf('大门')).toBeVisible();
   expect((await devs.names()).length).toBeGreaterThan(5);
   expect(errors).toEqual([]);
+});
+
+test("the production preview serves the web host's pages: the consent dialog's privacy link shows the privacy page", async ({
+  page,
+  baseURL,
+}) => {
+  const web = new WebViewPage(page);
+  await page.goto('/');
+  await new LeadPage(page).stage(1).waitFor({ timeout: 15_000 });
+  await page.getByTestId('lead.consent.privacy.link').click();
+  await web.expectPage(`${baseURL}`, '/cbs/secret-overview.html', '智能Wrenlow隐私政策');
 });
