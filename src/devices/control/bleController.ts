@@ -10,8 +10,17 @@
  */
 
 import { parseVideoStreamPlaystate } from '@/devices/panels/camera/videoAttrs';
-import { bleLinkUp } from '@/devices/panels/common';
 import type { AppContext } from '@/foundation/base';
+import {
+  bleEntryIsDevice,
+  bleLinkIsToDevice,
+  bleLinkUp,
+  isBleAttrMessage,
+  receivedEvent,
+  relayReceivedBleAttr,
+  responseRelay,
+  sendBleRelay,
+} from '@/foundation/ble';
 import { Cache_FirstControlDevType, setCacheItem } from '@/foundation/cache';
 import {
   CameraPlayType,
@@ -32,7 +41,6 @@ import {
   type BleDev,
   type BleStateEvent,
   bleEmitter,
-  IOT_CLIENT_CONNECTED,
   type NativeEventEmitterLike,
   NativeListeners,
   type NativeSubscription,
@@ -42,18 +50,12 @@ import {
 import { hideLoading, showLoading, toast } from '@/ui';
 import type { NavHeadBarRightIcon } from '@/ui/page';
 import {
-  type BleRelayCall,
   type BleView,
-  bleEntryIsDevice,
   bleIconTap,
   cameraBleAction,
   headerIconColors,
   type IconTapAction,
-  isBleAttrMessage,
-  receivedEvent,
-  receivedRelay,
   responseEvent,
-  responseRelay,
   wifiIconTap,
 } from './bleRules';
 import { type CommandController, type ControlFeedback, errorMessageOf } from './commandController';
@@ -177,9 +179,7 @@ export class BleController {
    * matches it, by full keyhash where both have one. Messages of a link to another device are not this device's.
    */
   linkIsToDevice(): boolean {
-    const keyhash = this.pageDev()?.keyhash;
-    const connected = this.host.app().getCurrentDevBle?.();
-    return !!keyhash && !!connected && bleEntryIsDevice(keyhash, connected);
+    return bleLinkIsToDevice(this.host.app(), this.pageDev()?.keyhash);
   }
 
   /** Chooses the cloud (true) or BLE (false) when both can carry a command, and remembers the choice. */
@@ -472,56 +472,11 @@ export class BleController {
       return;
     }
     command.onIOTEventChange(event);
-    if (msg.type === 'received') this.relayReceived(keyhash, msg);
+    const app = this.host.app();
+    if (msg.type === 'received') void relayReceivedBleAttr(app, keyhash, msg, '[DevControl]');
     else {
       const call = responseRelay(event);
-      if (call) this.relay(call);
-    }
-  }
-
-  /** A received attribute goes to the cloud: over the IoT client when it is connected, else as an upload. */
-  private relayReceived(keyhash: string, msg: BleAttrEvent): void {
-    const account = this.host.app().ovSdk();
-    let state: Promise<number>;
-    try {
-      state = account.getIOTClientState();
-    } catch (err) {
-      state = Promise.reject(err);
-    }
-    Promise.resolve(state)
-      .then(
-        (s) => Number(s) === IOT_CLIENT_CONNECTED,
-        () => false,
-      )
-      .then((connected) => {
-        if (connected) {
-          const call = receivedRelay(keyhash, msg);
-          if (call) this.relay(call);
-          else console.warn('[DevControl] BLE attribute with no integer value not relayed', msg.name);
-          return;
-        }
-        const stamp = Number(msg.timestamp);
-        const entry = {
-          name: msg.name,
-          value: msg.value,
-          timestamp: Number.isFinite(stamp) && stamp > 0 ? stamp : Date.now(),
-        };
-        return account
-          .uploadDevAttrsWithTime(keyhash, [entry])
-          ?.catch?.((err: unknown) => console.warn('[DevControl] BLE attribute upload failed', failureText(err)));
-      });
-  }
-
-  private relay(call: BleRelayCall): void {
-    const sdk = this.sdk();
-    if (!sdk) return;
-    const done = (err: unknown) => console.warn('[DevControl] BLE relay failed', call.kind, failureText(err));
-    try {
-      if (call.method === 'sendEventStrByBleDev') {
-        sdk.sendEventStrByBleDev(call.kind, call.name, call.value, call.keyhash)?.catch?.(done);
-      } else sdk.sendEventIntByBleDev(call.kind, call.name, call.value, call.keyhash)?.catch?.(done);
-    } catch (err) {
-      done(err);
+      if (call) sendBleRelay(app, call, '[DevControl]');
     }
   }
 

@@ -1,12 +1,5 @@
 export { BleController, type BleHost } from './bleController';
-export {
-  bleEntryIsDevice,
-  cameraBleAction,
-  cloudInUse,
-  headerIconColors,
-  receivedEvent,
-  responseEvent,
-} from './bleRules';
+export { cameraBleAction, cloudInUse, headerIconColors, responseEvent } from './bleRules';
 export {
   accessTypeText,
   buildLastLogTexts,

@@ -1,11 +1,9 @@
 /** Whether a panel's device can be reached: the app's BLE link and the device's own state. */
 import type { AppContext } from '@/foundation/base';
+import { bleLinkUp } from '@/foundation/ble';
 import { type DevInfo, isOnlineValue } from '@/foundation/records';
 
-/** Whether the app's BLE link is up (state 6). */
-export function bleLinkUp(app: Partial<AppContext>): boolean {
-  return app.bleConnected === true && Number(app.bleConnectState) === 6;
-}
+export { bleLinkUp };
 
 /** Whether a device can be reached: online, or speaking BLE over the app's BLE link in state 6. */
 export function deviceReachable(dev: DevInfo | undefined, app: Partial<AppContext>, speaksBle: boolean): boolean {
