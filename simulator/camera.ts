@@ -1,6 +1,7 @@
 // The simulated live video of a camera: the video library's room and stream (progress 8 once per start, then
 // 70, 85 and 100 after the start is sent again), the native view in its large or mini rectangle with a generated
-// moving picture, and the camera's attributes that confirm its sound, talk-back, quality and call controls.
+// moving picture, and the camera's attributes that confirm its sound, talk-back, quality, picture flip and call
+// controls.
 // Tests and a developer drive it through `simulator.setCameraVideo(...)`, `videoStatus`, `bindEzvizCamera` and
 // `cameraVideoState()`.
 
@@ -86,7 +87,10 @@ const CAMERA_FACTORY_VALUES: Readonly<Record<string, string | number>> = {
   'quality@ovt': '2,0',
   'audio_switch@ovt': 0,
   'audiotalk@ovt': 0,
+  'video_flip@ovt': 1,
 };
+/** The command of `videoFlip`. */
+const VIDEO_FLIP_COMMAND = 103;
 
 const QUALITY_TEXTS = ['超清', '高清', '标清', '流畅'];
 /** The quality command of each level (`quality(code, cameraId, level)`). */
@@ -369,6 +373,12 @@ export class SimCameraVideo {
   stopSpeak(cameraId: string): void {
     this.speaking = false;
     this.confirm(String(cameraId ?? ''), 'audiotalk@ovt', 0);
+  }
+
+  /** The camera turns its picture (`normal` true: as mounted) and reports `video_flip@ovt` (1 normal, 0 flipped). */
+  videoFlip(command: number, cameraId: string, normal: boolean): void {
+    if (Number(command) !== VIDEO_FLIP_COMMAND) return;
+    this.confirm(String(cameraId ?? ''), 'video_flip@ovt', normal === true ? 1 : 0);
   }
 
   // Ezviz --------------------------------------------------------------------------------------------------------

@@ -90,6 +90,8 @@ export interface SimulatorControl extends BleRadioControl, PaymentsControl, Perm
   freeDevices(): FreeDeviceView[];
   /** The camera labels of the other camera cloud's cameras (each with its password). */
   otherCloudCameraLabels(): string[];
+  /** The numbers the app asked the phone's dialler to call, oldest first. */
+  dialled(): string[];
   /** Hands the open QR camera preview a code as if its camera had seen it; false when no preview is open. */
   scanQR(text: string): boolean;
 }

@@ -1,5 +1,6 @@
 // Device firmware updates: the first check of a device finds a newer firmware and installs it, reporting
-// its progress as "OVFotaEventChange" {keyhash, progress}; once installed, later checks answer "newest".
+// its progress as "OVFotaEventChange" {keyhash, progress} and then its new firmware version; once installed, later
+// checks answer "newest".
 
 import { OV_FOTA_EVENT_CHANGE } from '../src/native/types';
 import type { SimContext } from './context';
@@ -22,8 +23,15 @@ function setOf(map: WeakMap<SimContext, Set<string>>, ctx: SimContext): Set<stri
   return set;
 }
 
-/** Answers a firmware check of a reachable device and, when it has an update, starts installing it. */
-export function checkDevFota(ctx: SimContext, keyhash: string): { isNewest: boolean; versionNewest: string } {
+/**
+ * Answers a firmware check of a reachable device and, when it has an update, starts installing it; `onInstalled`
+ * hears the new version once the update is in.
+ */
+export function checkDevFota(
+  ctx: SimContext,
+  keyhash: string,
+  onInstalled?: (version: string) => void,
+): { isNewest: boolean; versionNewest: string } {
   const done = setOf(installed, ctx);
   const busy = setOf(running, ctx);
   if (done.has(keyhash)) return { isNewest: true, versionNewest: FOTA_NEWEST_VERSION };
@@ -35,6 +43,7 @@ export function checkDevFota(ctx: SimContext, keyhash: string): { isNewest: bool
         if (progress === 100) {
           busy.delete(keyhash);
           done.add(keyhash);
+          onInstalled?.(FOTA_NEWEST_VERSION);
         }
       });
     });

@@ -352,6 +352,10 @@ class Simulator implements SimulatorControl {
     this.ctx.emit(eventName, payload);
   }
 
+  dialled(): string[] {
+    return [...this.native.dialled];
+  }
+
   setPaymentOutcome(outcome: PaymentOutcome): void {
     this.paymentControl.setPaymentOutcome(outcome);
   }

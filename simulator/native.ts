@@ -35,6 +35,8 @@ export class NativeSide {
   state: NativePersisted;
   iotConnected = false;
   routeName = '';
+  /** The numbers the app asked the phone to dial, oldest first. */
+  readonly dialled: string[] = [];
   /** Set by the control surface: the IoT client cannot connect (restarts included). */
   iotBlocked = false;
   private iotTimer: ReturnType<typeof setTimeout> | undefined;

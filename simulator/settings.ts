@@ -16,6 +16,8 @@ export interface SimulatorSettings {
   doorStepMs: number;
   /** Position change per report of a moving door, in percent. */
   doorStepPercent: number;
+  /** How long a door stays in a learning mode, or a garage door pairs a handle, before it ends the mode, in ms. */
+  learningModeMs: number;
   /** Delay of the IoT client connecting, in ms. */
   iotConnectDelayMs: number;
   /** Lifetime of an access token, in ms. */
@@ -47,6 +49,7 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   replyDelayMs: 300,
   doorStepMs: 300,
   doorStepPercent: 10,
+  learningModeMs: 20_000,
   iotConnectDelayMs: 50,
   accessTokenTtlMs: 2 * 60 * 60 * 1000,
   refreshTokenTtlMs: 30 * 24 * 60 * 60 * 1000,

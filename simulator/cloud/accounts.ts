@@ -124,6 +124,13 @@ export class Accounts {
     this.revokeUser(userId);
   }
 
+  /** Whether `password` is the user's sign-in password. */
+  async checkPassword(userId: string, password: unknown): Promise<boolean> {
+    const found = this.byUserId(userId);
+    const hash = found ? await this.passwordHash(found) : undefined;
+    return hash !== undefined && typeof password === 'string' && (await verifyPassword(password, hash));
+  }
+
   /** Checks the password and opens a session. Unknown account and wrong password fail alike. */
   async signIn(
     account: string,

@@ -1,7 +1,7 @@
 // Binding devices to accounts and cameras to devices: the cloud's rules, apart from the module that answers the
 // app. Devices come from the factory register; a device someone administers is bound (350); a camera goes only
-// to a device its caller administers, and only a camera the caller may use (a label with its password, or one of
-// the caller's own cameras).
+// to a device its caller administers, and only a camera the caller may use (a label with its password, or a camera
+// the caller administers); only the device's administrator removes its camera.
 
 import type { DevBindState } from '../../src/native/types';
 import { SimError } from '../context';
@@ -112,6 +112,13 @@ export class Binding {
     return JSON.stringify(kept);
   }
 
+  /** Removes the camera bound to the device `keyhash`, which `userId` must administer. */
+  unbindCamera(userId: string, keyhash: string): void {
+    const link = this.devices.link(userId, keyhash);
+    if (!link) throw UNKNOWN_DEVICE();
+    if (link.level !== 1) throw NOT_ADMIN();
+  }
+
   private checkOwnCamera(userId: string, cameraId: string, binding: Record<string, unknown>): void {
     if ('originalPassword' in binding) {
       // A camera label: its password proves the caller holds the camera; a free camera becomes the caller's.
@@ -126,10 +133,12 @@ export class Binding {
       if (this.adminOf(cameraId) !== userId) throw new SimError(ALREADY_BOUND, '摄像头已被其他用户绑定');
       return;
     }
-    // No password: only a camera among the caller's own devices.
+    // No password: only a camera the caller administers (a camera shared with the caller is not theirs to bind).
     const camera = this.devices.get(cameraId);
-    if (!camera || !this.devices.link(userId, cameraId)) throw UNKNOWN_CAMERA();
+    const link = this.devices.link(userId, cameraId);
+    if (!camera || !link) throw UNKNOWN_CAMERA();
     if (!isCameraDevice(camera)) throw new SimError(400, '该设备不是摄像头');
+    if (link.level !== 1) throw new SimError(403, '抱歉，您不是该摄像头的管理员');
   }
 
   private checkOtherCloudCamera(cameraId: string, sdkType: string, password: unknown): void {

@@ -80,6 +80,9 @@ function seed(ctx: SimContext): DevicesState {
       'devname@ovt': { value: name, timestamp: t(24 * 60) },
       'expire_time@ovt': { value: opts.expire ?? expire, timestamp: t(24 * 60) },
       'terminal_type@ovt': { value: opts.terminal ?? 0, timestamp: t(24 * 60) },
+      'hwver@ovt': { value: 'H1.2', timestamp: t(24 * 60) },
+      'swver@ovt': { value: '1.0.0', timestamp: t(24 * 60) },
+      'wifissid@ovt': { value: 'Home-WiFi', timestamp: t(24 * 60) },
     };
     for (const [k, v] of Object.entries(extra)) attrs[k] = { value: v, timestamp: t(20) };
     return { keyhash, devTypeId, tenantId: 1, name, ownerId: opts.ownerId ?? owner, attrs };
@@ -97,7 +100,12 @@ function seed(ctx: SimContext): DevicesState {
       k.camera,
       '客厅摄像头',
       3,
-      { 'vorn_addr@ovt': ctx.settings.videoHost, 'playstate@ovt': '0' },
+      {
+        'vorn_addr@ovt': ctx.settings.videoHost,
+        'playstate@ovt': '0',
+        'ftp_info@ovt': '192.168.1.64,21',
+        'video_flip@ovt': 1,
+      },
       { terminal: TERMINAL_CAMERA },
     ),
     make(k.doorbell, '门铃', 26, {}, { terminal: TERMINAL_CAMERA }),
@@ -218,6 +226,15 @@ export class Devices {
     if (link.level === 1) delete this.state.devices[keyhash];
     this.save();
     return true;
+  }
+
+  /** Gives the device to `userId` alone: every other link of it ends. */
+  transfer(keyhash: string, userId: string): void {
+    const device = this.state.devices[keyhash];
+    if (!device) return;
+    device.ownerId = userId;
+    this.state.links = this.state.links.filter((l) => l.keyhash !== keyhash).concat({ userId, keyhash, level: 1 });
+    this.save();
   }
 
   setAttr(keyhash: string, name: string, value: string | number, timestamp = this.ctx.now()): SimAttr | undefined {

@@ -19,7 +19,7 @@ function door(tenantId: number, statep = '0,0') {
     log: () => {},
   };
   const device = { keyhash: 'D1', devTypeId: 1, tenantId } as unknown as SimDevice;
-  const behaviour = new DoorBehaviour(() => ({ stepMs: 100, stepPercent: 10 }));
+  const behaviour = new DoorBehaviour(() => ({ stepMs: 100, stepPercent: 10, modeMs: 5000 }));
   const send = (value: string) => behaviour.onCommand(device, { name: 'statew', value, channel: 'iot' } as never, io);
   return { reports, send };
 }
@@ -38,5 +38,32 @@ describe('door pause', () => {
     d.send(pause);
     await vi.advanceTimersByTimeAsync(1000);
     expect(d.reports.at(-1)).toBe(expected);
+  });
+});
+
+describe('door learning modes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1, '0,40'],
+    [2, '0,40'],
+  ])(
+    'tenant %i: a bare code 4 to 8 reports the mode where the door stands, then its idle state',
+    async (tenantId, idle) => {
+      const d = door(tenantId, '0,40');
+      d.send('6');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(d.reports).toEqual(['6,40']);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(d.reports).toEqual(['6,40', idle]);
+    },
+  );
+
+  it('a code that is neither a motion nor a mode changes nothing', async () => {
+    const d = door(1, '0,40');
+    d.send('9');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(d.reports).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // Doors and rolling shutters (type modules 1 and 21): a `statew` command moves the door, which reports
-// `statep` "state,position" in steps until it is fully open (0,100) or closed (0,0), or paused.
+// `statep` "state,position" in steps until it is fully open (0,100) or closed (0,0), or paused. The bare learning
+// codes 4 to 8 (pairing a handle or the second firm's code, adjusting the open, close and stop keys) put it into
+// that mode: it reports the code as its state, and its idle state again when the mode ends.
 
 import type { DeviceBehaviour, DeviceCommand, DeviceIO } from './behaviours';
 import { typeModule } from './behaviours';
@@ -30,7 +32,11 @@ function position(value: unknown): number {
 export interface DoorTiming {
   stepMs: number;
   stepPercent: number;
+  /** How long a learning mode lasts. */
+  modeMs: number;
 }
+
+const LEARNING_CODES: ReadonlySet<number> = new Set([4, 5, 6, 7, 8]);
 
 export class DoorBehaviour implements DeviceBehaviour {
   readonly name = 'door';
@@ -49,9 +55,14 @@ export class DoorBehaviour implements DeviceBehaviour {
     const [codeText, userId = ''] = command.value.split(',');
     const code = Number.parseInt(codeText ?? '', 10);
     const direction = code === codes.up ? 1 : code === codes.down ? -1 : code === codes.pause ? 0 : undefined;
-    // Learning codes and unknown values are stored as written and change nothing.
-    if (direction === undefined) return true;
     const keyhash = device.keyhash;
+    if (direction === undefined) {
+      // Unknown values are stored as written and change nothing.
+      if (LEARNING_CODES.has(code) && io.canAnswer(keyhash, command.channel)) {
+        io.later(io.replyDelayMs(), () => this.learn(device, code, codes, io));
+      }
+      return true;
+    }
     if (!io.canAnswer(keyhash, command.channel)) return true;
     io.log(
       keyhash,
@@ -62,6 +73,20 @@ export class DoorBehaviour implements DeviceBehaviour {
     );
     io.later(io.replyDelayMs(), () => this.start(device, direction, codes, io));
     return true;
+  }
+
+  /** The door enters a learning mode; it reports its idle state again after the mode's time. */
+  private learn(device: SimDevice, code: number, codes: Codes, io: DeviceIO): void {
+    const keyhash = device.keyhash;
+    const motion = this.motions.get(keyhash) ?? {};
+    io.cancel(motion.timer);
+    this.motions.set(keyhash, motion);
+    const p = position(io.attr(keyhash, 'statep'));
+    io.report(keyhash, 'statep', `${code},${p}`);
+    motion.timer = io.later(this.timing().modeMs, () => {
+      motion.timer = undefined;
+      io.report(keyhash, 'statep', `${codes.idle},${p}`);
+    });
   }
 
   private start(device: SimDevice, direction: number, codes: Codes, io: DeviceIO): void {

@@ -1,6 +1,8 @@
 // Garage doors (long type ids of modules 27 and 28): a `staterd` command "code,userId,1" (3 open, 2 close,
 // 1 stop) moves the door, which reports `statep` "state,position" in steps until it stands fully open (1,100)
-// or closed (1,0). Its learning modes and pry alarm (`staterd` 4 to 9) are started from the control surface.
+// or closed (1,0). The command "4,userId,1" pairs an extra remote handle: the door reports `staterd` "4,0,1"
+// while it pairs and "1,0,1" when it is done. Its other learning modes and pry alarm (`staterd` 5 to 9) are started
+// from the control surface.
 
 import type { DeviceBehaviour, DeviceCommand, DeviceIO } from './behaviours';
 import { typeModule } from './behaviours';
@@ -9,10 +11,13 @@ import type { SimDevice } from './devices';
 const OPEN = 3;
 const CLOSE = 2;
 const STOP = 1;
+const PAIR_HANDLE = 4;
 
 export interface GarageTiming {
   stepMs: number;
   stepPercent: number;
+  /** How long pairing a handle lasts. */
+  modeMs: number;
 }
 
 function position(value: unknown): number {
@@ -44,8 +49,14 @@ export class GarageBehaviour implements DeviceBehaviour {
     if (command.name !== 'staterd') return false;
     const [codeText, userId = ''] = command.value.split(',');
     const code = Number.parseInt(codeText ?? '', 10);
-    if (code !== OPEN && code !== CLOSE && code !== STOP) return true;
     const keyhash = device.keyhash;
+    if (code === PAIR_HANDLE) {
+      if (!io.canAnswer(keyhash, command.channel)) return true;
+      io.log(keyhash, 2, 'staterd', command.value, `${userId ? `用户${userId} ` : ''}增配手柄`);
+      io.later(io.replyDelayMs(), () => this.startMode(keyhash, PAIR_HANDLE, this.timing().modeMs));
+      return true;
+    }
+    if (code !== OPEN && code !== CLOSE && code !== STOP) return true;
     if (!io.canAnswer(keyhash, command.channel)) return true;
     io.log(
       keyhash,

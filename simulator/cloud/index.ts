@@ -1,9 +1,11 @@
 // The simulated cloud: accounts (with sign-up, password reset and verification codes), devices with their
-// attributes and behaviours, logs, shares, call rooms and paid services. The simulated native modules talk to it;
+// attributes and behaviours, their administration (reset, move, deletion), logs, shares, call rooms and paid
+// services. The simulated native modules talk to it;
 // it talks back through `deliver`.
 
 import type { SimContext } from '../context';
 import { Accounts } from './accounts';
+import { Administration } from './administration';
 import type { CommandChannel, DeviceBehaviour, DeviceIO } from './behaviours';
 import { Binding } from './binding';
 import { Charges } from './charges';
@@ -30,6 +32,7 @@ export class Cloud {
   readonly factory: FactoryRegister;
   readonly binding: Binding;
   readonly charges: Charges;
+  readonly administration: Administration;
   private readonly behaviours: DeviceBehaviour[] = [];
   private readonly silent = new Set<string>();
   private replyDelay: number;
@@ -55,9 +58,14 @@ export class Cloud {
       () => ctx.now(),
     );
     this.charges = new Charges(ctx, this.devices, this.verification);
+    this.administration = new Administration(this.devices, this.accounts, this.shares, this.logs);
     this.replyDelay = ctx.settings.replyDelayMs;
     this.behaviours.push(
-      new DoorBehaviour(() => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent })),
+      new DoorBehaviour(() => ({
+        stepMs: ctx.settings.doorStepMs,
+        stepPercent: ctx.settings.doorStepPercent,
+        modeMs: ctx.settings.learningModeMs,
+      })),
     );
     this.behaviours.push(...panelDeviceBehaviours(ctx, () => this.io(), this.devices));
   }

@@ -26,7 +26,11 @@ export function panelDeviceBehaviours(ctx: SimContext, io: () => DeviceIO, cloud
     io,
     devices: cloudDevices,
     garage: new GarageBehaviour(
-      () => ({ stepMs: ctx.settings.doorStepMs, stepPercent: ctx.settings.doorStepPercent }),
+      () => ({
+        stepMs: ctx.settings.doorStepMs,
+        stepPercent: ctx.settings.doorStepPercent,
+        modeMs: ctx.settings.learningModeMs,
+      }),
       io,
     ),
     lock: new LockBehaviour(),

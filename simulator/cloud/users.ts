@@ -145,6 +145,13 @@ export class Shares {
     this.save();
   }
 
+  /** The device's temporary shares end (it was reset or moved to another account). */
+  forgetDevice(keyhash: string): void {
+    const before = this.temps.length;
+    this.temps = this.temps.filter((t) => t.keyhash !== keyhash);
+    if (this.temps.length !== before) this.save();
+  }
+
   /** Throws the cloud's refusal when the user's rights do not allow a command on the device now. */
   requireCommandRights(userId: string, keyhash: string): void {
     const link = this.devices.link(userId, keyhash);

@@ -255,6 +255,12 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return null;
   }
 
+  async toCallPhonenumber(phoneNumber: string): Promise<unknown> {
+    // A browser page has no dialler: the number is noted for the tests.
+    this.native.dialled.push(String(phoneNumber ?? ''));
+    return null;
+  }
+
   // IoT client ------------------------------------------------------------------------------------------------
 
   async toASyncStartOrStopIOTClient(op: IotClientOp): Promise<unknown> {
@@ -329,7 +335,19 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
 
   async deleteDevice(keyhash: string): Promise<unknown> {
     const { userId, keyhash: key } = await this.#reach(keyhash);
-    this.cloud.devices.unlink(userId, key);
+    this.cloud.administration.remove(userId, key);
+    return { success: true };
+  }
+
+  async devResetDev(keyhash: string): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    this.cloud.administration.reset(userId, key);
+    return { success: true };
+  }
+
+  async moveDevToUser(password: string, keyhash: string, account: string): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    await this.cloud.administration.move(userId, key, account, password);
     return { success: true };
   }
 
@@ -383,7 +401,8 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   }
 
   async checkDevUpdateVersion(keyhash: string): Promise<unknown> {
-    return checkDevFota(this.ctx, (await this.#reach(keyhash)).keyhash);
+    const { keyhash: key } = await this.#reach(keyhash);
+    return checkDevFota(this.ctx, key, (version) => this.cloud.report(key, 'swver@ovt', version));
   }
 
   /** The user's record of a device (or of a camera bound to one of the user's devices); nothing otherwise. */
@@ -418,6 +437,13 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     const { userId, keyhash: key } = await this.#reach(keyhash);
     const attr = this.cloud.binding.bindCamera(userId, key, info);
     this.cloud.report(key, 'camera@ovt', attr);
+    return { success: true };
+  }
+
+  async devDeleteCamera(keyhash: string): Promise<unknown> {
+    const { userId, keyhash: key } = await this.#reach(keyhash);
+    this.cloud.binding.unbindCamera(userId, key);
+    this.cloud.report(key, 'camera@ovt', '');
     return { success: true };
   }
 

@@ -135,6 +135,11 @@ export class SimVornModule extends SimNativeModule implements VornModule {
     return null;
   }
 
+  async videoFlip(command: number, cameraId: string, normal: boolean): Promise<unknown> {
+    this.#camera().videoFlip(command, cameraId, normal);
+    return null;
+  }
+
   async onVideoScrollView(): Promise<unknown> {
     return null;
   }

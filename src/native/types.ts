@@ -662,6 +662,8 @@ export interface OVAccountModule extends NativeEventSource {
   agreeSecretAPP?(): Promise<unknown>;
   exitAPP?(): Promise<unknown>;
   toPermissionSetting?(): Promise<unknown>;
+  /** Opens the phone's dialler with the number. */
+  toCallPhonenumber?(phoneNumber: string): Promise<unknown>;
   /** A text describing the script package the native part runs (e.g. "b0.0.34"). */
   getCurrentRNMainJSCodeDescWithApp?(): Promise<unknown>;
 
@@ -687,7 +689,16 @@ export interface OVAccountModule extends NativeEventSource {
     qos: number,
   ): Promise<unknown>;
   uploadDevAttrsWithTime(keyhash: string, attrs: TimedAttr[]): Promise<unknown>;
+  /** Takes the device off the user's account; the administrator's deletion takes it off every account. */
   deleteDevice(keyhash: string): Promise<unknown>;
+  /** Resets the device to its factory settings: it leaves every account (the administrator only). */
+  devResetDev(keyhash: string): Promise<unknown>;
+  /**
+   * Moves the device to another registered account (phone number or e-mail address), which then administers it;
+   * the caller and the caller's shares lose it. Code 202: the account or the password is wrong. The password
+   * (the caller's sign-in password) is a secret.
+   */
+  moveDevToUser(password: string, keyhash: string, account: string): Promise<unknown>;
   /** Receives the ordered device list; nothing is read back. */
   updateLastDevs?(list: unknown[]): Promise<unknown>;
   /** (keyhash, 0, 0, 1) = the latest record. */
@@ -717,6 +728,8 @@ export interface OVAccountModule extends NativeEventSource {
   getDevBindState(keyhash: string, devTypeId: string): Promise<DevBindState>;
   /** Binds a camera to the device `keyhash`, which the user administers. */
   devBindCamera2(keyhash: string, binding: CameraBindInfoWire): Promise<unknown>;
+  /** Removes the camera bound to the device `keyhash`, which the user administers. */
+  devDeleteCamera(keyhash: string): Promise<unknown>;
 
   // Paid services; the native part carries out the payment behind the purchase calls
   getDevChargeInfos(): Promise<WireList<DevChargeInfoWire>>;
@@ -811,6 +824,8 @@ export interface VornModule extends NativeEventSource {
   startSpeak(cameraId: string): Promise<unknown>;
   stopSpeak(cameraId: string): Promise<unknown>;
   startPlayYSEZCamera(keyhash: string, cameraInfo: CameraBindInfoWire): Promise<unknown>;
+  /** command 103: the camera turns its picture (true: normal) and reports `video_flip@ovt` (1 normal). */
+  videoFlip(command: number, cameraId: string, normal: boolean): Promise<unknown>;
   stopPlayYSEZCamera(): Promise<unknown>;
   onVideoScrollView?(contentWidth: number, contentHeight: number, x: number, y: number): Promise<unknown>;
 }
