@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PendingControlEvent } from '@/devices/panels/types';
 import { responseRelay } from '@/foundation/ble';
-import type { BleAttrEvent } from '@/native';
+import { bleAttrMessage as msg } from '../../../test/helpers/bleDev';
 import {
   type BleView,
   bleIconTap,
@@ -20,15 +20,6 @@ const pending = (over: Partial<PendingControlEvent> = {}): PendingControlEvent =
   timestamp: 1000,
   state: 1,
   func: 'ble',
-  ...over,
-});
-const msg = (over: Partial<BleAttrEvent>): BleAttrEvent => ({
-  type: 'received',
-  name: 'statep',
-  value: '1,20',
-  valueType: 'string',
-  timestamp: 5000,
-  retcode: 200,
   ...over,
 });
 

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BleAttrEvent, BleDev } from '@/native';
+import { bleDevEntry as entry, bleAttrMessage as msg } from '../../../test/helpers/bleDev';
 import { bleEntryIsDevice, receivedEvent, receivedRelay } from './bleAttrs';
 
 const KEY = 'D0A1B2C301';
-const entry = (over: Partial<BleDev>): BleDev =>
-  ({ id: 'AA:BB', rssi: -50, keyhash: '', keyhash5: '', devTypeId: 1, tenantId: 1, ...over }) as BleDev;
-const msg = (over: Partial<BleAttrEvent>): BleAttrEvent => ({
-  type: 'received',
-  name: 'statep',
-  value: '1,20',
-  valueType: 'string',
-  timestamp: 5000,
-  retcode: 200,
-  ...over,
-});
 
 describe('bleEntryIsDevice', () => {
   it.each([
