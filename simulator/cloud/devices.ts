@@ -73,7 +73,14 @@ function seed(ctx: SimContext): DevicesState {
     name: string,
     devTypeId: number,
     extra: Record<string, string | number>,
-    opts: { online?: boolean; terminal?: number; ownerId?: string; expire?: number } = {},
+    opts: {
+      online?: boolean;
+      terminal?: number;
+      ownerId?: string;
+      expire?: number;
+      /** Settings attributes, written when the device was set up (a day ago). */
+      settings?: Record<string, string | number>;
+    } = {},
   ): SimDevice => {
     const attrs: Record<string, SimAttr> = {
       'online@ovt': { value: opts.online === false ? 0 : 1, timestamp: t(opts.online === false ? 600 : 30) },
@@ -84,6 +91,7 @@ function seed(ctx: SimContext): DevicesState {
       'swver@ovt': { value: '1.0.0', timestamp: t(24 * 60) },
       'wifissid@ovt': { value: 'Home-WiFi', timestamp: t(24 * 60) },
     };
+    for (const [k, v] of Object.entries(opts.settings ?? {})) attrs[k] = { value: v, timestamp: t(24 * 60) };
     for (const [k, v] of Object.entries(extra)) attrs[k] = { value: v, timestamp: t(20) };
     return { keyhash, devTypeId, tenantId: 1, name, ownerId: opts.ownerId ?? owner, attrs };
   };
@@ -100,13 +108,8 @@ function seed(ctx: SimContext): DevicesState {
       k.camera,
       '客厅摄像头',
       3,
-      {
-        'vorn_addr@ovt': ctx.settings.videoHost,
-        'playstate@ovt': '0',
-        'ftp_info@ovt': '192.168.1.64,21',
-        'video_flip@ovt': 1,
-      },
-      { terminal: TERMINAL_CAMERA },
+      { 'vorn_addr@ovt': ctx.settings.videoHost, 'playstate@ovt': '0' },
+      { terminal: TERMINAL_CAMERA, settings: { 'ftp_info@ovt': '192.168.1.64,21', 'video_flip@ovt': 1 } },
     ),
     make(k.doorbell, '门铃', 26, {}, { terminal: TERMINAL_CAMERA }),
     make(k.lock, '智能门锁', 23, { lockp: `0,${owner},0` }),
