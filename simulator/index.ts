@@ -82,6 +82,11 @@ class Simulator implements SimulatorControl {
       isOnline: (keyhash) => this.ctx.networkConnected && this.cloud.devices.isOnline(keyhash),
     },
     domain: () => `conference.${this.settings.videoHost}`,
+    stunTurn: () => ({
+      host: this.settings.videoHost,
+      username: this.settings.turnUsername,
+      credential: this.settings.turnCredential,
+    }),
   });
   readonly conference = this.cameraApp.control;
   // The phone's permission dialogs (permissions.ts) and the panel devices (cloud/panelDevices.ts) keep their

@@ -33,8 +33,11 @@ export interface SimulatorSettings {
   /** Hosts of the two cloud servers the HTTP-DNS answer lists (tenant 1, tenant 2). */
   tenant1Host: string;
   tenant2Host: string;
-  /** Host of the video service. */
+  /** Host of the video service (the conference service's STUN and TURN servers too). */
   videoHost: string;
+  /** The TURN user name and password the native video service hands the camera app with its STUN/TURN list. */
+  turnUsername: string;
+  turnCredential: string;
   /** Company code the HTTP-DNS service answers for. */
   companyCode: string;
   /** The phone's locale as the platform gives it. */
@@ -59,6 +62,8 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   tenant1Host: 'cloud1.sim.local',
   tenant2Host: 'cloud2.sim.local',
   videoHost: 'video.sim.local',
+  turnUsername: 'sim-viewer',
+  turnCredential: 'sim-turn-2027',
   companyCode: '1-ec7d',
   locale: 'zh_CN',
 };

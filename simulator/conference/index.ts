@@ -2,7 +2,7 @@
 // transport, and the native video service's modules (`ExternalAPI`, `PlayRecordVideo`, `VideoEventAPI`,
 // `AudioMode`, `PictureInPicture`, `JavaScriptSandbox`), with their control group `simulator.conference`.
 
-import type { ExternalApiCommand, ExternalApiCommandPayloads } from '../../src/native/camera';
+import type { ExternalApiCommand, ExternalApiCommandPayloads, StunTurnServer } from '../../src/native/camera';
 import { SimNativeModule } from '../modules/base';
 import {
   type CameraAppReport,
@@ -49,6 +49,12 @@ export interface ConferenceControl {
   clearReports(): void;
   /** Sends a command of the native video service to the camera app. */
   command<C extends ExternalApiCommand>(name: C, payload: ExternalApiCommandPayloads[C]): void;
+  /**
+   * The STUN/TURN list of the simulated deployment, as the native video service hands it to the camera app
+   * (`native_update_stun_turn_servers`): a STUN and two TURN servers on the video host, the TURN ones with the
+   * deployment's user name and password.
+   */
+  stunTurnServers(): StunTurnServer[];
 }
 
 export interface CameraAppSide {
@@ -68,6 +74,16 @@ export interface CameraAppSideOptions {
   cameras: { isCamera(keyhash: string): boolean; isOnline(keyhash: string): boolean };
   /** The conference domain (a setting of the simulated deployment). */
   domain(): string;
+  /** The host of the STUN and TURN servers and the TURN user name and password (settings of the deployment). */
+  stunTurn(): { host: string; username: string; credential: string };
+}
+
+function stunTurnList({ host, username, credential }: ReturnType<CameraAppSideOptions['stunTurn']>): StunTurnServer[] {
+  return [
+    { url: `stun:${host}:3478` },
+    { url: `turn:${host}:3478?transport=udp`, username, credential },
+    { url: `turn:${host}:3478?transport=tcp`, username, credential },
+  ];
 }
 
 export function createCameraAppSide(options: CameraAppSideOptions): CameraAppSide {
@@ -91,6 +107,7 @@ export function createCameraAppSide(options: CameraAppSideOptions): CameraAppSid
     reports: () => log.list(),
     clearReports: () => log.clear(),
     command: (name, payload) => externalApi.command(name, payload),
+    stunTurnServers: () => stunTurnList(options.stunTurn()),
   };
   class SimVideoEventApi extends SimNativeModule {}
   return {

@@ -33,6 +33,17 @@ describe('the camera app modules of the simulated native part', () => {
     }
   });
 
+  it('hands out the STUN/TURN list of the simulated deployment: a STUN and two TURN servers on the video host', () => {
+    sim = installSimulator({ fresh: true });
+    const list = sim.conference.stunTurnServers();
+    expect(list.map((s) => s.url)).toEqual([
+      'stun:video.sim.local:3478',
+      'turn:video.sim.local:3478?transport=udp',
+      'turn:video.sim.local:3478?transport=tcp',
+    ]);
+    expect(list.slice(1).every((s) => Boolean(s.username && s.credential))).toBe(true);
+  });
+
   it("carries the client's signalling over the native transport: the demo camera's frames arrive, an offline camera stays out", async () => {
     vi.useFakeTimers();
     sim = installSimulator({ fresh: true });

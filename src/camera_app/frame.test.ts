@@ -5,6 +5,7 @@ import { fakeConferenceTrack } from '../../test/helpers/conferenceTrack';
 import type { Conference } from './conference-client';
 import { APP_STATE_CHANGED, getBackgroundAppState } from './features/background';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from './features/base/app/actionTypes';
+import { SET_ROOM } from './features/base/conference/actionTypes';
 import { CONFERENCE_SLICE, getCurrentConference } from './features/base/conference/functions';
 import {
   getInitials,
@@ -29,25 +30,42 @@ describe("the camera app's frame", () => {
     delete modules.AudioMode;
   });
 
-  it('holds the frame slices the camera app reads, one store per mount', () => {
+  it("holds exactly the camera app's own slices and the frame's, one store per mount", () => {
     const first = buildCameraStore();
     const second = buildCameraStore();
-    expect(Object.keys(first.store.getState())).toEqual(
-      expect.arrayContaining([
+    expect(Object.keys(first.store.getState()).sort()).toEqual(
+      [
+        // The camera app's own slices.
+        'features/base/app',
+        'features/base/conference',
+        'features/base/config',
+        'features/base/connection',
+        'features/mobile/video-on-demand',
+        'features/overlay',
+        // The frame's slices that the camera app reads (and the media state behind talk-back).
         'features/background',
         'features/base/media',
         'features/base/participants',
         'features/base/responsive-ui',
         'features/base/settings',
         'features/base/tracks',
+        'features/large-video',
         'features/mobile/audio-mode',
         'features/video-layout',
-      ]),
+      ].sort(),
     );
     first.store.dispatch({ type: APP_STATE_CHANGED, appState: 'background' });
+    first.store.dispatch({ type: SET_ROOM, room: 'CAM1', hadStart: true, timeLimit: 600 });
     expect(getBackgroundAppState(first.store.getState())).toBe('background');
     expect(getBackgroundAppState(second.store.getState())).toBe('active');
-    expect(cameraAppRegistries.middleware.names()).toEqual(['background', 'mobile/audio-mode', 'base/participants']);
+    expect(second.store.getState()[CONFERENCE_SLICE]).not.toHaveProperty('room');
+    expect(cameraAppRegistries.middleware.names()).toEqual([
+      'base/config',
+      'base/storage',
+      'background',
+      'mobile/audio-mode',
+      'base/participants',
+    ]);
   });
 
   it('adds the local participant at mount, keeps members and tracks, and follows the audio devices until unmount', () => {

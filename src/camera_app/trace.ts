@@ -6,6 +6,11 @@
  */
 
 const SECRET_KEYS = new Set(['password', 'pwd', 'token', 'refreshtoken', 'credential', 'username', 'secret']);
+
+/** Whether a field of this name holds a secret (a password, token or TURN user name and credential). */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
 const MAX_TEXT = 200;
 const MAX_DEPTH = 3;
 const MAX_ITEMS = 20;
@@ -41,7 +46,7 @@ export function safeForLog(value: unknown, depth = 0): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
     const lower = key.toLowerCase();
-    if (SECRET_KEYS.has(lower)) out[key] = v == null || v === '' ? v : '***';
+    if (isSecretKey(lower)) out[key] = v == null || v === '' ? v : '***';
     else if (lower === 'sdp' && typeof v === 'string') out[key] = `[sdp ${v.length} chars]`;
     else out[key] = safeForLog(v, depth + 1);
   }

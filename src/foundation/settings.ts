@@ -60,6 +60,21 @@ export const settings = {
   // Camera video: a bound camera of the maker's camera cloud whose QR code named a test host without a dot plays
   // through "http://" + testVideoHost + ":780".
   testVideoHost: fromEnv('VITE_TEST_VIDEO_HOST', 'video.sim.local'),
+
+  // The camera app's conference service, for its built-in conference configuration: the conference domain, the
+  // domain of the recorder service (whose participants stay hidden), the ICE host of the STUN and TURN servers
+  // (port 3478), the capability node the client announces, and the TURN user name and password. Only the build
+  // supplies them, the password as protected configuration; there are no built-in host names. Without them the
+  // conference service's own answers serve (the browser build's simulated one): the domain comes with the camera's
+  // bootstrap and the STUN/TURN list from the native video service.
+  conference: {
+    domain: fromEnv('VITE_CONFERENCE_DOMAIN', ''),
+    recorderDomain: fromEnv('VITE_CONFERENCE_RECORDER_DOMAIN', ''),
+    iceHost: fromEnv('VITE_CONFERENCE_ICE_HOST', ''),
+    clientNode: fromEnv('VITE_CONFERENCE_CLIENT_NODE', ''),
+    turnUsername: fromEnv('VITE_CONFERENCE_TURN_USERNAME', ''),
+    turnCredential: fromEnv('VITE_CONFERENCE_TURN_CREDENTIAL', ''),
+  },
 };
 
 export type Settings = typeof settings;

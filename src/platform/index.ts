@@ -2,5 +2,6 @@ export * from './appState';
 export * from './linking';
 export * from './network';
 export * from './secureStore';
+export * from './unload';
 export * from './webView';
 export * from './windowMetrics';

@@ -4,3 +4,4 @@ export * from './conferenceTrack';
 export * from './deferred';
 export * from './navigation';
 export * from './screenInput';
+export * from './slices';

@@ -44,4 +44,22 @@ describe('the shared frame', () => {
     expect(second.getState()).toEqual({ count: 0 });
     expect(buildStore(b).store.getState()).toEqual({ name: 'cam' });
   });
+
+  it.each([
+    [undefined, [{ n: 1 }]],
+    [false, []],
+  ])(
+    'with persistOnChange %j, a change writes %j (false: the root writes them itself)',
+    (persistOnChange, expected) => {
+      const registries = createFrameRegistries();
+      registries.reducers.register('box', (state: { n: number } = { n: 0 }, action) =>
+        action.type === 'inc' ? { n: state.n + 1 } : state,
+      );
+      registries.persistence.register('box');
+      const writes: unknown[] = [];
+      const storage = { getItem: () => undefined, setItem: (_key: string, value: unknown) => writes.push(value) };
+      buildStore({ ...registries, storage, persistOnChange }).store.dispatch({ type: 'inc' });
+      expect(writes).toEqual(expected);
+    },
+  );
 });

@@ -164,6 +164,11 @@ export interface FrameRegistries {
 
 export interface StoreRegistries extends FrameRegistries {
   storage?: PersistenceStorage;
+  /**
+   * Whether the store writes the persisted slices after every change (the default). A root whose middleware
+   * decides when to write (the camera app's throttled persistence) passes false and calls `persistState` itself.
+   */
+  persistOnChange?: boolean;
 }
 
 /** A root's own set of registries; `middlewareOrder` is the written order of its middleware, outermost first. */
@@ -191,7 +196,10 @@ export function buildStore(registries: StoreRegistries): BuiltStore {
     registries.middleware.applyMiddleware(thunk),
   ) as BuiltStore['store'];
   const stopListeners = registries.stateListeners.subscribe(store);
-  const stopPersist = store.subscribe(() => registries.persistence.persistState(store.getState(), registries.storage));
+  const stopPersist =
+    registries.persistOnChange === false
+      ? () => {}
+      : store.subscribe(() => registries.persistence.persistState(store.getState(), registries.storage));
   return {
     store,
     unsubscribe: () => {

@@ -1,6 +1,6 @@
 /**
  * The track registry (`features/base/tracks`): every local and remote track of the current conference, as track
- * records. A record names the client's track (`jitsiTrack` is not used: `track`), its kind and its participant.
+ * records. A record names the client's track (`track`), its kind and its participant.
  */
 import type { UnknownAction } from 'redux';
 import type { ConferenceTrack, MediaKind } from '../../../conference-client';
