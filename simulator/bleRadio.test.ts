@@ -1,4 +1,6 @@
 import type { BleDev, BleStateEvent } from '../src/native/types';
+import { requestPermission } from '../src/platform/permissions';
+import { PERMISSIONS } from '../src/platform/permissions.types';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, endSimulatorTest, record, startSignedIn } from './testHarness';
 
@@ -103,5 +105,102 @@ describe('BLE radio', () => {
     sim.setIotClient(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await account().getIOTClientState()).toBe(1);
+  });
+});
+
+describe('devices advertising nearby', () => {
+  const freeOne = (pick: (d: ReturnType<SimulatorControl['freeDevices']>[number]) => boolean) => {
+    const found = sim.freeDevices().find(pick);
+    if (!found) throw new Error('no such free device');
+    return found;
+  };
+
+  it('a free device placed nearby is scanned with the signal as it advertises it, moves, and goes away', async () => {
+    const lamp = freeOne((d) => d.devTypeId === 22);
+    const scans = record<BleDev[]>('BleScanResultEvent');
+    sim.advertise(lamp.keyhash, -61);
+    const heard = await scan();
+    expect(heard.map((d) => d.keyhash)).toContain(door);
+    expect(heard.find((d) => d.keyhash === lamp.keyhash)).toEqual(
+      expect.objectContaining({
+        keyhash: lamp.keyhash,
+        keyhash5: lamp.keyhash.slice(0, 2) + lamp.keyhash.slice(-4, -1),
+        devTypeId: 22,
+        tenantId: 1,
+        online: lamp.online,
+        rssi: -61,
+      }),
+    );
+    // While the scan runs, every change is reported: 0, a text and a value that is no number pass as they are.
+    for (const rssi of [0, '-70', 'weak', Number.NaN]) {
+      sim.advertise(lamp.keyhash, rssi);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(scans.at(-1)?.find((d) => d.keyhash === lamp.keyhash)?.rssi).toEqual(rssi);
+    }
+    sim.advertise(lamp.keyhash, null);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(scans.at(-1)?.map((d) => d.keyhash)).not.toContain(lamp.keyhash);
+    expect(await ble().isScanning()).toBe(true);
+    await ble().stopScanBleDevice();
+    expect(await ble().isScanning()).toBe(false);
+    const reports = scans.length;
+    sim.advertise(lamp.keyhash, -50);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scans).toHaveLength(reports);
+  });
+
+  it('only known devices that speak BLE advertise; the other tenant’s are heard too', async () => {
+    expect(() => sim.advertise('NOSUCHDEVICE', -50)).toThrow();
+    const shutter = freeOne((d) => d.tenantId === 1 && d.devTypeId === 21);
+    expect(() => sim.advertise(shutter.keyhash, -50)).toThrow(/speaks no BLE/);
+    const lock = freeOne((d) => d.tenantId === 2);
+    sim.advertise(lock.keyhash, -50);
+    expect((await scan()).find((d) => d.keyhash === lock.keyhash)).toMatchObject({ tenantId: 2 });
+  });
+
+  it('a connected device tells its keyhash and type when asked, or the identity it was given', async () => {
+    const short = freeOne((d) => d.keyhash.length <= 12 && d.tenantId === 1 && d.devTypeId === 3);
+    sim.advertise(short.keyhash, -50);
+    const entry = (await scan()).find((d) => d.keyhash === short.keyhash);
+    if (!entry) throw new Error('not scanned');
+    await expect(ble().sendBleToGetDevInfo(1)).rejects.toMatchObject({ code: -4 });
+    const answers = record<{ keyhash: string; devTypeId: number }>('BleMsgEventGetDevInfo');
+    await ble().connectToBleDevice(entry.id);
+    await vi.advanceTimersByTimeAsync(700);
+    await ble().sendBleToGetDevInfo(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(answers).toEqual([{ keyhash: short.keyhash, devTypeId: short.devTypeId }]);
+    sim.setDevInfoAnswer(short.keyhash, { keyhash: 'OTHERDEVICE01', devTypeId: 1 });
+    await ble().sendBleToGetDevInfo(2);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(answers.at(-1)).toEqual({ keyhash: 'OTHERDEVICE01', devTypeId: 1 });
+  });
+
+  it('a device taken away is not found by a connection', async () => {
+    const lamp = freeOne((d) => d.devTypeId === 22);
+    sim.advertise(lamp.keyhash, -50);
+    const entry = (await scan()).find((d) => d.keyhash === lamp.keyhash);
+    sim.advertise(lamp.keyhash, null);
+    await expect(ble().connectToBleDevice(entry?.id ?? '')).rejects.toMatchObject({ message: 'device not found' });
+  });
+
+  it('a scan started without the location permission hears nothing until a scan is started after the grant', async () => {
+    sim.setLocation({ permission: false });
+    expect(await scan()).toEqual([]);
+    sim.setPermissionAnswer('grant');
+    await requestPermission(PERMISSIONS.ACCESS_FINE_LOCATION);
+    expect(await ble().checkLocationPermission()).toBe(true);
+    sim.setBleInRange(door, true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await ble().getLastScanResult()).toEqual([]);
+    expect((await scan()).map((d) => d.keyhash)).toContain(door);
+    sim.setLocation({ service: false });
+    expect(await scan()).toEqual([]);
+  });
+
+  it('Bluetooth off ends the scan', async () => {
+    await scan();
+    sim.setBle(false);
+    expect(await ble().isScanning()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The phone's simulated Bluetooth radio around the BLE module: Bluetooth on or off, which devices are in
-// range, how a connection's pairing goes, the location permission and service that scanning needs, and the
-// log of the attributes the app relays from BLE to the cloud.
+// range, the devices advertising nearby (free ones from the factory register among them) with their signal
+// strength, how a connection's pairing goes, the location permission and service that scanning needs, what a
+// device answers when asked for its identity, and the log of the attributes the app relays from BLE to the cloud.
 
 import { SimError } from './context';
 
@@ -28,6 +29,17 @@ export interface BleRadioControl {
   setBle(on: boolean): void;
   /** Takes a device into or out of BLE range; out of range it is not scanned, not connected, and its link drops. */
   setBleInRange(keyhash: string, inRange: boolean): void;
+  /**
+   * Places a device nearby, advertising with this signal strength (a scan reports it as given: a number, 0, a
+   * text or anything else), or takes it away again with `null`. A device of the factory register or the cloud
+   * that speaks BLE (by the BLE bit of its terminal type or by its type).
+   */
+  advertise(keyhash: string, rssi: unknown): void;
+  /**
+   * What the device answers when the app asks it for its identity over BLE (`sendBleToGetDevInfo`): another
+   * device's keyhash and type, as a device that reports a wrong identity would; `null` for its own.
+   */
+  setDevInfoAnswer(keyhash: string, answer: BleDevInfoAnswer | null): void;
   /** How the device's next BLE connections go ("ok" by default). */
   setBlePairing(keyhash: string, outcome: BlePairingOutcome): void;
   /** The location permission and the location service (off: `checkLocationService` fails with 201). */
@@ -38,6 +50,12 @@ export interface BleRadioControl {
   bleRelays(keyhash?: string): BleRelayRecord[];
   /** The app's answers to the devices' new passwords (accepted or not), oldest first; the passwords stay out. */
   bleHandshakes(keyhash?: string): BleHandshakeRecord[];
+}
+
+/** A device's answer to the app's request for its identity. */
+export interface BleDevInfoAnswer {
+  keyhash: string;
+  devTypeId: number | string;
 }
 
 /** The app's answer to a new BLE password of a device. */
@@ -55,6 +73,9 @@ export class BleRadio {
   locationService = true;
   private readonly away = new Set<string>();
   private readonly pairing = new Map<string, BlePairingOutcome>();
+  /** Keyhash → the signal strength it advertises with, in the order the devices were placed. */
+  private readonly advertising = new Map<string, unknown>();
+  private readonly devInfoAnswers = new Map<string, BleDevInfoAnswer>();
   private readonly relays: BleRelayRecord[] = [];
   private readonly handshakes: BleHandshakeRecord[] = [];
 
@@ -66,6 +87,29 @@ export class BleRadio {
   setInRange(keyhash: string, inRange: boolean): void {
     if (inRange) this.away.delete(keyhash);
     else this.away.add(keyhash);
+  }
+
+  /** Places `keyhash` nearby with `rssi`, or (`null`) takes it away. */
+  advertise(keyhash: string, rssi: unknown): void {
+    if (rssi === null) this.advertising.delete(keyhash);
+    else this.advertising.set(keyhash, rssi);
+  }
+
+  /** The devices advertising nearby and within reach, with their signal strength, in the order they were placed. */
+  advertised(): Array<{ keyhash: string; rssi: unknown }> {
+    return [...this.advertising]
+      .filter(([keyhash]) => this.reaches(keyhash))
+      .map(([keyhash, rssi]) => ({ keyhash, rssi }));
+  }
+
+  devInfoAnswerOf(keyhash: string): BleDevInfoAnswer | undefined {
+    const answer = this.devInfoAnswers.get(keyhash);
+    return answer ? { ...answer } : undefined;
+  }
+
+  setDevInfoAnswer(keyhash: string, answer: BleDevInfoAnswer | null): void {
+    if (answer) this.devInfoAnswers.set(keyhash, { keyhash: answer.keyhash, devTypeId: answer.devTypeId });
+    else this.devInfoAnswers.delete(keyhash);
   }
 
   pairingOf(keyhash: string): BlePairingOutcome {

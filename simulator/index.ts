@@ -5,9 +5,10 @@ import { NativeModules } from 'react-native';
 import type { ApiErrInfo } from '../src/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
+import { PERMISSIONS } from '../src/platform/permissions.types';
 import { SIMULATOR_QR_SCAN_EVENT, type SimulatedScanDetail } from '../src/platform/qrPreview/types';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
-import type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
+import type { BleDevInfoAnswer, BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 import {
   CameraCallBehaviour,
   type CameraVideoSettings,
@@ -18,7 +19,7 @@ import {
 } from './camera';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { chargesControl } from './cloud/charges';
-import { TERMINAL_CAMERA } from './cloud/devices';
+import { speaksBleAs, TERMINAL_CAMERA } from './cloud/devices';
 import type { FreeDeviceView } from './cloud/factory';
 import { Cloud } from './cloud/index';
 import { panelDeviceControl } from './cloud/panelDevices';
@@ -30,7 +31,7 @@ import { SimBleModule } from './modules/ble';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { type PaymentOutcome, type PaymentRecord, paymentsControl } from './payments';
-import { installPermissions, permissionControl } from './permissions';
+import { installPermissions, onPermissionGranted, permissionControl } from './permissions';
 import { type RecordOutcome, resetRecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
@@ -38,7 +39,7 @@ import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } 
 import { SimStore } from './store';
 import { Vault } from './vault';
 
-export type { BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
+export type { BleDevInfoAnswer, BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
 export { DEMO_KEYHASH } from './cloud/devices';
 export type { FreeDeviceView } from './cloud/factory';
@@ -55,7 +56,7 @@ export interface InstallOptions {
 }
 
 /** Public methods of the simulated modules that the simulator itself uses; the app does not see them. */
-const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset']);
+const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset', 'heardChanged']);
 
 type AnyModule = object & { addListener(name: string): void; removeListeners(count: number): void };
 
@@ -154,6 +155,7 @@ class Simulator implements SimulatorControl {
   install(): void {
     const modules = NativeModules as Record<string, unknown>;
     for (const name of Object.keys(this.instances)) modules[name] = this.wrap(name);
+    onPermissionGranted((permission) => this.permissionGranted(permission));
     modules.LocaleDetector = { locale: this.ctx.settings.locale };
     Object.assign(modules, this.cameraApp.modules);
   }
@@ -373,12 +375,39 @@ class Simulator implements SimulatorControl {
 
   setBle(on: boolean): void {
     this.ctx.radio.on = on === true;
-    if (!this.ctx.radio.on) void this.ble.disconnectBleConnect();
+    if (this.ctx.radio.on) return;
+    void this.ble.disconnectBleConnect();
+    void this.ble.stopScanBleDevice();
   }
 
   setBleInRange(keyhash: string, inRange: boolean): void {
     this.ctx.radio.setInRange(keyhash, inRange);
     if (!inRange && this.ble.linked(keyhash)) void this.ble.disconnectBleConnect();
+    this.ble.heardChanged();
+  }
+
+  advertise(keyhash: string, rssi: unknown): void {
+    const key = String(keyhash);
+    if (rssi !== null) {
+      const free = this.cloud.factory.entry(key);
+      const bound = this.cloud.devices.get(key);
+      if (!bound && !free) throw new Error(`No device ${key} to advertise`);
+      const speaks = bound
+        ? this.cloud.devices.speaksBle(key)
+        : !!free && speaksBleAs(free.tenantId, free.devTypeId, free.terminal);
+      if (!speaks) throw new Error(`Device ${key} speaks no BLE`);
+    }
+    this.ctx.radio.advertise(key, rssi);
+    this.ble.heardChanged();
+  }
+
+  /** The phone's permission dialog granted `permission`: granting the fine location lets the radio scan. */
+  private permissionGranted(permission: string): void {
+    if (permission === PERMISSIONS.ACCESS_FINE_LOCATION) this.ctx.radio.locationPermission = true;
+  }
+
+  setDevInfoAnswer(keyhash: string, answer: BleDevInfoAnswer | null): void {
+    this.ctx.radio.setDevInfoAnswer(String(keyhash), answer);
   }
 
   setBlePairing(keyhash: string, outcome: BlePairingOutcome): void {

@@ -38,6 +38,13 @@ const granted = new Set<Permission>();
 const requests: SimPermissionRequest[] = [];
 let holding = false;
 const held: Held[] = [];
+/** Told of every permission the dialog grants (the BLE radio's location permission follows it). */
+let grantListener: ((permission: Permission) => void) | undefined;
+
+/** The one listener told of granted permissions (the installed simulator's). */
+export function onPermissionGranted(listener: ((permission: Permission) => void) | undefined): void {
+  grantListener = listener;
+}
 
 function answerFor(permission: Permission): SimPermissionAnswer {
   return answers.get(permission) ?? defaultAnswer;
@@ -47,6 +54,7 @@ function settle(entry: Pick<Held, 'permission' | 'resolve' | 'reject'>, answer: 
   switch (answer) {
     case 'grant':
       granted.add(entry.permission);
+      grantListener?.(entry.permission);
       entry.resolve('granted');
       return;
     case 'never':

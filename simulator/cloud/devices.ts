@@ -62,6 +62,12 @@ export const TERMINAL_CAMERA = 1 << 16;
 /** Type ids that speak BLE whatever their terminal type says, by tenant: the app counts them as BLE devices. */
 const BLE_TYPE_IDS: Readonly<Record<number, readonly number[]>> = { 1: [3, 22, 23, 26, 27], 2: [23, 24] };
 
+/** Whether a device of this tenant, type and terminal type speaks BLE: by the BLE bit, else by its type. */
+export function speaksBleAs(tenantId: number, devTypeId: number | string, terminal: number): boolean {
+  if ((terminal & TERMINAL_BLE) !== 0) return true;
+  return (BLE_TYPE_IDS[tenantId] ?? []).includes(Number(devTypeId));
+}
+
 function seed(ctx: SimContext): DevicesState {
   const now = ctx.now();
   const owner = ctx.settings.accounts[0]?.userId ?? '100001';
@@ -263,8 +269,7 @@ export class Devices {
   speaksBle(keyhash: string): boolean {
     const device = this.state.devices[keyhash];
     if (!device || device.bleOff) return false;
-    if ((this.terminalType(keyhash) & TERMINAL_BLE) !== 0) return true;
-    return (BLE_TYPE_IDS[device.tenantId] ?? []).includes(Number(device.devTypeId));
+    return speaksBleAs(device.tenantId, device.devTypeId, this.terminalType(keyhash));
   }
 
   /** Switches the device's BLE radio off (it speaks no BLE, whatever its type) or on again. */

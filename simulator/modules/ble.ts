@@ -1,17 +1,22 @@
 // The simulated BLE module: a scan finds the signed-in user's devices that speak BLE (by the BLE bit of their
-// terminal type or by their type, as the app counts them), a connection
-// runs through the state events, attribute writes reach the device and its answers come back as
-// "BleMsgEventAttr"; the device asks for a password when it has none.
+// terminal type or by their type, as the app counts them) and the devices
+// advertising nearby (the radio's `advertise`), and reports again while it runs whenever what it hears changes;
+// a scan started without the location permission hears nothing, nor does any scan while the location service is
+// off. A connection runs through the state events, attribute writes reach the device and its answers come back
+// as "BleMsgEventAttr"; the device asks for a password when it has none, and tells its keyhash and type when
+// asked ("BleMsgEventGetDevInfo").
 
 import {
   BLE_CONNECTED_STATE_EVENT,
   BLE_MSG_ATTR_EVENT,
+  BLE_MSG_GET_DEV_INFO_EVENT,
   BLE_MSG_NEED_SET_PWD_EVENT,
   BLE_MSG_RESET_PWD_EVENT,
   BLE_SCAN_RESULT_EVENT,
   type BleAttrEvent,
   type BleConnectState,
   type BleDev,
+  type BleGetDevInfoEvent,
   type BleStateEvent,
   type OVBleModule,
 } from '../../src/native/types';
@@ -19,6 +24,8 @@ import { SimError } from '../context';
 import { SimCloudModule } from './base';
 
 const SCAN_DELAY_MS = 400;
+/** A running scan reports what it hears this long after a change. */
+const SCAN_REPORT_MS = 300;
 const CONNECT_DELAY_MS = 600;
 const ACK_DELAY_MS = 50;
 
@@ -33,6 +40,12 @@ function macOf(keyhash: string): string {
   return (hex.padEnd(12, '0').slice(-12).match(/../g) ?? []).join(':').toUpperCase();
 }
 
+interface Scan {
+  /** Started without the location permission: it hears nothing. */
+  blind: boolean;
+  report?: ReturnType<typeof setTimeout>;
+}
+
 interface Link {
   keyhash: string;
   state: number;
@@ -42,6 +55,7 @@ interface Link {
 
 export class SimBleModule extends SimCloudModule implements OVBleModule {
   private lastScan: BleDev[] = [];
+  private scan: Scan | undefined;
   private link: Link | undefined;
   private pendingPwd = new Map<string, string>();
 
@@ -66,28 +80,77 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
 
   reset(): void {
     this.ctx.cancel(this.link?.timer);
+    this.ctx.cancel(this.scan?.report);
     this.link = undefined;
+    this.scan = undefined;
     this.lastScan = [];
     this.pendingPwd.clear();
   }
 
+  /** What the radio hears changed (a device placed, moved or taken away): a running scan reports it soon. */
+  heardChanged(): void {
+    const scan = this.scan;
+    if (!scan || scan.report !== undefined) return;
+    scan.report = this.ctx.later(SCAN_REPORT_MS, () => this.#report(scan));
+  }
+
+  #report(scan: Scan): void {
+    scan.report = undefined;
+    if (this.scan !== scan) return;
+    this.lastScan = scan.blind || !this.ctx.radio.locationService ? [] : this.#nearby();
+    this.ctx.emit(
+      BLE_SCAN_RESULT_EVENT,
+      this.lastScan.map((d) => ({ ...d })),
+    );
+  }
+
+  /** The user's own devices that speak BLE and are in reach, then the other devices advertising nearby. */
   #nearby(): BleDev[] {
     const userId = this.native.signedInUser();
-    if (!userId) return [];
-    return this.cloud.devices
-      .forUser(userId, this.native.tenantId())
-      .filter(({ device }) => this.cloud.devices.speaksBle(device.keyhash))
-      .filter(({ device }) => this.ctx.radio.reaches(device.keyhash))
-      .map(({ device }, i) => ({
-        id: macOf(device.keyhash),
-        rssi: -55 - i * 7,
-        keyhash: device.keyhash,
-        keyhash5: shortKey(device.keyhash),
-        devTypeId: device.devTypeId,
-        tenantId: device.tenantId,
-        dev: null,
-        online: this.cloud.devices.isOnline(device.keyhash),
-      }));
+    const own: BleDev[] = userId
+      ? this.cloud.devices
+          .forUser(userId, this.native.tenantId())
+          .filter(({ device }) => this.cloud.devices.speaksBle(device.keyhash))
+          .filter(({ device }) => this.ctx.radio.reaches(device.keyhash))
+          .map(({ device }, i) =>
+            this.#entry(
+              device.keyhash,
+              -55 - i * 7,
+              device.devTypeId,
+              device.tenantId,
+              this.cloud.devices.isOnline(device.keyhash),
+            ),
+          )
+      : [];
+    for (const { keyhash, rssi } of this.ctx.radio.advertised()) {
+      const known = own.find((d) => d.keyhash === keyhash);
+      if (known) {
+        known.rssi = rssi as number;
+        continue;
+      }
+      const device = this.cloud.devices.get(keyhash);
+      const free = this.cloud.factory.entry(keyhash);
+      if (device) {
+        own.push(this.#entry(keyhash, rssi, device.devTypeId, device.tenantId, this.cloud.devices.isOnline(keyhash)));
+      } else if (free) {
+        own.push(this.#entry(keyhash, rssi, free.devTypeId, free.tenantId, free.online));
+      }
+    }
+    return own;
+  }
+
+  #entry(keyhash: string, rssi: unknown, devTypeId: number, tenantId: number, online: boolean): BleDev {
+    return {
+      id: macOf(keyhash),
+      // As the device advertises it: not always a number.
+      rssi: rssi as number,
+      keyhash,
+      keyhash5: shortKey(keyhash),
+      devTypeId,
+      tenantId,
+      dev: null,
+      online,
+    };
   }
 
   #emitState(state: number, dev: BleDev | null, desc?: string): void {
@@ -115,18 +178,21 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
   }
 
   async startScanBleDevice(): Promise<unknown> {
-    this.ctx.later(SCAN_DELAY_MS, () => {
-      this.lastScan = this.#nearby();
-      this.ctx.emit(
-        BLE_SCAN_RESULT_EVENT,
-        this.lastScan.map((d) => ({ ...d })),
-      );
-    });
+    this.ctx.cancel(this.scan?.report);
+    const scan: Scan = { blind: !this.ctx.radio.locationPermission };
+    this.scan = scan;
+    scan.report = this.ctx.later(SCAN_DELAY_MS, () => this.#report(scan));
     return null;
   }
 
   async stopScanBleDevice(): Promise<unknown> {
+    this.ctx.cancel(this.scan?.report);
+    this.scan = undefined;
     return null;
+  }
+
+  async isScanning(): Promise<boolean> {
+    return this.scan !== undefined;
   }
 
   async getLastScanResult(): Promise<BleDev[]> {
@@ -136,7 +202,8 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
   async connectToBleDevice(idOrKeyhash: string, password?: string): Promise<unknown> {
     const key = String(idOrKeyhash ?? '');
     const dev = this.#nearby().find((d) => d.keyhash === key || d.id === key);
-    if (!dev) throw new SimError(-3, '未扫描到蓝牙设备');
+    // The native part's own words, which the app looks for.
+    if (!dev) throw new SimError(-3, 'device not found');
     if (this.link?.keyhash === dev.keyhash && this.link.state !== 0) return null;
     await this.disconnectBleConnect();
     const link: Link = { keyhash: dev.keyhash, state: 2, dev };
@@ -252,6 +319,20 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
     void accepted;
     this.pendingPwd.delete(keyhash);
     this.ctx.radio.handshake({ keyhash: String(keyhash), accepted: accepted === true, timestamp: this.ctx.now() });
+    return null;
+  }
+
+  async sendBleToGetDevInfo(_reqId: number): Promise<unknown> {
+    const link = this.#requireLink();
+    const keyhash = link.keyhash;
+    const own = this.cloud.devices.get(keyhash) ?? this.cloud.factory.entry(keyhash);
+    const answer: BleGetDevInfoEvent = this.ctx.radio.devInfoAnswerOf(keyhash) ?? {
+      keyhash,
+      devTypeId: own?.devTypeId ?? link.dev.devTypeId,
+    };
+    this.ctx.later(this.ctx.settings.replyDelayMs, () => {
+      if (this.linked(keyhash)) this.ctx.emit(BLE_MSG_GET_DEV_INFO_EVENT, answer);
+    });
     return null;
   }
 

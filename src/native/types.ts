@@ -762,8 +762,11 @@ export interface OVBleModule extends NativeEventSource {
   checkLocationPermission(): Promise<boolean>;
   /** Rejects with code 201 when location is off. */
   checkLocationService(): Promise<boolean>;
+  /** Results come as "BleScanResultEvent" while the scan runs. */
   startScanBleDevice(): Promise<unknown>;
   stopScanBleDevice(): Promise<unknown>;
+  /** True while a scan runs. */
+  isScanning(): Promise<boolean>;
   getLastScanResult(): Promise<BleDev[]>;
   /** The outcome comes as state events. The password is a secret. */
   connectToBleDevice(idOrKeyhash: string, password?: string): Promise<unknown>;
@@ -779,6 +782,8 @@ export interface OVBleModule extends NativeEventSource {
   /** A new BLE password comes as "BleMsgEventResetPwd". */
   sendBleToGetRefreshBlePwd(reqId: number, keyhash: string): Promise<unknown>;
   sendBleToNotifyBlePwdValid(reqId: number, accepted: boolean, keyhash: string): Promise<unknown>;
+  /** Asks the connected device for its keyhash and type: it answers with "BleMsgEventGetDevInfo". */
+  sendBleToGetDevInfo(reqId: number): Promise<unknown>;
   /** The device's default BLE password cached by the module (secret). */
   getDevDefaultBlePwdFromCache?(keyhash: string): Promise<string>;
   getBleStateChangeEventName?(): Promise<string>;
