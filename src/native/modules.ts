@@ -1,4 +1,5 @@
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeEventEmitter, NativeModules } from 'react-native';
+import type { NativeEventEmitterLike } from './events';
 import {
   type AppFotaModule,
   type LocaleDetector,
@@ -96,6 +97,11 @@ export function vornEmitter(): NativeEventEmitter {
 export function fotaEmitter(): NativeEventEmitter {
   const fota = fotaSdk();
   return fota ? emitterOf(NATIVE_MODULE_NAMES.fota, fota) : accountEmitter();
+}
+
+/** The platform-wide device event emitter, on which some events come rather than on a module's emitter. */
+export function deviceEmitter(): NativeEventEmitterLike {
+  return DeviceEventEmitter;
 }
 
 /** Forgets the emitters made so far (tests that reinstall the native part). */

@@ -27,7 +27,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Forget: () => import('@/account/forget/Forget'),
   Oauth: null,
   Devs: () => import('@/devices/list/Devs'),
-  BindBle: null,
+  BindBle: () => import('@/onboarding/ble/BindBle'),
   BindQR: () => import('@/onboarding/qr/BindQR'),
   UserCenter: null,
   Msg: null,

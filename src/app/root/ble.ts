@@ -1,4 +1,4 @@
-import { getK5FromKeyhash } from '@/foundation/records';
+import { isSameBleDevice } from '@/foundation/records';
 import type { BleDev } from '@/native';
 
 /** BLE states in which no connection attempt is under way: connected and the idle states. */
@@ -9,11 +9,6 @@ export function isBleStateInProgress(state: number): boolean {
   return !SETTLED_STATES.includes(state);
 }
 
-/** A full keyhash is longer than a short key can be. */
-function isFullKeyhash(key: unknown): key is string {
-  return typeof key === 'string' && key.length > 6;
-}
-
 /**
  * The first scan entry that matches `key` by keyhash, by BLE id, or by short key. A full key matches an entry
  * that carries a full keyhash only when the two are equal; the short key then decides only for entries that
@@ -21,12 +16,9 @@ function isFullKeyhash(key: unknown): key is string {
  */
 export function findBleDeviceIn(list: readonly BleDev[] | null | undefined, key: unknown): BleDev | undefined {
   if (typeof key !== 'string' || key === '' || !list || list.length === 0) return undefined;
-  const short = getK5FromKeyhash(key);
-  const keyIsFull = isFullKeyhash(key);
   for (const entry of list) {
     if (!entry || typeof entry !== 'object') continue;
-    if (entry.keyhash === key || entry.id === key) return entry;
-    if (entry.keyhash5 === short && !(keyIsFull && isFullKeyhash(entry.keyhash))) return entry;
+    if (entry.id === key || isSameBleDevice(key, entry)) return entry;
   }
   return undefined;
 }

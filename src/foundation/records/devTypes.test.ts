@@ -12,6 +12,7 @@ import {
   getDevTypeIconName,
   getDevTypeModule,
   getK5FromKeyhash,
+  isSameBleDevice,
 } from './devTypes';
 
 function dev(fields: Partial<DevInfo>): DevInfo {
@@ -148,6 +149,22 @@ describe('short key', () => {
     ['another device', '0123456789', { keyhash: '9876543210', keyhash5: '98321' }, false],
   ])('compareBleWithKeyhash: %s', (_label, keyhash, entry, expected) => {
     expect(compareBleWithKeyhash(keyhash, entry)).toBe(expected);
+  });
+
+  it.each<[string, unknown, { keyhash?: string | null; keyhash5?: string | null } | undefined, boolean]>([
+    ['both full and equal', '0123456789', { keyhash: '0123456789', keyhash5: '01678' }, true],
+    // The short keys agree, but both sides know the full keyhash: another device.
+    ['both full, only the short keys equal', '01xxxx6789', { keyhash: '0123456789', keyhash5: '01678' }, false],
+    ['the entry knows only the short key', '0123456789', { keyhash: '', keyhash5: '01678' }, true],
+    ['the entry knows only another short key', '0123456789', { keyhash: '', keyhash5: '01999' }, false],
+    ['the entry carries a short key as its keyhash', '0123456789', { keyhash: '01678' }, true],
+    ['a short answer for a full entry', '01678', { keyhash: '0123456789', keyhash5: '01678' }, true],
+    ['no keys on the entry', '0123456789', { keyhash: '', keyhash5: '' }, false],
+    ['an empty answer', '', { keyhash: '', keyhash5: '' }, false],
+    ['an answer that is no text', 123456789, { keyhash: '123456789' }, false],
+    ['no entry', '0123456789', undefined, false],
+  ])('isSameBleDevice: %s', (_label, keyhash, entry, expected) => {
+    expect(isSameBleDevice(keyhash, entry)).toBe(expected);
   });
 });
 

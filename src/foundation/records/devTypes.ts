@@ -180,6 +180,26 @@ export function compareBleWithKeyhash(
   return typeof bleDev.keyhash5 === 'string' && getK5FromKeyhash(keyhash) === bleDev.keyhash5;
 }
 
+/** Whether a key is a full keyhash: longer than a short key can be (at most 6 characters). */
+export function isFullKeyhash(key: unknown): key is string {
+  return typeof key === 'string' && key.length > 6;
+}
+
+/**
+ * Whether `keyhash` names the device of a BLE scan entry, strictly: where both carry a full keyhash the two must be
+ * equal (two devices may share a short key); otherwise their short keys must be equal and not empty.
+ */
+export function isSameBleDevice(keyhash: unknown, bleDev: BleKeyEntry | null | undefined): boolean {
+  if (typeof keyhash !== 'string' || keyhash === '' || !isPlainRecord(bleDev)) return false;
+  if (isFullKeyhash(keyhash) && isFullKeyhash(bleDev.keyhash)) return keyhash === bleDev.keyhash;
+  const { keyhash5, keyhash: entryKeyhash } = bleDev;
+  const entryShort =
+    typeof keyhash5 === 'string' && keyhash5 !== ''
+      ? keyhash5
+      : getK5FromKeyhash(typeof entryKeyhash === 'string' ? entryKeyhash : '');
+  return entryShort !== '' && getK5FromKeyhash(keyhash) === entryShort;
+}
+
 /** The QoS level of an attribute sent over the IoT client when the caller gives none. */
 export function checkAttrReturnQosType(_name?: string): number {
   return 0;
