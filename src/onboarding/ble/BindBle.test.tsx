@@ -71,7 +71,7 @@ describe('binding a device found by a BLE scan', () => {
 
   it('a short keyhash binds after the device tells who it is; offline, the Wi-Fi set-up opens with it', async () => {
     const app = await startSignedIn();
-    const camera = free(app, (d) => d.tenantId === 1 && !d.online && d.keyhash.length <= 12);
+    const camera = free(app, (d) => d.tenantId === 1 && !d.online && d.keyhash.length <= 12 && d.devTypeId === 3);
     await openFromDeviceList(app);
     act(() => app.sim.advertise(camera.keyhash, '-64'));
     await untilStepping(app, () => icon(shortKey(camera.keyhash)) !== undefined, 50);
