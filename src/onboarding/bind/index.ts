@@ -9,3 +9,4 @@ export {
   lookupOwnDevice,
   readBindState,
 } from './bindFlow';
+export { type BoundStep, BoundTexts, stepAfterBound } from './boundStep';

@@ -5,45 +5,26 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import type { FreeDeviceView } from '../../../simulator';
-import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
-import { closeAndCompare, footprint, untilIdle, untilStepping } from '../../../test/helpers/leaks';
-import { signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { type AppHarness, appTestLifecycle } from '../../../test/helpers/app';
+import {
+  alertText,
+  freeDevice as free,
+  openFromAddMenu,
+  pressAlert,
+  startSignedInApp,
+} from '../../../test/helpers/binding';
+import { closeAndCompare, footprint, untilStepping } from '../../../test/helpers/leaks';
+import { toastTexts } from '../../../test/helpers/panels';
 import { BindBleTexts as T } from './bindBleTexts';
 
 const run = appTestLifecycle({ restoreMocks: true });
 
-async function startSignedIn(): Promise<AppHarness> {
-  const app = await renderApp({ screens: { Lead: null } });
-  run.app = app;
-  await signInDemoUser();
-  await untilIdle(app);
-  return app;
-}
-
-function free(app: AppHarness, pick: (d: FreeDeviceView) => boolean): FreeDeviceView {
-  const found = app.sim.freeDevices().find(pick);
-  if (!found) throw new Error('no such free device');
-  return found;
-}
-
-async function openFromDeviceList(app: AppHarness): Promise<void> {
-  app.navigate('Devs');
-  await untilStepping(app, () => screen.queryByTestId('devs.page') !== null, 20);
-  fireEvent.click(screen.getByTestId('nav.header.right'));
-  fireEvent.click(screen.getByText('自动扫描设备'));
-  await untilStepping(app, () => screen.queryByTestId('bindble.radar') !== null, 50);
-}
+const startSignedIn = () => startSignedInApp(run);
+const openFromDeviceList = (app: AppHarness) => openFromAddMenu(app, '自动扫描设备', 'bindble.radar');
 
 /** The radar icon of a device, by its short key. */
 const icon = (short: string) =>
   screen.queryAllByTestId(/^bindble\.dev\..+\.label$/).find((label) => label.textContent?.endsWith(short));
-
-const alertText = () => {
-  const alert = [...overlayStore.getSnapshot()].reverse().find((layer) => layer.kind === 'alert');
-  return alert?.kind === 'alert' ? alert.message : '';
-};
 
 function tap(short: string): void {
   const label = icon(short);
@@ -79,7 +60,7 @@ describe('binding a device found by a BLE scan', () => {
     await untilStepping(app, () => alertText() !== '', 50);
     expect(alertText()).toBe(`${T.bound}${T.offlineConfigure}`);
     expect(app.sim.device(camera.keyhash)?.ownerId).toBe('100001');
-    fireEvent.click(screen.getByTestId('controlKit.alert.button.0'));
+    pressAlert(0);
     await untilStepping(app, () => app.currentRoute()?.name === 'ConfigWifi', 20);
     expect(app.currentRoute()?.params).toMatchObject({
       func: 'ble',

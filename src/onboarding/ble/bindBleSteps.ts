@@ -4,6 +4,7 @@
 import type { DevInfo } from '@/foundation/records';
 import type { ApiErrInfo } from '@/native';
 import { type BindResult, boundDevRecord } from '../bind/bindFlow';
+import { stepAfterBound } from '../bind/boundStep';
 import { BindBleTexts as T } from './bindBleTexts';
 
 export type BleBindStep =
@@ -39,15 +40,7 @@ export function stepAfterBleBind(
 ): BleBindStep {
   if (result.kind === 'failed') return { kind: 'alert', text: errText(result.err) };
   const { state } = result;
-  if (result.kind === 'bound') {
-    if (!state.ok) return { kind: 'toastThenClose', text: T.bound };
-    if (state.value.isOnline) return { kind: 'close' };
-    return {
-      kind: 'wifiPrompt',
-      text: `${T.bound}${T.offlineConfigure}`,
-      dev: boundDevRecord(keyhash, devTypeId, state.value),
-    };
-  }
+  if (result.kind === 'bound') return stepAfterBound(state, keyhash, devTypeId);
   if (!state.ok) return { kind: 'alert', text: errText(state.err) };
   const { myselfIsAdmin, isOnline, account } = state.value;
   if (myselfIsAdmin) {

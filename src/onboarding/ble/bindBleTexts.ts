@@ -1,3 +1,5 @@
+import { BoundTexts } from '../bind/boundStep';
+
 /** The texts of the BLE binding screen. */
 export const BindBleTexts = {
   title: '蓝牙设备',
@@ -16,8 +18,8 @@ export const BindBleTexts = {
   youHaveOnline: ')，且设备在线',
   youHaveOffline: ')，但设备离线，现在配置网络？',
   boundToast: '成功绑定设备',
-  bound: '成功绑定设备。',
-  offlineConfigure: '设备离线，现在配置网络？',
+  bound: BoundTexts.bound,
+  offlineConfigure: BoundTexts.offlineConfigure,
   mineBound: '我已绑定该设备，',
   online: '设备在线',
   takenBy: '绑定失败，设备已被用户',

@@ -5,36 +5,23 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { overlayStore } from '@/ui/overlays/overlayStore';
-import { DEMO_KEYHASH, type FreeDeviceView } from '../../../simulator';
-import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
-import { closeAndCompare, footprint, untilIdle, untilStepping } from '../../../test/helpers/leaks';
-import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { DEMO_KEYHASH } from '../../../simulator';
+import { type AppHarness, appTestLifecycle } from '../../../test/helpers/app';
+import {
+  alertText,
+  freeDevice as free,
+  openFromAddMenu,
+  pressAlert,
+  startSignedInApp,
+} from '../../../test/helpers/binding';
+import { closeAndCompare, footprint, untilStepping } from '../../../test/helpers/leaks';
+import { navigateToDevControl, toastTexts } from '../../../test/helpers/panels';
 import { BindQRTexts as T } from './bindQrTexts';
 
 const run = appTestLifecycle({ restoreMocks: true });
 
-async function startSignedIn(): Promise<AppHarness> {
-  const app = await renderApp({ screens: { Lead: null } });
-  run.app = app;
-  await signInDemoUser();
-  await untilIdle(app);
-  return app;
-}
-
-function free(app: AppHarness, pick: (d: FreeDeviceView) => boolean): FreeDeviceView {
-  const found = app.sim.freeDevices().find(pick);
-  if (!found) throw new Error('no such free device');
-  return found;
-}
-
-async function openFromDeviceList(app: AppHarness): Promise<void> {
-  app.navigate('Devs');
-  await untilStepping(app, () => screen.queryByTestId('devs.page') !== null, 20);
-  fireEvent.click(screen.getByTestId('nav.header.right'));
-  fireEvent.click(screen.getByText('扫描设备二维码'));
-  await untilStepping(app, () => screen.queryByTestId('bindqr.preview') !== null, 50);
-}
+const startSignedIn = () => startSignedInApp(run);
+const openFromDeviceList = (app: AppHarness) => openFromAddMenu(app, '扫描设备二维码', 'bindqr.preview');
 
 async function openForCamera(app: AppHarness, keyhash: string, refresh = vi.fn()): Promise<ReturnType<typeof vi.fn>> {
   const dev = await navigateToDevControl(app, keyhash);
@@ -43,13 +30,6 @@ async function openForCamera(app: AppHarness, keyhash: string, refresh = vi.fn()
   await untilStepping(app, () => screen.queryByTestId('bindqr.preview') !== null, 50);
   return refresh;
 }
-
-/** The message of the alert in front, '' when none shows. */
-const alertText = () => {
-  const alert = [...overlayStore.getSnapshot()].reverse().find((layer) => layer.kind === 'alert');
-  return alert?.kind === 'alert' ? alert.message : '';
-};
-const pressAlert = (button: 0 | 1 = 0) => fireEvent.click(screen.getByTestId(`controlKit.alert.button.${button}`));
 
 async function typeSerial(app: AppHarness, text: string): Promise<void> {
   const input = screen.getByTestId('bindqr.serial') as HTMLInputElement;

@@ -4,6 +4,7 @@
 import type { DevInfo } from '@/foundation/records';
 import type { ApiErrInfo } from '@/native';
 import { type Answer, type BindResult, type BindStateInfo, boundDevRecord } from '../bind/bindFlow';
+import { stepAfterBound } from '../bind/boundStep';
 import { BindQRTexts as T } from './bindQrTexts';
 
 export type QrBindStep =
@@ -24,15 +25,7 @@ export type ErrText = (err: ApiErrInfo) => string;
 export function stepAfterBind(result: BindResult, keyhash: string, devTypeId: string, errText: ErrText): QrBindStep {
   if (result.kind === 'failed') return { kind: 'alert', text: errText(result.err) };
   const { state } = result;
-  if (result.kind === 'bound') {
-    if (!state.ok) return { kind: 'toastThenClose', text: T.bound };
-    if (state.value.isOnline) return { kind: 'close' };
-    return {
-      kind: 'wifiPrompt',
-      text: `${T.bound}${T.offlineConfigure}`,
-      dev: boundDevRecord(keyhash, devTypeId, state.value),
-    };
-  }
+  if (result.kind === 'bound') return stepAfterBound(state, keyhash, devTypeId);
   if (!state.ok) return { kind: 'alert', text: errText(state.err) };
   if (!state.value.myselfIsAdmin) return { kind: 'lookup', state: state.value };
   if (state.value.isOnline) return { kind: 'closeThenToast', text: `${T.mineBound}${T.online}` };

@@ -1,3 +1,5 @@
+import { BoundTexts } from '../bind/boundStep';
+
 /** The texts of the QR binding screen. */
 export const BindQRTexts = {
   title: '扫描二维码',
@@ -22,8 +24,8 @@ export const BindQRTexts = {
   /** A device code read for a camera that is not among the user's devices. */
   cameraNotFound: '您的设备中没有该摄像头，请先绑定该摄像头',
 
-  bound: '成功绑定设备。',
-  offlineConfigure: '设备离线，现在配置网络？',
+  bound: BoundTexts.bound,
+  offlineConfigure: BoundTexts.offlineConfigure,
   mineBound: '我已绑定该设备，',
   online: '设备在线',
   offline: '设备离线',
