@@ -2,9 +2,9 @@
 import { buildSvgFont, loadGlyphs } from './build.mjs';
 
 describe('icon font tables', () => {
-  it('accept the committed tables: 227 glyphs, each with a drawing', () => {
+  it('accept the committed tables: 229 glyphs, each with a drawing', () => {
     const rows = loadGlyphs();
-    expect(rows).toHaveLength(227);
+    expect(rows).toHaveLength(229);
     expect(rows.every(([, , d]) => d.length > 0)).toBe(true);
   });
 

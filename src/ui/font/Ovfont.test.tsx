@@ -3,12 +3,12 @@ import { Ovfont } from './Ovfont';
 import { glyphFor, ovfontGlyphMap } from './ovfontGlyphMap';
 
 describe('ovfontGlyphMap', () => {
-  it('holds 227 names on distinct private-use code points', () => {
+  it('holds 229 names on distinct private-use code points', () => {
     const codes = Object.values(ovfontGlyphMap);
-    expect(codes).toHaveLength(227);
-    expect(new Set(codes).size).toBe(227);
+    expect(codes).toHaveLength(229);
+    expect(new Set(codes).size).toBe(229);
     expect(Math.min(...codes)).toBe(0xe600);
-    expect(Math.max(...codes)).toBe(0xedb5);
+    expect(Math.max(...codes)).toBe(0xedb7);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import glyphCodes from './glyphCodes.json';
 export type GlyphName = keyof typeof glyphCodes;
 
 /**
- * Glyph name -> code point of the icon font (private-use range U+E600 to U+EDB5, one name per code point).
+ * Glyph name -> code point of the icon font (private-use range U+E600 to U+EDB7, one name per code point).
  * The code points live in glyphCodes.json, which the font build reads too, so the font and this map agree.
  */
 export const ovfontGlyphMap: Readonly<Record<GlyphName, number>> = Object.freeze(
