@@ -89,7 +89,20 @@ export class NativeSide {
   }
 
   async signIn(account: string, password: string) {
-    const issued = await this.cloud.accounts.signIn(account, password, 'Browser');
+    return this.hold(await this.cloud.accounts.signIn(account, password, 'Browser'));
+  }
+
+  /** Signs in a user the cloud knows by other means (the WeChat account bound to the user). */
+  async signInUser(userId: string) {
+    return this.hold(await this.cloud.accounts.signInUser(userId, 'Browser'));
+  }
+
+  /** The tokens of the session held now (for the cloud to keep it when the password changes). */
+  async sessionTokens(): Promise<Array<string | undefined>> {
+    return [await this.ctx.vault.get(TOKEN), await this.ctx.vault.get(REFRESH)];
+  }
+
+  private async hold(issued: Awaited<ReturnType<Cloud['accounts']['signIn']>>) {
     await this.ctx.vault.set(TOKEN, issued.token);
     await this.ctx.vault.set(REFRESH, issued.refreshToken);
     this.state.userId = issued.userId;

@@ -53,6 +53,136 @@ describe('WeChat and biometric sign-in ways', () => {
   });
 });
 
+describe('WeChat binding', () => {
+  const DEMO = '13800138000';
+  const GUEST = '13900139000';
+  const PASSWORD = 'demo2027';
+
+  async function grant(): Promise<string> {
+    sim.signIn.setWechatAnswer(311);
+    return (await account().toWechatOauthLogin?.(''))?.wechatRefreshToken ?? '';
+  }
+
+  const lastCode = (to: string) =>
+    sim
+      .outbox()
+      .filter((m) => m.to === to && m.purpose === 'oauthBind')
+      .at(-1)?.code ?? '';
+
+  it('from the sign-in screen: a code goes to the account; with it the user is signed in and WeChat answers 200 for them', async () => {
+    const token = await grant();
+    const first = await account().wechatGetBindAccountVerify?.(
+      token,
+      GUEST,
+      PASSWORD,
+      'android_0',
+      undefined,
+      undefined,
+    );
+    expect(first).toEqual({ isSendVerifyOK: true });
+    expect(await account().isSDKLogin()).toBe(false);
+
+    const bound = await account().wechatBindAccount?.(
+      token,
+      GUEST,
+      PASSWORD,
+      lastCode(GUEST),
+      undefined,
+      undefined,
+      undefined,
+    );
+    expect(bound).toEqual({ userId: '100002' });
+    expect(await account().getUserInfo()).toMatchObject({ userId: '100002', wechatOauthOpenid: expect.any(String) });
+
+    await account().setOvtRefreshToken?.('exit');
+    expect(await account().toWechatOauthLogin?.('')).toMatchObject({ retcode: 200, userId: '100002' });
+  });
+
+  it('signed in as the account: bound at once, no code', async () => {
+    await account().login(DEMO, PASSWORD);
+    const token = await grant();
+    expect(
+      await account().wechatGetBindAccountVerify?.(token, DEMO, PASSWORD, 'android_0', undefined, undefined),
+    ).toEqual({
+      isSendVerifyOK: false,
+      userId: '100001',
+    });
+    expect(sim.outbox()).toEqual([]);
+    expect(sim.signIn.state()).toMatchObject({ wechatAnswer: 200, wechatUserId: '100001' });
+  });
+
+  it('bindNeedsCode decides for every binding', async () => {
+    sim.signIn.setWechatAnswer(311, { bindNeedsCode: false });
+    const token = (await account().toWechatOauthLogin?.(''))?.wechatRefreshToken;
+    expect(
+      await account().wechatGetBindAccountVerify?.(token, GUEST, PASSWORD, 'android_0', undefined, undefined),
+    ).toEqual({
+      isSendVerifyOK: false,
+      userId: '100002',
+    });
+    expect(await account().isSDKLogin()).toBe(true);
+  });
+
+  it('a WeChat sign-in still works after the bound account changed its password', async () => {
+    await account().login(DEMO, PASSWORD);
+    await account().modifyPassword(PASSWORD, 'Renewed-2027');
+    await account().setOvtRefreshToken?.('exit');
+    expect(await account().toWechatOauthLogin?.('')).toMatchObject({ retcode: 200, userId: '100001' });
+  });
+
+  it.each([
+    ['no grant', async () => undefined],
+    ['a grant it never handed out', async () => 'f'.repeat(32)],
+    [
+      'a grant already used',
+      async () => {
+        const token = await grant();
+        sim.signIn.setWechatAnswer(311, { bindNeedsCode: false });
+        await account().wechatGetBindAccountVerify?.(token, GUEST, PASSWORD, 'android_0', undefined, undefined);
+        return token;
+      },
+    ],
+  ])('refuses %s', async (_case, token) => {
+    const t = await token();
+    await expect(
+      account().wechatGetBindAccountVerify?.(t, GUEST, PASSWORD, 'android_0', undefined, undefined),
+    ).rejects.toMatchObject({ code: 312 });
+    await expect(
+      account().wechatBindAccount?.(t, GUEST, PASSWORD, '123456', undefined, undefined, undefined),
+    ).rejects.toMatchObject({ code: 312 });
+  });
+
+  it('refuses a wrong password or code, keeping the grant', async () => {
+    const token = await grant();
+    await expect(
+      account().wechatGetBindAccountVerify?.(token, GUEST, 'wrong-pass', 'android_0', undefined, undefined),
+    ).rejects.toMatchObject({ code: 210 });
+    await account().wechatGetBindAccountVerify?.(token, GUEST, PASSWORD, 'android_0', undefined, undefined);
+    await expect(
+      account().wechatBindAccount?.(token, GUEST, PASSWORD, '12', undefined, undefined, undefined),
+    ).rejects.toMatchObject({ code: 307 });
+    await expect(
+      account().wechatBindAccount?.(token, GUEST, PASSWORD, lastCode(GUEST), undefined, undefined, undefined),
+    ).resolves.toEqual({ userId: '100002' });
+  });
+
+  it('keeps no grant in the clear', async () => {
+    const token = await grant();
+    const stored = Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n');
+    expect(stored).not.toContain(token);
+  });
+
+  it("tells whether the biometric credential is the signed-in user's", async () => {
+    sim.signIn.setBiometric({ kind: 1, account: GUEST });
+    await account().login(DEMO, PASSWORD);
+    expect(await account().hadBindFingerPrintForUserId?.()).toBe(false);
+    await account().login(GUEST, PASSWORD);
+    expect(await account().hadBindFingerPrintForUserId?.()).toBe(true);
+  });
+});
+
 describe('app update offer', () => {
   afterEach(endSimulatorTest);
 

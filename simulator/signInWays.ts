@@ -1,11 +1,22 @@
-// The phone's other sign-in ways: WeChat (answering 200, 310 or 311) and a fingerprint or face credential that
-// the phone keeps for one account, holding the password the account had when it was registered (a later reset
-// does not change it). What the simulator offers is stored with its other state, so it survives a page reload
-// and ends with `reset()`.
+// The phone's other sign-in ways: WeChat and a fingerprint or face credential that the phone keeps for one
+// account, holding the password the account had when it was registered (a later reset does not change it). What
+// the simulator offers is stored with its other state, so it survives a page reload and ends with `reset()`.
+//
+// WeChat: the phone's WeChat account is bound to one user of the cloud, or to none. Its authorisation answers
+// 200 (bound: that user is signed in), 311 (bound to nobody: a grant comes back, which the binding calls present)
+// or 310 (refused). Binding ties it to the account proven by its password and, unless the phone is already signed
+// in as that account, by a code sent to it; from then on the authorisation answers 200 for that user.
 
-import type { FingerAccount, OauthLoginResult } from '../src/native/types';
+import type {
+  AccountInfo,
+  FingerAccount,
+  OauthLoginResult,
+  WechatBindResult,
+  WechatBindVerifyResult,
+} from '../src/native/types';
+import type { CloudAccount } from './cloud/accounts';
 import { type SimContext, SimError } from './context';
-import { randomHex } from './crypto';
+import { randomHex, tokenDigest } from './crypto';
 import { SimAccountModule } from './modules/account';
 
 /** WeChat's answer: 200 signed in, 310 authorisation refused, 311 the WeChat account is bound to no account. */
@@ -17,22 +28,41 @@ export interface SignInWaysState {
   wechatAnswer: WechatAnswerCode;
   /** The account a WeChat answer 200 signs in (default: the first demo account). */
   wechatAccount?: string;
-  /** A biometric credential registered on the phone: its kind (1 fingerprint, 2 face) and account. */
-  biometric: { kind: 1 | 2; account: string } | null;
+  /** The user a binding tied the WeChat account to (ahead of `wechatAccount`). */
+  wechatUserId?: string;
+  /** Whether a binding asks for a code; unset: unless the phone is signed in as the account being bound. */
+  wechatBindNeedsCode?: boolean;
+  /** Digests of the grants the 311 answers handed out, and when each stops working (ms). */
+  wechatGrants: Array<{ digest: string; expiresAt: number }>;
+  /** A biometric credential registered on the phone: its kind (1 fingerprint, 2 face), account and user. */
+  biometric: { kind: 1 | 2; account: string; userId: string } | null;
 }
 
 export interface SignInWaysControl {
-  /** What the WeChat sign-in answers from now on (200 by default); `offered: false` hides the way. */
-  setWechatAnswer(code: WechatAnswerCode, options?: { offered?: boolean; account?: string }): void;
+  /**
+   * What the WeChat sign-in answers from now on (200 by default); `offered: false` hides the way, `account` is
+   * the account a 200 signs in, `bindNeedsCode` makes every binding ask for a code (true) or none (false).
+   */
+  setWechatAnswer(
+    code: WechatAnswerCode,
+    options?: { offered?: boolean; account?: string; bindNeedsCode?: boolean },
+  ): void;
   /** Registers a biometric credential for a demo account (kind 1 fingerprint, 2 face), or removes it (null). */
   setBiometric(credential: { kind?: 1 | 2; account?: string } | null): void;
-  /** What is offered now. */
-  state(): SignInWaysState;
+  /** What is offered now (without the grants). */
+  state(): Omit<SignInWaysState, 'wechatGrants'>;
 }
+
+/** How long a grant of a 311 answer may be used for a binding. */
+export const WECHAT_GRANT_TTL_MS = 10 * 60 * 1000;
+/** The phone's WeChat account, as the cloud names it once bound. */
+export const WECHAT_OPENID = 'oSIM-wechat-user';
+
+const GRANT_REFUSED = (): SimError => new SimError(312, '微信授权已失效，请重新授权');
 
 const KEY = 'signInWays';
 
-const DEFAULTS: SignInWaysState = { wechatOffered: true, wechatAnswer: 200, biometric: null };
+const DEFAULTS: SignInWaysState = { wechatOffered: true, wechatAnswer: 200, wechatGrants: [], biometric: null };
 
 function read(ctx: SimContext): SignInWaysState {
   const stored = ctx.store.read<Partial<SignInWaysState> | null>(KEY, () => null);
@@ -48,7 +78,13 @@ export function signInWaysControl(context: () => SimContext): SignInWaysControl 
   return {
     setWechatAnswer(code, options = {}) {
       if (code !== 200 && code !== 310 && code !== 311) throw new Error(`WeChat answers 200, 310 or 311, not ${code}`);
-      write(context(), { wechatAnswer: code, wechatOffered: options.offered ?? true, wechatAccount: options.account });
+      write(context(), {
+        wechatAnswer: code,
+        wechatOffered: options.offered ?? true,
+        wechatAccount: options.account,
+        wechatUserId: undefined,
+        wechatBindNeedsCode: options.bindNeedsCode,
+      });
     },
     setBiometric(credential) {
       const ctx = context();
@@ -57,10 +93,14 @@ export function signInWaysControl(context: () => SimContext): SignInWaysControl 
         return;
       }
       const account = credential.account ?? ctx.settings.accounts[0]?.account ?? '';
-      if (!ctx.settings.accounts.some((a) => a.account === account)) throw new Error(`No demo account ${account}`);
-      write(ctx, { biometric: { kind: credential.kind === 2 ? 2 : 1, account } });
+      const demo = ctx.settings.accounts.find((a) => a.account === account);
+      if (!demo) throw new Error(`No demo account ${account}`);
+      write(ctx, { biometric: { kind: credential.kind === 2 ? 2 : 1, account, userId: demo.userId } });
     },
-    state: () => read(context()),
+    state: () => {
+      const { wechatGrants: _grants, ...offered } = read(context());
+      return offered;
+    },
   };
 }
 
@@ -74,9 +114,32 @@ export class SimAccountModuleWithSignInWays extends SimAccountModule {
     return read(this.ctx).biometric !== null;
   }
 
+  async hadBindFingerPrintForUserId(): Promise<boolean> {
+    const credential = read(this.ctx).biometric;
+    return credential !== null && credential.userId === this.native.signedInUser();
+  }
+
   async isSupportedFingerPrint(): Promise<number | false> {
     // The phone's sensor: face when the registered credential is a face, else fingerprint.
     return read(this.ctx).biometric?.kind ?? 1;
+  }
+
+  override async getUserInfo(): Promise<AccountInfo> {
+    const info = await super.getUserInfo();
+    const bound = this.wechatUser();
+    return { ...info, wechatOauthOpenid: bound && bound.userId === info.userId ? WECHAT_OPENID : '' };
+  }
+
+  /** The user the phone's WeChat account is bound to, while the authorisation answers 200. */
+  private wechatUser(): CloudAccount | undefined {
+    const ways = read(this.ctx);
+    if (ways.wechatAnswer !== 200) return undefined;
+    const { accounts } = this.cloud;
+    return (
+      (ways.wechatUserId ? accounts.byUserId(ways.wechatUserId) : undefined) ??
+      (ways.wechatAccount ? accounts.byAccount(ways.wechatAccount) : undefined) ??
+      accounts.byUserId(this.ctx.settings.accounts[0]?.userId ?? '')
+    );
   }
 
   async toWechatOauthLogin(_arg: string): Promise<OauthLoginResult> {
@@ -85,12 +148,16 @@ export class SimAccountModuleWithSignInWays extends SimAccountModule {
     if (!ways.wechatOffered) throw new SimError(-1, '未安装微信');
     if (ways.wechatAnswer === 310) return { retcode: 310, success: false };
     if (ways.wechatAnswer === 311) {
-      return { retcode: 311, success: false, wechatToken: randomHex(16), wechatRefreshToken: randomHex(16) };
+      const grant = randomHex(16);
+      const now = this.ctx.now();
+      const wechatGrants = ways.wechatGrants.filter((g) => g.expiresAt > now);
+      wechatGrants.push({ digest: await tokenDigest(grant), expiresAt: now + WECHAT_GRANT_TTL_MS });
+      write(this.ctx, { wechatGrants });
+      return { retcode: 311, success: false, wechatToken: randomHex(16), wechatRefreshToken: grant };
     }
-    const demo =
-      this.ctx.settings.accounts.find((a) => a.account === ways.wechatAccount) ?? this.ctx.settings.accounts[0];
-    if (!demo) throw new SimError(500, '没有可登录的账号');
-    const issued = await this.native.signIn(demo.account, demo.password);
+    const bound = this.wechatUser();
+    if (!bound) throw new SimError(500, '没有可登录的账号');
+    const issued = await this.native.signInUser(bound.userId);
     return {
       retcode: 200,
       success: true,
@@ -99,6 +166,54 @@ export class SimAccountModuleWithSignInWays extends SimAccountModule {
       lastLoginTime: issued.previous.lastLoginTime || Math.floor(this.ctx.now() / 1000),
       lastLoginPhoneType: issued.previous.lastLoginPhoneType || 'Browser',
     };
+  }
+
+  async wechatGetBindAccountVerify(
+    wechatRefreshToken: string | undefined,
+    account: string,
+    password: string,
+  ): Promise<WechatBindVerifyResult> {
+    this.ctx.requireNetwork();
+    await this.requireGrant(wechatRefreshToken);
+    const found = await this.cloud.accounts.verify(account, password);
+    const needsCode = read(this.ctx).wechatBindNeedsCode ?? this.native.signedInUser() !== found.userId;
+    if (needsCode) {
+      this.cloud.verification.send('oauthBind', found.userId, String(account).trim());
+      return { isSendVerifyOK: true };
+    }
+    return { isSendVerifyOK: false, userId: await this.bindWechat(wechatRefreshToken, found) };
+  }
+
+  async wechatBindAccount(
+    wechatRefreshToken: string | undefined,
+    account: string,
+    password: string,
+    verifyCode: string,
+  ): Promise<WechatBindResult> {
+    this.ctx.requireNetwork();
+    await this.requireGrant(wechatRefreshToken);
+    const found = await this.cloud.accounts.verify(account, password);
+    this.cloud.verification.check('oauthBind', found.userId, String(verifyCode ?? ''));
+    return { userId: await this.bindWechat(wechatRefreshToken, found) };
+  }
+
+  /** A grant a 311 answer handed out that has not expired nor been used; anything else is refused. */
+  private async requireGrant(grant: string | undefined): Promise<void> {
+    if (typeof grant !== 'string' || grant === '') throw GRANT_REFUSED();
+    const digest = await tokenDigest(grant);
+    const now = this.ctx.now();
+    if (!read(this.ctx).wechatGrants.some((g) => g.digest === digest && g.expiresAt > now)) throw GRANT_REFUSED();
+  }
+
+  /** Ties the WeChat account to the user (the grant is used up) and signs the user in. */
+  private async bindWechat(grant: string | undefined, user: CloudAccount): Promise<string> {
+    const digest = await tokenDigest(String(grant));
+    write(this.ctx, {
+      wechatAnswer: 200,
+      wechatUserId: user.userId,
+      wechatGrants: read(this.ctx).wechatGrants.filter((g) => g.digest !== digest),
+    });
+    return (await this.native.signInUser(user.userId)).userId;
   }
 
   async unregistFingerAccount(): Promise<unknown> {

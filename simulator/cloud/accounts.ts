@@ -34,6 +34,7 @@ const SESSIONS_KEY = 'cloud.sessions';
 export const WRONG_CREDENTIALS = (): SimError => new SimError(210, '账号或密码错误');
 export const SESSION_EXPIRED = (): SimError => new SimError(304, '登录已失效，请重新登录');
 export const ACCOUNT_TAKEN = (): SimError => new SimError(301, '该账号已注册');
+export const ADDRESS_TAKEN = (): SimError => new SimError(301, '该手机号码或邮箱已被绑定');
 
 /** A new account's user id: one above the highest so far. */
 const nextUserId = (accounts: readonly CloudAccount[]): string =>
@@ -91,8 +92,14 @@ export class Accounts {
     return this.accounts.find((a) => a.userId === userId);
   }
 
+  /** The account a phone number or e-mail address signs in: its account name, or the phone or address bound to it. */
   byAccount(account: string): CloudAccount | undefined {
-    return this.accounts.find((a) => a.account === account || (a.email !== '' && a.email === account));
+    return this.accounts.find(
+      (a) =>
+        a.account === account ||
+        (a.phoneNum !== '' && a.phoneNum === account) ||
+        (a.email !== '' && a.email === account),
+    );
   }
 
   /** A new account for a phone number (an account without "@") or an e-mail address, kept with the others. */
@@ -115,13 +122,34 @@ export class Accounts {
     return created;
   }
 
-  /** A new password for the user; every session the user had ends. */
-  async setPassword(userId: string, password: string): Promise<void> {
+  /**
+   * A new password for the user; every session the user had ends, except those of the tokens in `keep` (the
+   * phone that changed it stays signed in).
+   */
+  async setPassword(userId: string, password: string, keep: ReadonlyArray<string | undefined> = []): Promise<void> {
     const found = this.byUserId(userId);
     if (!found) throw WRONG_CREDENTIALS();
     found.password = await hashPassword(password, this.ctx.settings.passwordHashIterations);
     this.saveAccounts();
-    this.revokeUser(userId);
+    const kept = new Set(await Promise.all(keep.filter((t): t is string => !!t).map(tokenDigest)));
+    for (const [digest, s] of Object.entries(this.sessions)) {
+      if (s.userId === userId && !kept.has(digest)) delete this.sessions[digest];
+    }
+    this.saveSessions();
+  }
+
+  /** Whether `password` is the user's password. */
+  async passwordMatches(userId: string, password: unknown): Promise<boolean> {
+    const found = this.byUserId(userId);
+    const hash = found ? await this.passwordHash(found) : undefined;
+    return hash ? verifyPassword(String(password ?? ''), hash) : false;
+  }
+
+  /** The account that the phone number or e-mail address and the password prove; unknown and wrong fail alike. */
+  async verify(account: unknown, password: unknown): Promise<CloudAccount> {
+    const found = this.byAccount(String(account ?? '').trim());
+    if (!found || !(await this.passwordMatches(found.userId, password))) throw WRONG_CREDENTIALS();
+    return found;
   }
 
   /** Whether `password` is the user's sign-in password. */
@@ -137,15 +165,36 @@ export class Accounts {
     password: string,
     phoneType: string,
   ): Promise<IssuedTokens & { previous: CloudAccount }> {
-    const found = this.byAccount(String(account ?? '').trim());
-    const hash = found ? await this.passwordHash(found) : undefined;
-    const ok = hash ? await verifyPassword(String(password ?? ''), hash) : false;
-    if (!found || !ok) throw WRONG_CREDENTIALS();
+    return this.open(await this.verify(account, password), phoneType);
+  }
+
+  /** Opens a session for a user proven another way (a WeChat account bound to the user). */
+  async signInUser(userId: string, phoneType: string): Promise<IssuedTokens & { previous: CloudAccount }> {
+    const found = this.byUserId(userId);
+    if (!found) throw WRONG_CREDENTIALS();
+    return this.open(found, phoneType);
+  }
+
+  private async open(found: CloudAccount, phoneType: string): Promise<IssuedTokens & { previous: CloudAccount }> {
     const previous = { ...found };
     found.lastLoginTime = Math.floor(this.ctx.now() / 1000);
     found.lastLoginPhoneType = phoneType;
     this.saveAccounts();
     return { ...(await this.issue(found.userId)), previous };
+  }
+
+  /**
+   * Binds a phone number (an address without "@") or an e-mail address to the user in place of the one bound; an
+   * account named by the old one is named by the new one from now on. An address another account uses is refused.
+   */
+  rebind(userId: string, address: string): void {
+    const found = this.byUserId(userId);
+    if (!found) throw WRONG_CREDENTIALS();
+    if (this.byAccount(address)) throw ADDRESS_TAKEN();
+    const field = address.includes('@') ? 'email' : 'phoneNum';
+    if (found.account === found[field]) found.account = address;
+    found[field] = address;
+    this.saveAccounts();
   }
 
   private async issue(userId: string): Promise<IssuedTokens> {

@@ -1,9 +1,9 @@
-// The simulated cloud: accounts (with sign-up, password reset and verification codes), devices with their
-// attributes and behaviours, their administration (reset, move, deletion), logs, shares, call rooms and paid
-// services. The simulated native modules talk to it;
-// it talks back through `deliver`.
+// The simulated cloud: accounts (with sign-up, password reset, account changes and verification codes), devices
+// with their attributes and behaviours, their administration (reset, move, deletion), logs, shares, call rooms and
+// paid services. The simulated native modules talk to it; it talks back through `deliver`.
 
 import type { SimContext } from '../context';
+import { AccountChanges } from './accountChanges';
 import { Accounts } from './accounts';
 import { Administration } from './administration';
 import type { CommandChannel, DeviceBehaviour, DeviceIO } from './behaviours';
@@ -28,6 +28,7 @@ export class Cloud {
   readonly rooms: Rooms;
   readonly verification: Verification;
   readonly signUp: SignUp;
+  readonly accountChanges: AccountChanges;
   readonly shares: Shares;
   readonly factory: FactoryRegister;
   readonly binding: Binding;
@@ -48,6 +49,7 @@ export class Cloud {
     this.rooms = new Rooms(ctx);
     this.verification = new Verification(ctx);
     this.signUp = new SignUp(this.accounts, this.verification);
+    this.accountChanges = new AccountChanges(this.accounts, this.verification);
     this.shares = new Shares(ctx, this.devices, this.accounts);
     this.factory = new FactoryRegister(this.devices);
     this.binding = new Binding(

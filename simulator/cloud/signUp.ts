@@ -12,13 +12,13 @@ const PHONE = /^\+?\d{6,15}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 /** The account text as the cloud files it; a malformed one is refused. */
-function accountText(value: unknown): string {
+export function accountText(value: unknown): string {
   const account = String(value ?? '').trim();
   if (!(isPhoneAddress(account) ? PHONE : EMAIL).test(account)) throw BAD_ACCOUNT();
   return account;
 }
 
-function passwordText(value: unknown): string {
+export function passwordText(value: unknown): string {
   const password = typeof value === 'string' ? value : '';
   if (password.length < 6 || password.length > 32) throw SHORT_PASSWORD();
   return password;

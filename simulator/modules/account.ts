@@ -138,6 +138,24 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return { success: true };
   }
 
+  // Account changes of the signed-in user ----------------------------------------------------------------------
+
+  async getModifyAccountVerify(account: string, password: string): Promise<unknown> {
+    await this.cloud.accountChanges.sendRebindCode(await this.#user(), account, password);
+    return { success: true };
+  }
+
+  async modifyAccount(account: string, password: string, verifyCode: string): Promise<unknown> {
+    await this.cloud.accountChanges.rebind(await this.#user(), account, password, verifyCode);
+    return { success: true };
+  }
+
+  async modifyPassword(password: string, passwordNew: string): Promise<unknown> {
+    const userId = await this.#user();
+    await this.cloud.accountChanges.changePassword(userId, password, passwordNew, await this.native.sessionTokens());
+    return { success: true };
+  }
+
   // Server, tenant and identity -------------------------------------------------------------------------------
 
   async getOvtServer(): Promise<string> {

@@ -117,6 +117,8 @@ export interface AccountInfo {
   lastLoginTime?: number;
   lastLoginPhoneType?: string;
   lastLoginWay?: number;
+  /** Non-empty while a WeChat account is bound to the user. */
+  wechatOauthOpenid?: string;
   [extra: string]: unknown;
 }
 
@@ -158,6 +160,18 @@ export interface ForgetPwdVerifyResult {
   /** The phone number or e-mail address the code went to. */
   account: string;
 }
+
+/**
+ * The answer of a WeChat binding's first step (`wechatGetBindAccountVerify`): a code went to the account (true), or
+ * the binding is complete without one, the native part holding the sign-in of `userId` (false).
+ */
+export interface WechatBindVerifyResult {
+  isSendVerifyOK: boolean;
+  userId?: string | number;
+}
+
+/** The answer of a WeChat binding with its code (`wechatBindAccount`): the signed-in user, or the user's id. */
+export type WechatBindResult = { userId?: string | number; [extra: string]: unknown } | string | number;
 
 /** The biometric credential (`loginFingerAccount`). Secret: never log or show the password. */
 export interface FingerAccount {
@@ -611,9 +625,33 @@ export interface OVAccountModule extends NativeEventSource {
   /** 0 none, 1 fingerprint, 2 face; false when no biometric credential is registered. */
   isSupportedFingerPrint?(): Promise<number | false>;
   hadBindFingerPrint?(): Promise<boolean>;
+  /** Whether the phone's biometric credential is the signed-in user's. */
+  hadBindFingerPrintForUserId?(): Promise<boolean>;
   /** Removes the biometric credential; code "onFailed" when the check failed. */
   unregistFingerAccount?(): Promise<unknown>;
   isSupportedWechat?(): Promise<boolean>;
+  /**
+   * WeChat binding, first step: the WeChat grant (the `wechatRefreshToken` of a 311 answer; a secret), an account
+   * and its password (a secret). Either sends a code to the account or binds at once.
+   */
+  wechatGetBindAccountVerify?(
+    wechatRefreshToken: string | undefined,
+    account: string,
+    password: string,
+    phoneType: string,
+    arg5: undefined,
+    arg6: undefined,
+  ): Promise<WechatBindVerifyResult>;
+  /** WeChat binding with the code sent by the first step; resolves with the user, then signed in. */
+  wechatBindAccount?(
+    wechatRefreshToken: string | undefined,
+    account: string,
+    password: string,
+    verifyCode: string,
+    arg5: undefined,
+    arg6: undefined,
+    arg7: undefined,
+  ): Promise<WechatBindResult>;
 
   // Sign-up and password reset: codes go to a phone number (an account without "@") or an e-mail address
   /** Resolves once the code has been sent. The password is a secret. */
@@ -631,6 +669,14 @@ export interface OVAccountModule extends NativeEventSource {
   getForgetPwdVerify(account: string, password: string): Promise<ForgetPwdVerifyResult>;
   /** Resolves when the new password is set. */
   forgetPwdAndSetNew(account: string, password: string, verifyCode: string): Promise<unknown>;
+
+  // Account changes of the signed-in user; passwords are secrets
+  /** Sends a code to the phone number or e-mail address to bind; the login password proves the user. */
+  getModifyAccountVerify(account: string, password: string): Promise<unknown>;
+  /** Binds the phone number or e-mail address to the signed-in user once the code is right. */
+  modifyAccount(account: string, password: string, verifyCode: string): Promise<unknown>;
+  /** Replaces the login password; rejects when the current one is wrong. */
+  modifyPassword(password: string, passwordNew: string): Promise<unknown>;
 
   // Server, tenant and application identity
   /** The cloud IoT server address. */
