@@ -1,1 +1,2 @@
+export { type WechatBindParams, wechatBindParams } from './oauth/wechatGrant';
 export * from './verify';

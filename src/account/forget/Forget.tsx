@@ -5,12 +5,13 @@
  */
 import { Text as RNText, StyleSheet, View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base';
-import { Cache_Login_Account, Cache_Login_Pwd, getCacheItem, setCacheItem } from '@/foundation/cache';
+import { Cache_Login_Account, getCacheItem } from '@/foundation/cache';
 import { type ApiErrInfo, apiErrCode, type ForgetPwdVerifyResult, type OVAccountModule } from '@/native';
 import { Button } from '@/ui/controls/Button';
 import { Text } from '@/ui/controls/Text';
 import { showModalText, toast } from '@/ui/overlays';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { credentialsChanged } from '../credentials';
 import {
   isPhoneAccount,
   VERIFY_VARIANTS,
@@ -111,27 +112,12 @@ export class Forget extends VerifyPage<ForgetState> {
     return sdk.forgetPwdAndSetNew(account, password, code);
   }
 
-  protected onSubmitted(_result: unknown, { account, password }: VerifyInputs): void {
-    void setCacheItem(Cache_Login_Account, account);
-    void setCacheItem(Cache_Login_Pwd, password);
-    void this.dropStaleBiometricCredential();
+  protected onSubmitted(_result: unknown, credentials: VerifyInputs): void {
+    // A biometric credential on this phone holds the password the reset has just replaced; the phone tells only
+    // whether one exists, not whose it is, so it is dropped.
+    void credentialsChanged(this.accountSdk(), credentials, 'anyAccount');
     // A screen already left has gone back by itself; going back again would leave the sign-in screen.
     if (!this.isUnmounted()) this.props.navigation?.goBack();
-  }
-
-  /**
-   * A fingerprint or face credential on this phone holds the password it was registered with, which the reset
-   * has just replaced. The phone tells only whether one exists, not whose it is, so it is dropped; the user can
-   * register it again with the new password.
-   */
-  private async dropStaleBiometricCredential(): Promise<void> {
-    const sdk = this.accountSdk();
-    if (typeof sdk?.hadBindFingerPrint !== 'function' || typeof sdk.unregistFingerAccount !== 'function') return;
-    try {
-      if ((await sdk.hadBindFingerPrint()) === true) await sdk.unregistFingerAccount();
-    } catch (err) {
-      console.warn('[Forget] the biometric credential could not be dropped', (err as { code?: unknown })?.code);
-    }
   }
 
   // ---------------------------------------------------------------------------------------------------------

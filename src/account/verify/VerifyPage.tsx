@@ -86,6 +86,19 @@ export abstract class VerifyPage<
     return true;
   }
 
+  /**
+   * Whether the code request's answer finished the job without a code (the cloud needed none): the screen then
+   * ends as after its final call, with `onSubmitted(answer, …)` and no countdown.
+   */
+  protected finishedWithoutCode(_answer: unknown): boolean {
+    return false;
+  }
+
+  /** What a failure's message must never show: the typed password, and whatever secret the screen adds. */
+  protected secrets(): Array<string | undefined> {
+    return [this.state.password];
+  }
+
   // ---------------------------------------------------------------------------------------------------------
   // Lifecycle
   // ---------------------------------------------------------------------------------------------------------
@@ -146,6 +159,7 @@ export abstract class VerifyPage<
     if (!sdk) return;
     const account = this.codeAccount();
     const { password } = this.state;
+    const secrets = this.secrets();
     this.requesting = true;
     showLoading();
     let answer: unknown;
@@ -153,10 +167,16 @@ export abstract class VerifyPage<
       answer = await this.requestCode(sdk, account, password);
     } catch (reason) {
       hideLoading();
-      this.onCodeRefused(toApiErrInfo(redactFailure(reason, [password])), account);
+      this.onCodeRefused(toApiErrInfo(redactFailure(reason, secrets)), account);
       return;
     } finally {
       this.requesting = false;
+    }
+    if (this.finishedWithoutCode(answer)) {
+      hideLoading();
+      this.countdown.succeeded();
+      this.onSubmitted(answer, { account, password });
+      return;
     }
     if (!this.isUnmounted()) this.onCodeSent(answer, account);
     hideLoading();
@@ -175,6 +195,7 @@ export abstract class VerifyPage<
     if (!sdk) return;
     const account = this.codeAccount();
     const { password, verifyCode } = this.state;
+    const secrets = this.secrets();
     this.submitting = true;
     showLoading();
     let result: unknown;
@@ -182,7 +203,7 @@ export abstract class VerifyPage<
       result = await this.submitCode(sdk, account, password, verifyCode);
     } catch (reason) {
       hideLoading();
-      this.onCallbackToastWithRestApiErrInfo(toApiErrInfo(redactFailure(reason, [password])));
+      this.onCallbackToastWithRestApiErrInfo(toApiErrInfo(redactFailure(reason, secrets)));
       return;
     } finally {
       this.submitting = false;

@@ -10,7 +10,9 @@
  * 3. says what differs: `checkBeforeCode()` (toast and false to stop), `requestCode(sdk, account, password)`,
  *    `submitCode(sdk, account, password, code)` and `onSubmitted(result, { account, password })` (caches, app
  *    context, navigation; it runs even when the answer comes after the screen closed); optionally
- *    `codeAccount()`, `codeWentToPhone(answer, account)`, `onCodeSent`, `onCodeRefused` and `beforeSubmit()`;
+ *    `codeAccount()`, `codeWentToPhone(answer, account)`, `onCodeSent`, `onCodeRefused`, `beforeSubmit()`,
+ *    `finishedWithoutCode(answer)` (a code request the cloud answered by doing the job) and `secrets()` (what a
+ *    failure's message must not show besides the password);
  * 4. draws inside `VerifyScreenFrame` a card (`verifyStyles.card`) of `this.renderAccountInput(prefix,
  *    placeholder, editable)`, `this.renderPasswordInput(prefix, placeholder)` (locked while counting) and
  *    `this.renderCodeRow(prefix)`, then a submit button enabled by `canSubmit()` and pressing `this.onPressSubmit`;

@@ -262,13 +262,16 @@ describe('WeChat sign-in', () => {
     expect(h.routeNames()).toEqual(['Devs']);
   });
 
-  it('311 opens the account binding with both WeChat tokens', async () => {
-    const h = await wechat(wechatSdk({ retcode: 311, wechatToken: 'wt', wechatRefreshToken: 'wrt' }));
+  it('311 opens the account binding with a key to the WeChat grant; no token enters the navigation state', async () => {
+    const h = await wechat(
+      wechatSdk({ retcode: 311, wechatToken: 'wechat-token-1', wechatRefreshToken: 'wechat-refresh-1' }),
+    );
     expect(feedback.toast).toHaveBeenCalledWith('前往绑定Orvane用户');
     expect(h.currentRoute()).toEqual({
       name: 'OauthBindAccount',
-      params: { mode: 'wechat', wechatRefreshToken: 'wrt', wechatToken: 'wt' },
+      params: { mode: 'wechat', wechatGrant: expect.any(String) },
     });
+    expect(JSON.stringify(h.navigation.getRootState())).not.toMatch(/wechat-(refresh|token)-1/);
   });
 
   it.each([

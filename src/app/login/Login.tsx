@@ -4,8 +4,9 @@
  * user's consent to the agreements.
  */
 import { Keyboard, StyleSheet, View } from 'react-native';
+import { wechatBindParams } from '@/account';
 import { builtInDNSItem, chooseDNSItem, type DNSItem, getHttpDNSList, readCachedDNSItem } from '@/app/dns';
-import type { AppPublishedState, LastLoginTypeInfo } from '@/foundation/base';
+import type { AppPublishedState } from '@/foundation/base';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import {
   Cache_Login_Account,
@@ -53,6 +54,7 @@ import {
   TEXT_WECHAT_REFUSED,
   TEXT_WECHAT_TO_BIND,
 } from './loginLogic';
+import { fetchUserInfo, lastLoginTypeInfo, publishWechatSignIn } from './signInSteps';
 
 export interface LoginState {
   account: string;
@@ -162,25 +164,6 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
         );
     } catch (err) {
       console.warn('[Login] IoT client change failed', (err as Error)?.message);
-    }
-  }
-
-  private lastLoginTypeInfo(result: Partial<LoginResult | OauthLoginResult>): LastLoginTypeInfo {
-    return {
-      lastLoginWay: Number(result.lastLoginWay ?? 0),
-      lastLoginPhoneType: result.lastLoginPhoneType,
-      lastLoginTime: Number(result.lastLoginTime ?? 0),
-      lastLoginTimeStr: this.getDateTimeStrRelativeWeek((result.lastLoginTime as number | undefined) ?? 0),
-    };
-  }
-
-  private fetchUserInfo(): void {
-    try {
-      this.sdkAll()
-        .getUserInfo2?.()
-        ?.catch?.(() => {});
-    } catch {
-      // the root logs its own failures
     }
   }
 
@@ -324,7 +307,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
       return;
     }
     this.signingIn = false;
-    const info = this.lastLoginTypeInfo(result);
+    const info = lastLoginTypeInfo(this, result);
     void setCacheItem(Cache_User_lastLoginTypeInfo, info);
     void setCacheItem(Cache_User_LoginWayCurrent, 0);
     this.iotClient(1);
@@ -338,7 +321,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
         () => {},
       );
     }
-    this.fetchUserInfo();
+    fetchUserInfo(this);
     const userId = text(result.userId);
     app.setState2?.({
       needLogin: false,
@@ -377,11 +360,8 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
       else if (outcome === 'bind' && !this.unmountedLogin) {
         toast(TEXT_WECHAT_TO_BIND);
         showLoading();
-        this.goToPage('OauthBindAccount', {
-          mode: 'wechat',
-          wechatRefreshToken: answer.wechatRefreshToken,
-          wechatToken: answer.wechatToken,
-        });
+        // The grant is handed over in memory: the navigation state carries only a key to it.
+        this.goToPage('OauthBindAccount', wechatBindParams(answer.wechatRefreshToken));
       }
     } catch (reason) {
       const message = reason && typeof reason === 'object' ? (reason as { message?: unknown }).message : reason;
@@ -392,17 +372,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
   }
 
   private wechatSignedIn(answer: OauthLoginResult): void {
-    const info = this.lastLoginTypeInfo(answer);
-    void setCacheItem(Cache_User_lastLoginTypeInfo, info);
-    void setCacheItem(Cache_User_LoginWayCurrent, 1);
-    this.fetchUserInfo();
-    this.sdkAll().setState2?.({
-      needLogin: false,
-      sdkLoginState: true,
-      account: '',
-      userId: text(answer.userId),
-      Cache_User_lastLoginTypeInfo: info,
-    });
+    publishWechatSignIn(this, answer);
     if (!this.unmountedLogin) this.goToPageWithSetFirstPage('Devs');
   }
 

@@ -14,3 +14,4 @@ export {
   readRecents,
   shouldGoBack,
 } from './loginLogic';
+export { fetchUserInfo, lastLoginTypeInfo, publishWechatSignIn, type SignInPage } from './signInSteps';

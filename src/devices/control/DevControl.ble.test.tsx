@@ -1,12 +1,11 @@
-import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CACHE_STORE_NAME, flushCache } from '@/foundation/cache';
 import type { BleDev, OVAccountModule, OVBleModule } from '@/native';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { captureConsole, plainStorageTexts } from '../../../test/helpers/secrets';
 import { DevControl } from './DevControl';
 
 const account = () => NativeModules.OVAccountModule as OVAccountModule;
@@ -33,28 +32,6 @@ async function openDevice(keyhash: string, before?: (app: AppHarness) => void): 
   await navigateToDevControl(app, keyhash);
   for (let i = 0; i < 20 && !screen.queryByTestId('devcontrol.status.text'); i++) await app.settle(20);
   return app;
-}
-
-/** Every console line of the run. */
-function captureConsole(): string[] {
-  const lines: string[] = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(
-        args
-          .map((a) => {
-            if (typeof a === 'string') return a;
-            try {
-              return JSON.stringify(a);
-            } catch {
-              return String(a);
-            }
-          })
-          .join(' '),
-      );
-    });
-  }
-  return lines;
 }
 
 describe('DevControl over BLE against the simulated radio', () => {
@@ -107,11 +84,7 @@ describe('DevControl over BLE against the simulated radio', () => {
 
     // The password reached no console line, toast, page text nor plain storage.
     vi.useRealTimers();
-    await flushCache();
-    const plain = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
-    const cache = createAsyncStorage(CACHE_STORE_NAME);
-    const cached = await cache.getMany(await cache.getAllKeys());
-    plain.push(...Object.entries(cached).map(([k, v]) => `${k}=${v}`));
+    const plain = await plainStorageTexts();
     expect(password.length).toBeGreaterThan(0);
     // The password is six digits: look for it as a whole number, not inside a timestamp or another figure.
     const asNumber = new RegExp(`(^|\\D)${password}(\\D|$)`);

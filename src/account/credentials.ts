@@ -1,0 +1,53 @@
+/**
+ * The stored sign-in credentials follow every change of the account's password or name, so that none keeps an old
+ * pair: `Cache_Login_Account` and `Cache_Login_Pwd` (the secure store) take the new one, and a fingerprint or face
+ * credential on the phone that holds the old pair is dropped; the user can register it again with the new one.
+ */
+import { Cache_Login_Account, Cache_Login_Pwd, setCacheItem } from '@/foundation/cache';
+import type { OVAccountModule } from '@/native';
+
+/**
+ * Whose credential the change may have made stale: the signed-in user's (the phone can tell whether its
+ * credential is theirs), or an account the phone cannot match (password reset: the phone tells only whether
+ * a credential exists, so any is dropped).
+ */
+export type StaleCredentialOwner = 'signedInUser' | 'anyAccount';
+
+export interface SignInCredentials {
+  account: string;
+  password: string;
+}
+
+/** Stores the pair the next sign-in uses. */
+export function storeSignInCredentials({ account, password }: SignInCredentials): void {
+  void setCacheItem(Cache_Login_Account, account);
+  void setCacheItem(Cache_Login_Pwd, password);
+}
+
+/** Drops the phone's biometric credential when it may hold the pair that has just changed. */
+export async function dropStaleBiometricCredential(
+  sdk: OVAccountModule | undefined,
+  owner: StaleCredentialOwner,
+): Promise<void> {
+  if (typeof sdk?.unregistFingerAccount !== 'function') return;
+  const held =
+    owner === 'signedInUser' && typeof sdk.hadBindFingerPrintForUserId === 'function'
+      ? sdk.hadBindFingerPrintForUserId.bind(sdk)
+      : sdk.hadBindFingerPrint?.bind(sdk);
+  if (!held) return;
+  try {
+    if ((await held()) === true) await sdk.unregistFingerAccount();
+  } catch (err) {
+    console.warn('[account] the biometric credential could not be dropped', (err as { code?: unknown })?.code);
+  }
+}
+
+/** The account's password or name changed: the stored pair and the biometric credential follow. */
+export function credentialsChanged(
+  sdk: OVAccountModule | undefined,
+  credentials: SignInCredentials,
+  owner: StaleCredentialOwner,
+): Promise<void> {
+  storeSignInCredentials(credentials);
+  return dropStaleBiometricCredential(sdk, owner);
+}
