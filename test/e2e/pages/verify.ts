@@ -127,3 +127,17 @@ export class ForgetPage extends VerifyScreenPage {
     await this.page.getByTestId('controlKit.alert.button.0').click();
   }
 }
+
+/** The WeChat account binding screen; its first-stage "绑定" asks for the code. */
+export class OauthBindPage extends VerifyScreenPage {
+  constructor(page: Page) {
+    super(page, 'oauthBind');
+  }
+}
+
+/** The phone or e-mail binding screen. */
+export class ModifyBindPage extends VerifyScreenPage {
+  constructor(page: Page) {
+    super(page, 'modifyBind');
+  }
+}
