@@ -7,7 +7,6 @@
 import { View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base';
 import type { ApiErrInfo, OVAccountModule } from '@/native';
-import { Button } from '@/ui/controls/Button';
 import { credentialsChanged } from '../credentials';
 import {
   VERIFY_VARIANTS,
@@ -80,15 +79,7 @@ export class ModifyBindAccount extends VerifyPage<VerifyPageState> {
           {this.renderPasswordInput('modifyBind', texts.password, 'current-password')}
           {this.renderCodeRow('modifyBind')}
         </View>
-        <Button
-          title={texts.submit}
-          disabled={!this.canSubmit()}
-          height={44}
-          radius={22}
-          onPress={this.onPressSubmit}
-          style={verifyStyles.submit}
-          testID="modifyBind.submit.button"
-        />
+        {this.renderSubmitButton('modifyBind', texts.submit)}
       </VerifyScreenFrame>
     );
   }

@@ -7,7 +7,6 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base';
 import { Cache_Login_Account, getCacheItem } from '@/foundation/cache';
 import { type ApiErrInfo, apiErrCode, type ForgetPwdVerifyResult, type OVAccountModule } from '@/native';
-import { Button } from '@/ui/controls/Button';
 import { Text } from '@/ui/controls/Text';
 import { showModalText, toast } from '@/ui/overlays';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
@@ -153,15 +152,7 @@ export class Forget extends VerifyPage<ForgetState> {
           {this.renderPasswordInput('forget', '新密码')}
           {this.renderCodeRow('forget')}
         </View>
-        <Button
-          title={FORGET_TEXTS.submit}
-          disabled={!this.canSubmit()}
-          height={44}
-          radius={22}
-          onPress={this.onPressSubmit}
-          style={verifyStyles.submit}
-          testID="forget.submit.button"
-        />
+        {this.renderSubmitButton('forget', FORGET_TEXTS.submit)}
         {shoudShowTip ? (
           <View style={styles.tip} testID="forget.tip.card">
             {FORGET_TEXTS.tipLines.map((line) => (

@@ -12,7 +12,6 @@ import { decideWechatAnswer, publishWechatSignIn } from '@/app/login';
 import type { BaseComponentProps } from '@/foundation/base';
 import { Cache_Login_Account, Cache_User_LoginWayCurrent, getCacheItem, setCacheItem } from '@/foundation/cache';
 import { type OauthLoginResult, type OVAccountModule, toApiErrInfo, type WechatBindVerifyResult } from '@/native';
-import { Button } from '@/ui/controls/Button';
 import { toast } from '@/ui/overlays';
 import { storeSignInCredentials } from '../credentials';
 import {
@@ -192,15 +191,14 @@ export class OauthBindAccount extends VerifyPage<OauthBindAccountState> {
           {this.renderPasswordInput('oauthBind', texts.password, 'current-password')}
           {confirm ? this.renderCodeRow('oauthBind') : null}
         </View>
-        <Button
-          title={texts.submit}
-          disabled={confirm ? !this.canSubmit() : account.length < MIN_VERIFY_ACCOUNT_LENGTH || counting}
-          height={44}
-          radius={22}
-          onPress={confirm ? this.onPressSubmit : this.onPressFirstStage}
-          style={verifyStyles.submit}
-          testID="oauthBind.submit.button"
-        />
+        {confirm
+          ? this.renderSubmitButton('oauthBind', texts.submit)
+          : this.renderSubmitButton(
+              'oauthBind',
+              texts.submit,
+              account.length < MIN_VERIFY_ACCOUNT_LENGTH || counting,
+              this.onPressFirstStage,
+            )}
       </VerifyScreenFrame>
     );
   }

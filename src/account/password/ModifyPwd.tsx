@@ -2,7 +2,7 @@
  * Password change: the signed-in user gives the current login password and the new one twice; the cloud decides
  * whether the current one is right. On success the stored sign-in credentials follow and the screen goes back.
  */
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import { Cache_Login_Account, getCacheItem } from '@/foundation/cache';
 import { type OVAccountModule, redactFailure, toApiErrInfo } from '@/native';
@@ -13,6 +13,7 @@ import { toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { credentialsChanged } from '../credentials';
+import { verifyStyles as styles } from '../verify';
 
 export const MODIFY_PWD_TEXTS = {
   title: '更改密码',
@@ -146,9 +147,3 @@ export class ModifyPwd extends BaseComponent<BaseComponentProps, ModifyPwdState>
 }
 
 export default ModifyPwd;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
-  card: { backgroundColor: ColorPalette.white, borderRadius: 10, paddingHorizontal: 10 },
-  submit: { width: '100%', marginTop: 16 },
-});

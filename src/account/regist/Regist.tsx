@@ -14,7 +14,6 @@ import {
 } from '@/foundation/cache';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import type { OVAccountModule, RegistResult } from '@/native';
-import { Button } from '@/ui/controls/Button';
 import { toast } from '@/ui/overlays';
 import {
   MIN_VERIFY_ACCOUNT_LENGTH,
@@ -181,15 +180,7 @@ export class Regist extends VerifyPage<RegistState> {
             testID="regist.consent"
           />
         </View>
-        <Button
-          title={REGIST_TEXTS.submit}
-          disabled={!this.canSubmit()}
-          height={44}
-          radius={22}
-          onPress={this.onPressSubmit}
-          style={verifyStyles.submit}
-          testID="regist.submit.button"
-        />
+        {this.renderSubmitButton('regist', REGIST_TEXTS.submit)}
       </VerifyScreenFrame>
     );
   }

@@ -18,10 +18,12 @@
 import type { BaseComponentProps } from '@/foundation/base';
 import { BaseComponent } from '@/foundation/base';
 import { type ApiErrInfo, type OVAccountModule, redactFailure, toApiErrInfo } from '@/native';
+import { Button } from '@/ui/controls/Button';
 import { Input } from '@/ui/controls/Input';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { VerifyCodeRow } from './VerifyCodeRow';
+import { verifyStyles } from './VerifyScreenFrame';
 import {
   canSubmitVerifyCode,
   isPhoneAccount,
@@ -258,6 +260,29 @@ export abstract class VerifyPage<
         borderBottomColor={ColorPalette.appBackground}
         autoComplete={autoComplete}
         testID={`${testID}.password.input`}
+      />
+    );
+  }
+
+  /**
+   * The screen's button under the card (`${testID}.submit.button`): by default enabled by `canSubmit()` and
+   * submitting the code.
+   */
+  protected renderSubmitButton(
+    testID: string,
+    title: string,
+    disabled = !this.canSubmit(),
+    onPress: () => void = this.onPressSubmit,
+  ) {
+    return (
+      <Button
+        title={title}
+        disabled={disabled}
+        height={44}
+        radius={22}
+        onPress={onPress}
+        style={verifyStyles.submit}
+        testID={`${testID}.submit.button`}
       />
     );
   }

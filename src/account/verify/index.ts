@@ -15,8 +15,9 @@
  *    failure's message must not show besides the password);
  * 4. draws inside `VerifyScreenFrame` a card (`verifyStyles.card`) of `this.renderAccountInput(prefix,
  *    placeholder, editable)`, `this.renderPasswordInput(prefix, placeholder)` (locked while counting) and
- *    `this.renderCodeRow(prefix)`, then a submit button enabled by `canSubmit()` and pressing `this.onPressSubmit`;
- *    testIDs are `<prefix>.account.input`, `.password.input`, `.code.input`, `.code.button`.
+ *    `this.renderCodeRow(prefix)`, then `this.renderSubmitButton(prefix, title)` (enabled by `canSubmit()`,
+ *    submitting the code); testIDs are `<prefix>.account.input`, `.password.input`, `.code.input`, `.code.button`,
+ *    `.submit.button`.
  *
  * The base page starts the tick at mount, resynchronises it in `onShow` (a screen overriding `onShow` calls
  * `super.onShow()`), saves only what resuming needs when the screen closes mid-count, clears the record on
