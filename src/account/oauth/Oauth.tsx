@@ -50,7 +50,7 @@ export class Oauth extends Component<OauthProps> {
             </View>
           </View>
           <View style={styles.forget}>
-            <Text size={13} color={ColorPalette.white}>
+            <Text size={13} color={ColorPalette.input}>
               忘记密码
             </Text>
           </View>
