@@ -19,6 +19,13 @@ test('the app starts to the Lead screen and every route opens', async ({ page })
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
   await expect.poll(() => currentRoute(page)).toBe('Lead');
+  // The WeChat binding screen opened without a grant runs its own authorisation; bound to nobody, WeChat leaves
+  // the screen in front (an account it is bound to would be signed in and the screen would go back).
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { simulator: { signIn: { setWechatAnswer(code: number): void } } }
+    ).simulator.signIn.setWechatAnswer(311),
+  );
   for (const route of ROUTES) {
     await page.evaluate((name) => {
       (globalThis as unknown as { __appNavigation: NavRef }).__appNavigation.navigate(name);
@@ -28,4 +35,5 @@ test('the app starts to the Lead screen and every route opens', async ({ page })
     if (await placeholder.root().count()) await placeholder.expectShown();
   }
   expect(errors).toEqual([]);
+  await page.evaluate(() => (globalThis as unknown as { simulator: { reset(): Promise<void> } }).simulator.reset());
 });
