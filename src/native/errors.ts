@@ -30,19 +30,39 @@ export function isLocalFailure(err: Pick<ApiErrInfo, 'code'> | null | undefined)
   return !Number.isNaN(code) && code <= 0;
 }
 
+/** How deep `redactFailure` looks into a failure's records and lists. */
+const REDACT_DEPTH = 4;
+
 /**
- * The failure with each given secret blanked out of its message, for a toast or a log line: a native failure
- * may echo what was sent to it. Everything else is as it was; a text is blanked as the message.
+ * The failure with each given secret blanked out of every text it carries, for a toast or a log line: a native
+ * failure may echo what was sent to it, in its message or in a record nested in it. A text is blanked as a
+ * whole; an `Error` keeps its name and gets its message (and cause) blanked; records and lists are copied with
+ * their texts blanked. A failure that holds no secret comes back as it was.
  */
 export function redactFailure<T>(reason: T, secrets: ReadonlyArray<string | null | undefined>): T {
-  const blank = (text: string) => secrets.reduce<string>((t, s) => (s ? t.split(s).join('***') : t), text);
-  if (typeof reason === 'string') return blank(reason) as T;
-  const message = reason && typeof reason === 'object' ? (reason as { message?: unknown }).message : undefined;
-  if (typeof message === 'string') {
-    const blanked = blank(message);
-    if (blanked === message) return reason;
-    if (reason instanceof Error) return Object.assign(new Error(blanked), { name: reason.name }) as T;
-    return { ...reason, message: blanked };
-  }
-  return reason;
+  const used = secrets.filter((s): s is string => typeof s === 'string' && s !== '');
+  if (used.length === 0) return reason;
+  const blank = (text: string) => used.reduce<string>((t, s) => t.split(s).join('***'), text);
+  const redact = (value: unknown, depth: number): unknown => {
+    if (typeof value === 'string') return blank(value);
+    if (value === null || typeof value !== 'object' || depth >= REDACT_DEPTH) return value;
+    if (value instanceof Error) {
+      const message = blank(value.message);
+      const cause = redact((value as { cause?: unknown }).cause, depth + 1);
+      if (message === value.message && cause === (value as { cause?: unknown }).cause) return value;
+      const copy = Object.assign(new Error(message, cause === undefined ? undefined : { cause }), { name: value.name });
+      return copy;
+    }
+    let changed = false;
+    const copyOf = (v: unknown) => {
+      const r = redact(v, depth + 1);
+      if (r !== v) changed = true;
+      return r;
+    };
+    const copy = Array.isArray(value)
+      ? value.map(copyOf)
+      : Object.fromEntries(Object.entries(value).map(([k, v]) => [k, copyOf(v)]));
+    return changed ? copy : value;
+  };
+  return redact(reason, 0) as T;
 }

@@ -364,6 +364,50 @@ describe('attribute messages', () => {
   });
 });
 
+describe('failure log lines never carry the BLE password a failure echoes', () => {
+  const echo = { code: 500, message: `refused ${SECRET}` };
+  it.each<[string, (t: ReturnType<typeof setup>) => void]>([
+    [
+      'a connection',
+      (t) => {
+        t.ble.connectToBleDevice.mockRejectedValue(echo);
+        t.store.set({ blePwd: SECRET });
+        t.controller.connectToBleDevice();
+      },
+    ],
+    [
+      "the device's answer to a new password",
+      (t) => {
+        t.ble.sendBleToNotifyBlePwdValid.mockRejectedValue(echo);
+        t.emitter.emit('BleMsgEventResetPwd', { password: SECRET });
+      },
+    ],
+    [
+      'the upload of a password the device reports',
+      (t) => {
+        t.account.getIOTClientState.mockResolvedValue(0);
+        t.account.uploadDevAttrsWithTime.mockRejectedValue(echo);
+        t.emitter.emit('BleMsgEventAttr', { type: 'received', name: 'blepwd@ovt', value: SECRET, valueType: 'string' });
+      },
+    ],
+    [
+      'the relay of a password the device reports',
+      (t) => {
+        t.ble.sendEventStrByBleDev.mockRejectedValue(echo);
+        t.emitter.emit('BleMsgEventAttr', { type: 'received', name: 'blepwd@ovt', value: SECRET, valueType: 'string' });
+      },
+    ],
+  ])('%s', async (_label, fail) => {
+    const outputs = spyOutputs();
+    const t = setup();
+    fail(t);
+    await flush();
+    await flush();
+    expect(outputs.some((line) => line.includes('failed') || line.includes('not stored'))).toBe(true);
+    expect(outputs.filter((line) => line.includes(SECRET))).toEqual([]);
+  });
+});
+
 describe('connecting and the location checks', () => {
   it('connects with blePwd, else the default password, and scans without a scan record', async () => {
     const t = setup();

@@ -29,6 +29,7 @@ import {
   getDevCameraInfoAttrJsonValue,
   isOnlineValue,
   isPlainRecord,
+  readNumber,
 } from '@/foundation/records';
 import {
   type ApiErrInfo,
@@ -341,7 +342,7 @@ export class BleController {
   /** A BLE connection state event; acts only while the screen is shown. */
   onBleStateChange(event: BleStateEvent, _inProgress: boolean): void {
     if (this.disposed || !this.host.isPageActive()) return;
-    const state = isPlainRecord(event) ? Number(event.state) : Number.NaN;
+    const state = isPlainRecord(event) ? readNumber(event.state) : Number.NaN;
     if (state === -1 && isPlainRecord(event.dev) && event.dev.maybeNeedPair && this.password()) {
       this.feedback().toast(TEXT_PAIRING);
     }

@@ -4,7 +4,7 @@
  * control screen and the device settings screen share them.
  */
 
-import { compareBleWithKeyhash, isPlainRecord } from '@/foundation/records';
+import { compareBleWithKeyhash, isPlainRecord, readNumber, readText } from '@/foundation/records';
 import {
   type BleAttrEvent,
   type BleDev,
@@ -82,7 +82,7 @@ export function receivedRelay(keyhash: string, msg: BleAttrEvent): BleRelayCall 
       method: 'sendEventStrByBleDev',
       kind: BleRelayKind.ReceivedText,
       name: msg.name,
-      value: String(msg.value ?? ''),
+      value: readText(msg.value) ?? '',
       keyhash,
     };
   }
@@ -95,12 +95,12 @@ export function receivedRelay(keyhash: string, msg: BleAttrEvent): BleRelayCall 
 export function responseRelay(event: IOTEvent): BleRelayCall | undefined {
   const body = event.event;
   if (!body) return undefined;
-  if (Number(body.type) === VALUE_TYPE_TEXT) {
+  if (readNumber(body.type) === VALUE_TYPE_TEXT) {
     return {
       method: 'sendEventStrByBleDev',
       kind: BleRelayKind.ResponseText,
       name: body.name,
-      value: String(body.value1),
+      value: readText(body.value1) ?? '',
       keyhash: event.keyhash,
     };
   }

@@ -6,15 +6,35 @@
  */
 
 import type { AppContext } from '@/foundation/base/AppContext';
-import { type ApiErrInfo, apiErrCode, type BleAttrEvent, IOT_CLIENT_CONNECTED, type OVBleModule } from '@/native';
+import { SECRET_DEV_ATTRS } from '@/foundation/cache';
+import { readNumber, readText } from '@/foundation/records';
+import {
+  type ApiErrInfo,
+  apiErrCode,
+  type BleAttrEvent,
+  IOT_CLIENT_CONNECTED,
+  type OVBleModule,
+  redactFailure,
+} from '@/native';
 import { type BleRelayCall, bleEntryIsDevice, receivedRelay } from './bleAttrs';
 
 type LinkApp = Partial<Pick<AppContext, 'bleConnected' | 'bleConnectState' | 'getCurrentDevBle'>>;
 type RelayApp = Pick<AppContext, 'ovSdk' | 'bleSdk'>;
 
-function failureText(err: unknown): string {
-  const code = apiErrCode(err as ApiErrInfo);
-  const message = err && typeof err === 'object' && 'message' in err ? String(err.message) : String(err ?? '');
+/** The value of a secret attribute (the BLE password): a failure that echoes it must not carry it into a line. */
+function secretsOf(name: unknown, value: unknown): string[] {
+  const text = readText(value);
+  return typeof name === 'string' && SECRET_DEV_ATTRS.has(name) && text ? [text] : [];
+}
+
+/** The code and message of a failure for a log line, with the given secrets blanked out. */
+function failureText(err: unknown, secrets: readonly string[]): string {
+  const redacted = redactFailure(err, secrets);
+  const code = apiErrCode(redacted as ApiErrInfo);
+  const message =
+    redacted && typeof redacted === 'object' && 'message' in redacted
+      ? (readText(redacted.message) ?? '')
+      : (readText(redacted) ?? '');
   return Number.isNaN(code) ? message : `${code} ${message}`;
 }
 
@@ -34,7 +54,8 @@ export function bleLinkIsToDevice(app: LinkApp, keyhash: string | null | undefin
 
 /** Sends one relay call through the BLE module; `tag` starts the log line of a failure. */
 export function sendBleRelay(app: Pick<AppContext, 'bleSdk'>, call: BleRelayCall, tag: string): void {
-  const failed = (err: unknown) => console.warn(`${tag} BLE relay failed`, call.kind, failureText(err));
+  const failed = (err: unknown) =>
+    console.warn(`${tag} BLE relay failed`, call.kind, failureText(err, secretsOf(call.name, call.value)));
   let sdk: OVBleModule | undefined;
   try {
     sdk = app.bleSdk?.();
@@ -64,7 +85,7 @@ export async function relayReceivedBleAttr(
   if (!keyhash || !msg?.name) return;
   let connected = false;
   try {
-    connected = Number(await app.ovSdk().getIOTClientState()) === IOT_CLIENT_CONNECTED;
+    connected = readNumber(await app.ovSdk().getIOTClientState()) === IOT_CLIENT_CONNECTED;
   } catch {
     connected = false;
   }
@@ -74,7 +95,7 @@ export async function relayReceivedBleAttr(
     else console.warn(`${tag} BLE attribute with no integer value not relayed`, msg.name);
     return;
   }
-  const stamp = Number(msg.timestamp);
+  const stamp = readNumber(msg.timestamp);
   const entry = {
     name: msg.name,
     value: msg.value,
@@ -83,6 +104,6 @@ export async function relayReceivedBleAttr(
   try {
     await app.ovSdk().uploadDevAttrsWithTime(keyhash, [entry]);
   } catch (err) {
-    console.warn(`${tag} BLE attribute upload failed`, failureText(err));
+    console.warn(`${tag} BLE attribute upload failed`, failureText(err, secretsOf(msg.name, msg.value)));
   }
 }
