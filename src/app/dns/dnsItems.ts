@@ -3,6 +3,7 @@
  * `DNSItem`, which item is chosen, and which application identity goes with an item. No native calls here.
  */
 
+import { readText } from '@/foundation/records';
 import { settings } from '@/foundation/settings';
 import type { DNSInfoEntry, DNSServer } from '@/native';
 
@@ -169,7 +170,9 @@ export function buildDNSItems(entries: readonly DNSInfoEntry[], currentAppId: st
 /** The item to apply: the one with the cached item's id (when a cached item with an address is given), else the first. */
 export function chooseFromList(items: readonly DNSItem[], cached: Partial<DNSItem> | undefined): DNSItem | undefined {
   if (cached && hasAddress(cached)) {
-    const again = items.find((item) => item.id === String(cached.id));
+    // A cached id that is no text or number (a record, a list) matches nothing.
+    const id = readText(cached.id);
+    const again = id === undefined ? undefined : items.find((item) => item.id === id);
     if (again) return again;
   }
   return items[0];

@@ -17,7 +17,7 @@ import type {
   UserInfoFailure,
 } from '@/foundation/base';
 import { Cache_User_lastLoginTypeInfo, Cache_UserInfo_JS, getCacheItem, setCacheItem } from '@/foundation/cache';
-import { getDateStr, getDateStrRelative } from '@/foundation/records';
+import { getDateStr, getDateStrRelative, readNumber } from '@/foundation/records';
 import {
   type AccountInfo,
   accountEmitter,
@@ -597,7 +597,7 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
       return;
     }
     const raw: unknown = event.state;
-    const state = Number(raw);
+    const state = readNumber(raw);
     if (raw === null || raw === '' || !Number.isFinite(state)) {
       // Without a state the event says nothing of the link: it must not drop a link that is up.
       console.warn('[AppRoot] BLE state event without a state ignored');

@@ -1,3 +1,4 @@
+import { readNumber } from '@/foundation/records';
 import type { VornProgressInfo } from '@/native';
 
 /** A start that stays below this progress for longer than `WATCHDOG_LIMIT_MS` is released. */
@@ -26,7 +27,7 @@ export class VideoWatchdog {
   }
 
   onProgress = (event: VornProgressInfo | null | undefined): void => {
-    const progress = event && typeof event === 'object' ? Number(event.progress) : Number.NaN;
+    const progress = event && typeof event === 'object' ? readNumber(event.progress) : Number.NaN;
     if (progress >= WATCHDOG_STREAM_UP || progress === 0) {
       this.startTime = undefined;
       return;

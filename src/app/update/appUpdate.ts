@@ -3,6 +3,7 @@
  * update module with a dialog, a toast or the next native step (script-package check, download, restart).
  */
 
+import { readNumber } from '@/foundation/records';
 import { settings } from '@/foundation/settings';
 import { fotaSdk, type OVAccountModule, type OVFotaAppEvent, ovSdk, toApiErrInfo } from '@/native';
 import { showModalText, toast } from '@/ui/overlays';
@@ -81,7 +82,7 @@ export function decideUpdateEvent(event: OVFotaAppEvent | null | undefined): Upd
   }
   if (func === 'unzip' && packType === 'rn') {
     if (!success) return { kind: 'toast', text: TEXT_UNZIP_FAILED };
-    if (Number(event.progress) === 100) {
+    if (readNumber(event.progress) === 100) {
       const text = `检测到已下载新版本，是否立刻加载使用！(${textOf(event.versionNewest)})!${forcedNotice(event)}`;
       return { kind: 'dialog', text, confirm: 'restart', cancel: 'nextStartToast' };
     }

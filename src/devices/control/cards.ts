@@ -9,6 +9,8 @@ import {
   getDateTimeStrRelativeWeek,
   isPlainRecord,
   readInt,
+  readNumber,
+  readText,
 } from '@/foundation/records';
 import type { DevLogRecordRaw } from '@/native';
 import type { ShareUserTexts } from './state';
@@ -31,9 +33,9 @@ const LOG_TYPES: Record<number, { icon: string; label: string }> = {
   8: { icon: 'user', label: '转移设备' },
 };
 
+/** A field's text: a record or a list in a text field reads as none (never "[object Object]"). */
 function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return readText(value) ?? '';
 }
 
 /** The card texts of a log record; undefined for anything that is not a record. */
@@ -44,13 +46,13 @@ export function buildLastLogTexts(record: unknown): LastLogTexts | undefined {
   let typeIcon = 'security';
   let typeStr = '日志';
   if (type === 1) {
-    typeIcon = String(log.attrValue) === '1' ? 'zaixian' : 'lixian1';
+    typeIcon = text(log.attrValue) === '1' ? 'zaixian' : 'lixian1';
     typeStr = '异常告警';
   } else if (LOG_TYPES[type]) {
     typeIcon = LOG_TYPES[type].icon;
     typeStr = LOG_TYPES[type].label;
   }
-  const stamp = Number(log.timestamp);
+  const stamp = readNumber(log.timestamp);
   // The week text takes seconds and milliseconds alike; the clock is always its last word.
   const words = Number.isFinite(stamp) && stamp > 0 ? getDateTimeStrRelativeWeek(stamp * 1000).split(' ') : [];
   const timeStr = words.length > 0 ? (words[words.length - 1] ?? '') : '';

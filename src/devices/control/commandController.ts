@@ -24,6 +24,7 @@ import {
   getOnlineFromIOTEvent,
   isOnlineValue,
   isPlainRecord,
+  readNumber,
   reParseDevInfo,
   setDevOnline,
 } from '@/foundation/records';
@@ -334,7 +335,7 @@ export class CommandController {
     }
     // An online event without a flag (the records warn of it) is no attribute either.
     if (body.name === 'status' || body.name === 'online@ovt') return;
-    const value = Number(body.type) === VALUE_TYPE_INT ? body.value2 : body.value1;
+    const value = readNumber(body.type) === VALUE_TYPE_INT ? body.value2 : body.value1;
     // Only a text, a finite number or a flag is an attribute value: anything else would replace the shown state.
     const finite = typeof value === 'number' && Number.isFinite(value);
     if (typeof value !== 'string' && typeof value !== 'boolean' && !finite) {

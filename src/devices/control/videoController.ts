@@ -24,6 +24,7 @@ import {
   getDevCameraInfoAttrJsonValue,
   isOnlineValue,
   isPlainRecord,
+  readNumber,
 } from '@/foundation/records';
 import { settings } from '@/foundation/settings';
 import {
@@ -614,7 +615,7 @@ export class VideoController {
   onVornEventChangeProgress = (info: VornProgressInfo | null | undefined): void => {
     if (this.disposed || !isPlainRecord(info)) return;
     if (info.keyhash !== this.cameraId) return;
-    const progress = Number(info.progress);
+    const progress = readNumber(info.progress);
     if (!Number.isFinite(progress)) return;
     // A member left the room of a playing camera: the video goes on.
     if (progress === 25 && this.progressPlay >= 100) return;
@@ -646,7 +647,7 @@ export class VideoController {
   /** "VornEventStatus": viewer limit, time limit, sign-in conflict and Ezviz failures. */
   onVornEventChange = (status: VornEventStatus | null | undefined): void => {
     if (!isPlainRecord(status) || !this.active() || this.routeName() === 'Logs') return;
-    const code = Number(status.code);
+    const code = readNumber(status.code);
     if (status.func === 'event-ez' && code !== 1 && code !== 200) {
       void this.stopPlayVideo();
       const desc = status.desc as unknown;

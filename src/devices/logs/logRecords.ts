@@ -4,7 +4,7 @@
  * put into the shown list.
  */
 
-import { getDateTimeStrRelativeWeek } from '@/foundation/records';
+import { getDateTimeStrRelativeWeek, readNumber, readText } from '@/foundation/records';
 import type { DevLogCapture, DevLogMedia, DevLogRecordRaw } from '@/native';
 import { ColorPalette } from '@/ui/theme';
 
@@ -43,7 +43,7 @@ const OTHER_LOG_TYPE: LogTypeInfo = {
 
 /** The text, glyph and colour of a record type (an integer or its text). */
 export function logTypeInfo(type: unknown): LogTypeInfo {
-  const n = Number.parseInt(String(type), 10);
+  const n = Number.parseInt(text(type), 10);
   return LOG_TYPES[n] ?? OTHER_LOG_TYPE;
 }
 
@@ -54,8 +54,9 @@ const SECRET_ATTR = 'blepwd@ovt';
 const RECD_PIC_TRIGGER: Record<number, string> = { 0: '触发', 3: '触发', 1: '联动', 4: '联动', 2: '请求', 5: '请求' };
 const RECD_PIC_KIND: Record<number, string> = { 1: '抓拍', 2: '录音/', 3: '录像(无声音)', 4: '录像' };
 
+/** A field's text: a record or a list in a text field reads as none (never "[object Object]"). */
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return readText(value) ?? '';
 }
 
 /** The content text of a record, before the recording place is added. */
@@ -101,8 +102,8 @@ export function recordingPlaceText(info: Pick<DevLogMedia, 'av' | 'time'> | unde
   if (typeof av !== 'string') return '';
   if (av.startsWith('3/')) return '(内存卡录像)';
   if (av.startsWith('7/')) {
-    const time = info?.time;
-    return time === undefined || time === null || (time as unknown) === '' ? '(云录像)' : `(云录像)${time}秒`;
+    const time = text(info?.time);
+    return time === '' ? '(云录像)' : `(云录像)${time}秒`;
   }
   return '';
 }
@@ -218,8 +219,8 @@ export function logRecordMedia(record: DevLogRecordRaw, canPlayMedia: boolean): 
     return { address, thumbnail: address, playable, empty: false, capture, media };
   }
   if (capture) {
-    const frames = Number(capture.frames ?? 0);
-    const size = Number(capture.size ?? 0);
+    const frames = readNumber(capture.frames ?? 0);
+    const size = readNumber(capture.size ?? 0);
     return {
       address: text(capture.url),
       thumbnail: text(capture.thumbnail_url),
@@ -241,7 +242,7 @@ export interface LogCardPlace {
 }
 
 function sameCard(a: DevLogRecord | undefined, b: DevLogRecord | undefined): boolean {
-  return !!a && !!b && String(a.type) === String(b.type) && a.timeDateStr === b.timeDateStr;
+  return !!a && !!b && text(a.type) === text(b.type) && a.timeDateStr === b.timeDateStr;
 }
 
 export function logCardPlace(logs: readonly DevLogRecord[], index: number): LogCardPlace {

@@ -3,6 +3,8 @@
  * stopping it), the 4500 ms watchdog with one retry 1000 ms later, the progress and status events of the video
  * module and their feedback.
  */
+
+import { readNumber, readText } from '@/foundation/records';
 import type {
   DevLogCapture,
   DevLogMedia,
@@ -141,7 +143,7 @@ export class RecordPlayer {
     const connected = await ask(() => sdk.isConnected());
     if (this.disposed) return;
     if (connected !== true) call('initVorn', () => sdk.initVorn(undefined, undefined, this.host.userId(), undefined));
-    const url = typeof info.url === 'string' && info.url !== '' ? info.url : String(info.av ?? '');
+    const url = typeof info.url === 'string' && info.url !== '' ? info.url : (readText(info.av) ?? '');
     if (this.startPlayRecordUrl) {
       this.stopPlayRecord(false);
       const timer = setTimeout(() => {
@@ -190,7 +192,7 @@ export class RecordPlayer {
   retryStartPlay(keyhash: string, info: RecordInfo | undefined): void {
     this.retryCount -= 1;
     if (this.retryCount >= 0 && info) {
-      const url = typeof info.url === 'string' && info.url !== '' ? info.url : String(info.av ?? '');
+      const url = typeof info.url === 'string' && info.url !== '' ? info.url : (readText(info.av) ?? '');
       this.setTimer(PLAY_RETRY_DELAY_MS, () => {
         this.playVideoTimer = undefined;
         this.host.hideLoading();
@@ -227,7 +229,7 @@ export class RecordPlayer {
     if (!event || typeof event !== 'object') return;
     const keyhash = this.host.keyhash();
     if (!keyhash || !this.startPlayRecordUrl) this.host.hideLoading();
-    const progress = Number(event.progress);
+    const progress = readNumber(event.progress);
     this.progressPlay = Number.isFinite(progress) ? progress : 0;
     if (this.progressPlay === 8 && this.startPlayRecordUrl) {
       void this.startPlayRecord(keyhash, this.startPlayRecordInfo);
@@ -266,13 +268,15 @@ export class RecordPlayer {
     if (playing !== false && playing !== 0) return;
     const beforePlaying = this.playVideoTimer !== undefined;
     this.stopPlayRecord(false);
-    const status = Number(event.status);
+    const status = readNumber(event.status);
     const desc = typeof event.desc === 'string' ? event.desc : '';
     if (status === 1) this.host.showModalText(PlayTexts.busy);
     else if (status === 2) this.host.showModalText(PlayTexts.ended);
     else if (status === 411) this.host.showModalText(PlayTexts.offline);
     else if (beforePlaying) {
-      this.host.toast(desc.includes('record-end') ? PlayTexts.tooShort : `${PlayTexts.failed}${event.status} ${desc}`);
+      this.host.toast(
+        desc.includes('record-end') ? PlayTexts.tooShort : `${PlayTexts.failed}${readText(event.status) ?? ''} ${desc}`,
+      );
     }
   };
 
