@@ -37,9 +37,9 @@ test.describe('device control over BLE', () => {
       .toBe('0,100');
     expect(await control.cloudAttr('大门', 'statep')).toBe('0,100');
 
-    // The password shows in no console line, toast, page text or plain storage.
+    // The password shows in no console line, toast, page text or storage (localStorage and IndexedDB).
     const [password] = passwords;
-    const shown = await control.visibleTextAndPlainStorage();
+    const shown = await control.visibleTextAndStorage();
     // Six digits: looked for as a whole number, not inside a timestamp or another figure.
     const asNumber = new RegExp(`(^|\\D)${password}(\\D|$)`);
     for (const text of [...consoleLines, shown]) expect(asNumber.test(text)).toBe(false);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_DEVICES, type DemoDeviceName, DevsPage } from './devs';
+import { storageTexts } from './storage';
 
 type SimWindow = {
   simulator?: { setSilent(keyhash: string, silent: boolean): void };
@@ -142,11 +143,10 @@ export class DevControlPage {
   }
 
   /** The page's text and its plain browser storage, where no secret may show. */
-  async visibleTextAndPlainStorage(): Promise<string> {
-    return this.page.evaluate(() => {
-      const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
-      return [document.body.textContent ?? '', ...stored].join('\n');
-    });
+  /** The page's text and every text of its storage: localStorage and each IndexedDB database (the app's cache). */
+  async visibleTextAndStorage(): Promise<string> {
+    const shown = await this.page.evaluate(() => document.body.textContent ?? '');
+    return `${shown}\n${await storageTexts(this.page)}`;
   }
 
   /** A silent device takes commands but never answers. */
