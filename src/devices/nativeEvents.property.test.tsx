@@ -6,7 +6,7 @@ import { Devs } from '@/devices/list/Devs';
 import { Logs } from '@/devices/logs/Logs';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { DEMO_KEYHASH } from '../../simulator';
-import { type AppHarness, appTestLifecycle, renderApp } from '../../test/helpers/app';
+import { type AppHarness, appTestLifecycle, type RenderAppOptions, renderApp } from '../../test/helpers/app';
 import { hostileJson, recordOf } from '../../test/helpers/arbitraries';
 import { untilStepping } from '../../test/helpers/leaks';
 import { LISTENED_EVENTS, recordConsoleErrors } from '../../test/helpers/malformed';
@@ -94,41 +94,47 @@ async function emitRandom(app: AppHarness, runs: number): Promise<string[]> {
   return [];
 }
 
+/** The app with the demo user signed in and online, its screens as given. */
+async function signedIn(screens: RenderAppOptions['screens']): Promise<AppHarness> {
+  const app = await renderApp({ screens });
+  run.app = app;
+  await signInDemoUser();
+  await untilStepping(app, () => app.context().iotOnline === true, 20);
+  return app;
+}
+
+const CONTROL_SCREENS = {
+  Lead: null,
+  Devs: null,
+  DevControl: async () => ({ DevControl }),
+  Logs: async () => ({ Logs }),
+};
+
 describe('native events of any shape', () => {
   it('the camera control screen and the root take them without a crash', { timeout: 60_000 }, async () => {
-    run.app = await renderApp({
-      screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
-    });
-    await signInDemoUser();
-    await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);
-    await navigateToDevControl(run.app, keyhash);
-    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
+    const app = await signedIn(CONTROL_SCREENS);
+    await navigateToDevControl(app, keyhash);
+    await untilStepping(app, () => screen.queryByTestId('devcontrol.video.cover.play') !== null, 20);
     fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
-    await run.app.settle(500);
-    expect(await emitRandom(run.app, 200)).toEqual([]);
+    await app.settle(500);
+    expect(await emitRandom(app, 200)).toEqual([]);
   });
 
   it('the device list takes them without a crash', { timeout: 60_000 }, async () => {
-    run.app = await renderApp({ screens: { Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null } });
-    await signInDemoUser();
-    await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);
-    run.app.navigate('Devs');
-    await untilStepping(run.app, () => screen.queryAllByText('车库门').length > 0, 20);
-    expect(await emitRandom(run.app, 200)).toEqual([]);
+    const app = await signedIn({ Lead: null, Devs: async () => ({ Devs }), DevControl: null, Logs: null });
+    app.navigate('Devs');
+    await untilStepping(app, () => screen.queryAllByText('车库门').length > 0, 20);
+    expect(await emitRandom(app, 200)).toEqual([]);
   });
 
-  it('the log screen takes them without a crash', { timeout: 60_000 }, async () => {
-    run.app = await renderApp({
-      screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }), Logs: async () => ({ Logs }) },
-    });
-    await signInDemoUser();
-    await untilStepping(run.app, () => run.app?.context().iotOnline === true, 20);
-    await navigateToDevControl(run.app, keyhash);
-    await untilStepping(run.app, () => screen.queryByTestId('devcontrol.logs.more') !== null, 20);
+  it('the log screen, playing a record, takes them without a crash', { timeout: 60_000 }, async () => {
+    const app = await signedIn(CONTROL_SCREENS);
+    await navigateToDevControl(app, keyhash);
+    await untilStepping(app, () => screen.queryByTestId('devcontrol.logs.more') !== null, 20);
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
-    await untilStepping(run.app, () => screen.queryAllByTestId(/^logs\.record\.\d+$/).length > 0, 20);
+    await untilStepping(app, () => screen.queryAllByTestId(/^logs\.record\.\d+$/).length > 0, 20);
     fireEvent.click(screen.getAllByTestId(/^logs\.record\.\d+$/)[0]);
-    await run.app.settle(300);
-    expect(await emitRandom(run.app, 200)).toEqual([]);
+    await app.settle(300);
+    expect(await emitRandom(app, 200)).toEqual([]);
   });
 });
