@@ -26,7 +26,8 @@ describe('cached values of any shape', () => {
       fc.property(jsonish, (value) => {
         void setCacheItem(Cache_UserInfo_JS, value);
         const read = getCacheItem<unknown>(Cache_UserInfo_JS, 'default');
-        if (value !== null && typeof value === 'object') expect(read).toEqual(value);
+        // Stored as JSON text: what comes back is what JSON keeps of it (-0 comes back as 0).
+        if (value !== null && typeof value === 'object') expect(JSON.stringify(read)).toBe(JSON.stringify(value));
         else expect(['string', 'number', 'boolean', 'object'].includes(typeof read)).toBe(true);
         // A check that refuses the value gives the default.
         expect(getCacheItem(Cache_UserInfo_JS, 'default', () => false)).toBe('default');
