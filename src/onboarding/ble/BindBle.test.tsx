@@ -4,7 +4,8 @@
  * device's identity binds nothing and says so.
  */
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle } from '../../../test/helpers/app';
 import {
   alertText,
@@ -104,6 +105,23 @@ describe('binding a device found by a BLE scan', () => {
     tap(shortKey(lamp.keyhash));
     await untilStepping(app, () => toastTexts().includes(T.connectFailedRescan), 20);
     await untilStepping(app, () => icon(shortKey(lamp.keyhash)) === undefined, 20);
+  });
+
+  it('a device the user has is never bound again: the alert closes the screen, handing the opener its keyhash', async () => {
+    const app = await startSignedIn();
+    const refresh = vi.fn();
+    app.navigate('Devs');
+    await untilStepping(app, () => screen.queryByTestId('devs.page') !== null, 20);
+    app.navigate('BindBle', { func: 'ble', refresh });
+    // The user's own door speaks BLE: it is on the radar, marked as the user's.
+    const door = DEMO_KEYHASH.mainDoor;
+    await untilStepping(app, () => icon(`已有${shortKey(door)}`) !== undefined, 50);
+    tap(shortKey(door));
+    await untilStepping(app, () => alertText() !== '', 50);
+    expect(alertText()).toBe(`${T.youHave}大门${T.youHaveOnline}`);
+    pressAlert(0);
+    await untilStepping(app, () => app.currentRoute()?.name === 'Devs', 20);
+    expect(refresh).toHaveBeenCalledWith({ keyhash: door });
   });
 
   it('leaves no listener, timer, hub entry or overlay behind when it closes', async () => {

@@ -212,6 +212,23 @@ describe('scan passes', () => {
   });
 });
 
+describe('pulling the page down', () => {
+  it('scans again, stopping the old scan first only while nothing shows', async () => {
+    const t = start();
+    await t.mount();
+    t.logic.onRefresh();
+    await flushPromises(30);
+    expect(t.ble.stopScanBleDevice).toHaveBeenCalledTimes(1);
+    expect(t.ble.startScanBleDevice).toHaveBeenCalledTimes(2);
+    await t.scan([entry(SHORT)]);
+    t.logic.onRefresh();
+    await flushPromises(30);
+    expect(t.ble.stopScanBleDevice).toHaveBeenCalledTimes(1);
+    expect(t.ble.startScanBleDevice).toHaveBeenCalledTimes(3);
+    expect(t.host.endRefreshing).toHaveBeenCalled();
+  });
+});
+
 describe('the location check', () => {
   it('runs only while nothing was seen; a permission granted on return starts a new scan', async () => {
     let granted = false;
