@@ -16,6 +16,12 @@ export class SimError implements ApiErrInfo {
   ) {}
 }
 
+/** Tells the app's platform facades of a phone change (network, app state, a scanned code) by a window event. */
+export function dispatchPageEvent(type: string, detail: unknown): void {
+  if (typeof window === 'undefined' || typeof CustomEvent === 'undefined') return;
+  window.dispatchEvent(new CustomEvent(type, { detail }));
+}
+
 export const NETWORK_FAILURE = (): SimError => new SimError(-1, '网络连接失败，请检查手机网络');
 
 export class SimContext {

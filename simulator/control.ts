@@ -13,6 +13,7 @@ import type { PaymentsControl } from './payments';
 import type { PermissionControl } from './permissions';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
+import type { UserCentreControl } from './userCentre';
 
 export interface SimDeviceView {
   keyhash: string;
@@ -39,6 +40,8 @@ export interface SimulatorControl extends BleRadioControl, PaymentsControl, Perm
   readonly updates: AppUpdateControl;
   /** Paid services: the devices' services and push addresses, the phone numbers' SMS allowance. */
   readonly charges: ChargesControl;
+  /** Profiles, feedback received, the message centre's list and the phone's notification setting. */
+  readonly userCentre: UserCentreControl;
   /** The camera app's conference service and native video service (rooms, failures, cameras, reports). */
   readonly conference: ConferenceControl;
   /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */

@@ -25,7 +25,7 @@ import { Cloud } from './cloud/index';
 import { panelDeviceControl } from './cloud/panelDevices';
 import type { SentCode } from './cloud/verification';
 import { createCameraAppSide } from './conference';
-import { SimContext, SimError } from './context';
+import { dispatchPageEvent as dispatch, SimContext, SimError } from './context';
 import type { SimAppState, SimDeviceView, SimulatorControl } from './control';
 import { SimBleModule } from './modules/ble';
 import { SimVornModule } from './modules/video';
@@ -37,6 +37,7 @@ import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } from './signInWays';
 import { SimStore } from './store';
+import { userCentreControl } from './userCentre';
 import { Vault } from './vault';
 
 export type { BleDevInfoAnswer, BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
@@ -72,6 +73,10 @@ class Simulator implements SimulatorControl {
   readonly signIn = signInWaysControl(() => this.ctx);
   readonly updates = appUpdateControl(() => this.ctx);
   readonly charges = chargesControl(() => this.cloud.charges);
+  readonly userCentre = userCentreControl(
+    () => this.ctx,
+    () => this.cloud,
+  );
   private readonly paymentControl = paymentsControl(() => this.ctx);
   /** The camera app's native side: the conference service with its cameras, the native video service's modules. */
   private readonly cameraApp = createCameraAppSide({
@@ -431,11 +436,6 @@ class Simulator implements SimulatorControl {
   bleHandshakes(keyhash?: string): BleHandshakeRecord[] {
     return this.ctx.radio.handshakeList(keyhash);
   }
-}
-
-function dispatch(type: string, detail: unknown): void {
-  if (typeof window === 'undefined' || typeof CustomEvent === 'undefined') return;
-  window.dispatchEvent(new CustomEvent(type, { detail }));
 }
 
 function asApiErr(e: unknown): ApiErrInfo {

@@ -144,11 +144,19 @@ export class NativeSide {
     this.emitLogin({ code, success: false, needLogin: true });
   }
 
+  /** Ends the sign-in on the app's word; the mark comes first, so the app reads "exit" from the call on. */
   async signOut(): Promise<void> {
-    await this.cloud.accounts.revoke(await this.ctx.vault.get(TOKEN), await this.ctx.vault.get(REFRESH));
-    await this.clearSession();
     this.state.refreshMark = 'exit';
     this.save();
+    await this.cloud.accounts.revoke(await this.ctx.vault.get(TOKEN), await this.ctx.vault.get(REFRESH));
+    await this.clearSession();
+  }
+
+  /** The signed-in account was deleted (its sessions with it): the phone holds no sign-in, as after a sign-out. */
+  async accountDeleted(): Promise<void> {
+    this.state.refreshMark = 'exit';
+    this.state.account = undefined;
+    await this.clearSession();
   }
 
   private async clearSession(): Promise<void> {

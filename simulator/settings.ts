@@ -42,6 +42,8 @@ export interface SimulatorSettings {
   companyCode: string;
   /** The phone's locale as the platform gives it. */
   locale: string;
+  /** What the QR code of the maker's WeChat public account encodes. */
+  publicAccountQrText: string;
 }
 
 export const DEFAULT_SETTINGS: SimulatorSettings = {
@@ -66,4 +68,5 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   turnCredential: 'sim-turn-2027',
   companyCode: '1-ec7d',
   locale: 'zh_CN',
+  publicAccountQrText: 'http://mp.sim.local/q/wrenlow-public-account',
 };

@@ -14,6 +14,52 @@ export interface CloudAccount {
   password?: PasswordHash;
   lastLoginTime: number;
   lastLoginPhoneType: string;
+  /** The profile's own fields; accounts stored before they existed read with the defaults. */
+  headProtrait?: string;
+  noDisturbTime?: string;
+  pushSwitch?: boolean;
+  msgSwitch?: boolean;
+}
+
+/** The fields of a profile the user may change, with their defaults. */
+export interface Profile {
+  nickname: string;
+  headProtrait: string;
+  noDisturbTime: string;
+  pushSwitch: boolean;
+  msgSwitch: boolean;
+}
+
+const PROFILE_DEFAULTS: Omit<Profile, 'nickname'> = {
+  headProtrait: '',
+  noDisturbTime: '0-0',
+  pushSwitch: true,
+  msgSwitch: true,
+};
+
+const MAX_NICKNAME = 32;
+const DAY_SECONDS = 86400;
+
+const BAD_PROFILE = (): SimError => new SimError(400, '参数错误');
+
+/** Whether `value` is a valid new value of the profile field `key`; unknown fields are refused. */
+function validProfileValue(key: string, value: unknown): boolean {
+  switch (key) {
+    case 'nickname':
+      return typeof value === 'string' && value.length > 0 && value.length <= MAX_NICKNAME;
+    case 'headProtrait':
+      return typeof value === 'string' && (value === '' || /^https?:\/\/[^\s]+$/.test(value));
+    case 'noDisturbTime': {
+      if (typeof value !== 'string') return false;
+      const parts = value.split('-');
+      return parts.length === 2 && parts.every((p) => /^\d{1,5}$/.test(p) && Number(p) < DAY_SECONDS);
+    }
+    case 'pushSwitch':
+    case 'msgSwitch':
+      return typeof value === 'boolean';
+    default:
+      return false;
+  }
 }
 
 interface Session {
@@ -35,6 +81,7 @@ export const WRONG_CREDENTIALS = (): SimError => new SimError(210, '账号或密
 export const SESSION_EXPIRED = (): SimError => new SimError(304, '登录已失效，请重新登录');
 export const ACCOUNT_TAKEN = (): SimError => new SimError(301, '该账号已注册');
 export const ADDRESS_TAKEN = (): SimError => new SimError(301, '该手机号码或邮箱已被绑定');
+export const WRONG_DELETE_PASSWORD = (): SimError => new SimError(303, '登录密码错误');
 
 /** A new account's user id: one above the highest so far. */
 const nextUserId = (accounts: readonly CloudAccount[]): string =>
@@ -250,5 +297,41 @@ export class Accounts {
   revokeUser(userId: string): void {
     for (const [digest, s] of Object.entries(this.sessions)) if (s.userId === userId) delete this.sessions[digest];
     this.saveSessions();
+  }
+
+  // Profile and deletion -------------------------------------------------------------------------------------
+
+  /** The user's profile, the defaults in place of fields never set. */
+  profile(userId: string): Profile | undefined {
+    const found = this.byUserId(userId);
+    if (!found) return undefined;
+    return {
+      nickname: found.nickname,
+      headProtrait: found.headProtrait ?? PROFILE_DEFAULTS.headProtrait,
+      noDisturbTime: found.noDisturbTime ?? PROFILE_DEFAULTS.noDisturbTime,
+      pushSwitch: found.pushSwitch ?? PROFILE_DEFAULTS.pushSwitch,
+      msgSwitch: found.msgSwitch ?? PROFILE_DEFAULTS.msgSwitch,
+    };
+  }
+
+  /** Changes profile fields; a record holding anything but valid profile fields changes nothing. */
+  updateProfile(userId: string, fields: unknown): void {
+    const found = this.byUserId(userId);
+    if (!found) throw WRONG_CREDENTIALS();
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) throw BAD_PROFILE();
+    const entries = Object.entries(fields as Record<string, unknown>);
+    if (entries.length === 0 || !entries.every(([key, value]) => validProfileValue(key, value))) throw BAD_PROFILE();
+    Object.assign(found, Object.fromEntries(entries));
+    this.saveAccounts();
+  }
+
+  /** Deletes the account, proven by its password (303 when wrong); every session of it ends. */
+  async remove(userId: string, password: unknown): Promise<void> {
+    const found = this.byUserId(userId);
+    const hash = found ? await this.passwordHash(found) : undefined;
+    if (!found || !hash || !(await verifyPassword(String(password ?? ''), hash))) throw WRONG_DELETE_PASSWORD();
+    this.accounts = this.accounts.filter((a) => a !== found);
+    this.saveAccounts();
+    this.revokeUser(userId);
   }
 }

@@ -246,6 +246,14 @@ export class Devices {
     this.save();
   }
 
+  /** A deleted account: its shares end, and the devices it administered are unbound for everyone. */
+  forgetUser(userId: string): void {
+    const owned = new Set(this.state.links.filter((l) => l.userId === userId && l.level === 1).map((l) => l.keyhash));
+    this.state.links = this.state.links.filter((l) => l.userId !== userId && !owned.has(l.keyhash));
+    for (const keyhash of owned) delete this.state.devices[keyhash];
+    this.save();
+  }
+
   setAttr(keyhash: string, name: string, value: string | number, timestamp = this.ctx.now()): SimAttr | undefined {
     const device = this.state.devices[keyhash];
     if (!device) return undefined;

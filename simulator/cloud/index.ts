@@ -13,6 +13,7 @@ import { Devices } from './devices';
 import { DoorBehaviour } from './door';
 import { FactoryRegister } from './factory';
 import { Logs } from './logs';
+import { Messages } from './messages';
 import { panelDeviceBehaviours } from './panelDevices';
 import { Rooms } from './rooms';
 import { SignUp } from './signUp';
@@ -34,6 +35,7 @@ export class Cloud {
   readonly binding: Binding;
   readonly charges: Charges;
   readonly administration: Administration;
+  readonly messages: Messages;
   private readonly behaviours: DeviceBehaviour[] = [];
   private readonly silent = new Set<string>();
   private replyDelay: number;
@@ -61,6 +63,7 @@ export class Cloud {
     );
     this.charges = new Charges(ctx, this.devices, this.verification);
     this.administration = new Administration(this.devices, this.accounts, this.shares, this.logs);
+    this.messages = new Messages(ctx);
     this.replyDelay = ctx.settings.replyDelayMs;
     this.behaviours.push(
       new DoorBehaviour(() => ({
@@ -80,6 +83,13 @@ export class Cloud {
     this.verification.load();
     this.shares.load();
     this.charges.load();
+    this.messages.load();
+  }
+
+  /** Deletes an account proven by its password, with its access to devices and the devices it administered. */
+  async deleteAccount(userId: string, password: unknown): Promise<void> {
+    await this.accounts.remove(userId, password);
+    this.devices.forgetUser(userId);
   }
 
   addBehaviour(behaviour: DeviceBehaviour): void {

@@ -14,7 +14,10 @@ import {
   IOT_EVENT_CHANGE_EVENT,
   type IotClientOp,
   type LoginResult,
+  type MsgListAnswer,
+  type MsgTypeRecord,
   type OVAccountModule,
+  type ProfileFields,
   type RawDevRecord,
   type RawDevUserList,
   type RegistResult,
@@ -27,6 +30,7 @@ import { httpDnsAnswer } from '../cloud/dns';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
 import { queryDeviceLogs } from '../logs';
+import { notificationsEnabled, visitNotificationSettings } from '../phoneNotifications';
 import { SimCloudModule } from './base';
 
 const NO_DEVICE = (): SimError => new SimError(404, '设备不存在或无权访问');
@@ -99,12 +103,14 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   async getUserInfo(): Promise<AccountInfo> {
     const userId = await this.#user();
     const acc = this.cloud.accounts.byUserId(userId);
-    if (!acc) throw new SimError(302, '请先登录');
+    const profile = this.cloud.accounts.profile(userId);
+    if (!acc || !profile) throw new SimError(302, '请先登录');
     return {
       userId: acc.userId,
-      nickname: acc.nickname,
+      ...profile,
       phoneNum: acc.phoneNum,
       email: acc.email,
+      personalInfo: '',
       lastLoginTime: acc.lastLoginTime,
       lastLoginPhoneType: acc.lastLoginPhoneType,
       lastLoginWay: 0,
@@ -154,6 +160,39 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     const userId = await this.#user();
     await this.cloud.accountChanges.changePassword(userId, password, passwordNew, await this.native.sessionTokens());
     return { success: true };
+  }
+
+  // Profile, account deletion, feedback and the maker's messages ------------------------------------------------
+
+  async setUserInfo(fields: ProfileFields): Promise<unknown> {
+    this.cloud.accounts.updateProfile(await this.#user(), fields);
+    return { success: true };
+  }
+
+  async deleteUser(password: string): Promise<unknown> {
+    await this.cloud.deleteAccount(await this.#user(), password);
+    await this.native.accountDeleted();
+    return { success: true };
+  }
+
+  async userFeedback(content: string, contact: string): Promise<unknown> {
+    this.cloud.messages.takeFeedback(await this.#user(), content, contact);
+    return { success: true };
+  }
+
+  async getWechatPublicQRCode(): Promise<string> {
+    this.ctx.requireNetwork();
+    return this.ctx.settings.publicAccountQrText;
+  }
+
+  async getMessageTypeListForLanguage(_lang: string): Promise<MsgTypeRecord[]> {
+    await this.#user();
+    return this.cloud.messages.types();
+  }
+
+  async getMessageListForLanguage(time: number, devTypes: string, _lang: string): Promise<MsgListAnswer> {
+    await this.#user();
+    return this.cloud.messages.list(time, devTypes);
   }
 
   // Server, tenant and identity -------------------------------------------------------------------------------
@@ -276,6 +315,15 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   async toCallPhonenumber(phoneNumber: string): Promise<unknown> {
     // A browser page has no dialler: the number is noted for the tests.
     this.native.dialled.push(String(phoneNumber ?? ''));
+    return null;
+  }
+
+  async isNotificationEnabled(): Promise<boolean> {
+    return notificationsEnabled(this.ctx);
+  }
+
+  async openPush(): Promise<unknown> {
+    visitNotificationSettings(this.ctx);
     return null;
   }
 

@@ -113,6 +113,15 @@ export interface AccountInfo {
   nickname?: string;
   phoneNum?: string;
   email?: string;
+  /** The avatar's address; a picture only when it is a web address. */
+  headProtrait?: string;
+  /** Do-not-disturb range: start and end seconds of the day joined by "-" ("0-0" off, "0-86341" the whole day). */
+  noDisturbTime?: string;
+  /** Device messages are pushed to this account. */
+  pushSwitch?: boolean;
+  /** Message-centre notifications. */
+  msgSwitch?: boolean;
+  personalInfo?: string;
   /** Seconds. */
   lastLoginTime?: number;
   lastLoginPhoneType?: string;
@@ -172,6 +181,33 @@ export interface WechatBindVerifyResult {
 
 /** The answer of a WeChat binding with its code (`wechatBindAccount`): the signed-in user, or the user's id. */
 export type WechatBindResult = { userId?: string | number; [extra: string]: unknown } | string | number;
+/** The profile fields `setUserInfo` changes, one per call. */
+export type ProfileFields = Pick<
+  AccountInfo,
+  'nickname' | 'headProtrait' | 'noDisturbTime' | 'pushSwitch' | 'msgSwitch'
+>;
+
+/** A message type of the message centre (`getMessageTypeListForLanguage`). */
+export interface MsgTypeRecord {
+  type_id: string | number;
+  type_name: string;
+  [extra: string]: unknown;
+}
+
+/** A message of the message centre. `newstime` grows with the message's time; `newstimeStr` is its text. */
+export interface MsgRecord {
+  message_type_id: string | number;
+  newstime: number;
+  newstimeStr: string;
+  content: string;
+  [extra: string]: unknown;
+}
+
+/** The answer of `getMessageListForLanguage`: the messages, newest first. */
+export interface MsgListAnswer {
+  msgList: MsgRecord[];
+  [extra: string]: unknown;
+}
 
 /** The biometric credential (`loginFingerAccount`). Secret: never log or show the password. */
 export interface FingerAccount {
@@ -799,6 +835,29 @@ export interface OVAccountModule extends NativeEventSource {
   addRoomUser(userId: string, roomId: string | number, keyhash: string): Promise<unknown>;
   registRoom?(keyhash: string, roomType: string): Promise<unknown>;
   unRegistRoom(roomId: string | number, keyhash: string): Promise<unknown>;
+
+  // The signed-in user's profile and account, the phone's notification setting, the maker's messages
+  /** Saves one profile field, {key: value}. */
+  setUserInfo(fields: ProfileFields): Promise<unknown>;
+  /** Deletes the signed-in account, proven by its login password (a secret); code 303: a wrong password. */
+  deleteUser(password: string): Promise<unknown>;
+  userFeedback(content: string, contact: string): Promise<unknown>;
+  /** The text the maker's public account's QR code encodes. */
+  getWechatPublicQRCode(): Promise<string>;
+  getMessageTypeListForLanguage(lang: string): Promise<MsgTypeRecord[]>;
+  /** `time`: the bound the module selects messages by (0: every message); `devTypes`: the type ids, each + ";". */
+  getMessageListForLanguage(time: number, devTypes: string, lang: string): Promise<MsgListAnswer>;
+  /** Removes the WeChat authorisation from the signed-in account. */
+  wechatRemoveOauth?(): Promise<unknown>;
+  /**
+   * Keeps a biometric credential on the phone for the signed-in user: the account, a line feed and the password
+   * (a secret). Handed back by `loginFingerAccount` after a successful check.
+   */
+  registFingerAccount?(credential: string): Promise<unknown>;
+  /** Whether the phone lets the app show notifications. */
+  isNotificationEnabled?(): Promise<boolean>;
+  /** Opens the phone's notification settings for the app. */
+  openPush?(): Promise<unknown>;
 }
 
 /** Bluetooth Low Energy. */

@@ -29,7 +29,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   Devs: () => import('@/devices/list/Devs'),
   BindBle: () => import('@/onboarding/ble/BindBle'),
   BindQR: () => import('@/onboarding/qr/BindQR'),
-  UserCenter: null,
+  UserCenter: () => import('@/account/usercenter/UserCenter'),
   Msg: null,
   UserInfo: null,
   WebviewOther: () => import('@/services/webpage/WebviewOther'),

@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The user centre, the "我的" tab. */
+export class UserCenterPage {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('usercenter.screen');
+  }
+
+  /** Opens the user centre from the footer tab of the device list. */
+  async openFromTab(): Promise<void> {
+    await this.page.getByTestId('devs.screen').getByTestId('nav.footer.UserCenter').click();
+    await expect(this.root()).toBeVisible();
+  }
+
+  row(id: 'nickname' | 'help' | 'feedback' | 'notifications' | 'nodisturb' | 'push'): Locator {
+    return this.root().getByTestId(`usercenter.${id}`);
+  }
+
+  value(id: 'notifications' | 'nodisturb'): Locator {
+    return this.row(id).getByTestId('linefunc.value');
+  }
+
+  switchOf(id: 'nodisturb' | 'push'): Locator {
+    return this.row(id).getByTestId('linefunc.switch');
+  }
+
+  async expectSwitch(id: 'nodisturb' | 'push', on: boolean): Promise<void> {
+    await expect(this.switchOf(id)).toHaveAttribute('aria-checked', String(on));
+  }
+
+  /** Picks a time on one of the editor's wheels. */
+  async pick(wheel: 'start' | 'end', hour: number, minute: number): Promise<void> {
+    await this.root().getByTestId(`usercenter.editor.${wheel}.hour.${hour}`).click();
+    await this.root().getByTestId(`usercenter.editor.${wheel}.minute.${minute}`).click();
+  }
+
+  editor(): Locator {
+    return this.root().getByTestId('usercenter.editor');
+  }
+
+  async confirmEdit(): Promise<void> {
+    await this.root().getByTestId('usercenter.editor.ok').click();
+  }
+
+  async openUserInfo(): Promise<void> {
+    await this.root().getByTestId('usercenter.avatar').click();
+  }
+
+  async signOut(): Promise<void> {
+    await this.root().getByTestId('usercenter.signout').click();
+  }
+}
