@@ -327,10 +327,8 @@ export class Accounts {
 
   /** Deletes the account, proven by its password (303 when wrong); every session of it ends. */
   async remove(userId: string, password: unknown): Promise<void> {
-    const found = this.byUserId(userId);
-    const hash = found ? await this.passwordHash(found) : undefined;
-    if (!found || !hash || !(await verifyPassword(String(password ?? ''), hash))) throw WRONG_DELETE_PASSWORD();
-    this.accounts = this.accounts.filter((a) => a !== found);
+    if (!(await this.passwordMatches(userId, password))) throw WRONG_DELETE_PASSWORD();
+    this.accounts = this.accounts.filter((a) => a.userId !== userId);
     this.saveAccounts();
     this.revokeUser(userId);
   }
