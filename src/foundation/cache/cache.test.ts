@@ -140,10 +140,13 @@ describe('cache behaviour', () => {
   });
 
   it('builds per-server and per-user keys by appending the parts directly', async () => {
-    const { allDevsCacheKey, lastSelectedDevCacheKey, imgLoadStateCacheKey } = await import('./index');
+    const { allDevsCacheKey, lastSelectedDevCacheKey, imgLoadStateCacheKey, wifiInfoCacheKey } = await import(
+      './index'
+    );
     expect(allDevsCacheKey('1.2.3.4', 42)).toBe('Cache_AllDevs_JSArr1.2.3.442');
     expect(allDevsCacheKey(undefined, '7')).toBe('Cache_AllDevs_JSArr7');
     expect(lastSelectedDevCacheKey(42)).toBe('Cache_LastSelectedDev_JSArr42');
+    expect(wifiInfoCacheKey(42)).toBe('Cache_WifiInfo_JSArr42');
     expect(imgLoadStateCacheKey('http://h/p.png')).toBe('loadState.flag.imgurl.http://h/p.png');
   });
 
@@ -170,7 +173,7 @@ describe('secure store', () => {
     cache.setCacheItem(cache.Cache_Login_Account, '13800138000');
     cache.setCacheItem(cache.Cache_Login_Pwd, PASSWORD);
     cache.setCacheItem(cache.Cache_Token, `tok-${PASSWORD}`);
-    cache.setCacheItem(cache.Cache_WifiInfo_JSArr, [{ ssid: 'Home', password: PASSWORD }]);
+    cache.setCacheItem(cache.wifiInfoCacheKey('100001'), [{ ssid: 'Home', password: PASSWORD }]);
     cache.setCacheItem(cache.Cache_Verify_Regist_Json, { account: 'a', password: PASSWORD, timeCount: 60 });
     expect(cache.getCacheItem(cache.Cache_Login_Pwd, '')).toBe(PASSWORD);
     await cache.flushCache();
@@ -178,7 +181,8 @@ describe('secure store', () => {
     cache = await restart();
     expect(cache.getCacheItem(cache.Cache_Login_Pwd, '')).toBe(PASSWORD);
     expect(cache.getCacheItem(cache.Cache_Token, '')).toBe(`tok-${PASSWORD}`);
-    expect(cache.getCacheItem(cache.Cache_WifiInfo_JSArr, [])).toEqual([{ ssid: 'Home', password: PASSWORD }]);
+    expect(cache.getCacheItem(cache.wifiInfoCacheKey('100001'), [])).toEqual([{ ssid: 'Home', password: PASSWORD }]);
+    expect(cache.getCacheItem(cache.wifiInfoCacheKey('100002'), [])).toEqual([]);
     expect(cache.getCacheItem(cache.Cache_Verify_Regist_Json, '')).toMatchObject({ password: PASSWORD });
 
     const stored = await dumpStorage();

@@ -18,6 +18,7 @@ export const Cache_LastSelectedDev_JSArr = 'Cache_LastSelectedDev_JSArr';
 export const Cache_FirstControlDevType = 'Cache_FirstControlDevType';
 export const Cache_DevFota_autoUpdate_JS = 'Cache_DevFota_autoUpdate_JS';
 export const Cache_DevLogList = 'Cache_DevLogList';
+/** Per user: build the key with `wifiInfoCacheKey`. */
 export const Cache_WifiInfo_JSArr = 'Cache_WifiInfo_JSArr';
 export const Cache_Verify_Regist_Json = 'Cache_Verify_Regist_Json';
 export const Cache_Verify_Forget_Json = 'Cache_Verify_Forget_Json';
@@ -48,8 +49,11 @@ export const SECURE_CACHE_KEYS: ReadonlySet<string> = new Set([
   Cache_Verify_OauthBindAccount_Json,
 ]);
 
+/** Secret entries kept per user: the key followed by the user id (see `perUserCacheKey`). */
+export const SECURE_PER_USER_CACHE_KEYS: readonly string[] = [Cache_WifiInfo_JSArr];
+
 export function isSecureCacheKey(key: string): boolean {
-  return SECURE_CACHE_KEYS.has(key);
+  return SECURE_CACHE_KEYS.has(key) || SECURE_PER_USER_CACHE_KEYS.some((prefix) => key.startsWith(prefix));
 }
 
 type KeyPart = string | number | null | undefined;
@@ -74,6 +78,14 @@ export function allDevsCacheKey(server: KeyPart, userId: KeyPart): string {
 /** Key of the user's last-opened devices. */
 export function lastSelectedDevCacheKey(userId: KeyPart): string {
   return perUserCacheKey(Cache_LastSelectedDev_JSArr, userId);
+}
+
+/**
+ * Key of the Wi-Fi networks (names and passwords) the user set devices up with. Per user, so another account on
+ * the same phone never sees them; a secret entry (secure store).
+ */
+export function wifiInfoCacheKey(userId: KeyPart): string {
+  return perUserCacheKey(Cache_WifiInfo_JSArr, userId);
 }
 
 /** Key of the flag telling whether the picture at `url` loaded. */
