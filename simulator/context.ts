@@ -1,9 +1,10 @@
-// What every part of the simulator shares: settings, storage, the event bus, timers and the phone's
-// simulated network.
+// What every part of the simulator shares: settings, storage, the event bus, timers, the phone's simulated
+// network, its Bluetooth radio and its Wi-Fi.
 
 import { DeviceEventEmitter } from 'react-native';
 import type { ApiErrInfo } from '../src/native/types';
 import { BleRadio } from './bleRadio';
+import { PhoneWifi } from './phoneWifi';
 import type { SimulatorSettings } from './settings';
 import type { SimStore } from './store';
 import type { Vault } from './vault';
@@ -28,13 +29,17 @@ export class SimContext {
   networkConnected = true;
   /** The phone's Bluetooth radio: on/off, range, pairing, location, the relay log. */
   readonly radio = new BleRadio();
+  /** The phone's Wi-Fi, the home network and the devices' Wi-Fi set-ups. */
+  readonly wifi: PhoneWifi;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly settings: SimulatorSettings,
     readonly store: SimStore,
     readonly vault: Vault,
-  ) {}
+  ) {
+    this.wifi = new PhoneWifi(this, settings.homeWifi);
+  }
 
   now(): number {
     return Date.now();

@@ -11,6 +11,7 @@ import type { SentCode } from './cloud/verification';
 import type { ConferenceControl } from './conference';
 import type { PaymentsControl } from './payments';
 import type { PermissionControl } from './permissions';
+import type { PhoneWifiControl } from './phoneWifi';
 import type { RecordOutcome } from './recordPlayback';
 import type { SignInWaysControl } from './signInWays';
 import type { UserCentreControl } from './userCentre';
@@ -44,6 +45,8 @@ export interface SimulatorControl extends BleRadioControl, PaymentsControl, Perm
   readonly userCentre: UserCentreControl;
   /** The camera app's conference service and native video service (rooms, failures, cameras, reports). */
   readonly conference: ConferenceControl;
+  /** The home Wi-Fi, the phone's Wi-Fi name, devices in hotspot pairing mode and the Wi-Fi set-ups. */
+  readonly wifi: PhoneWifiControl;
   /** Resolves once the simulated cloud has loaded (or re-seeded) its state. */
   readonly ready: Promise<void>;
   /**

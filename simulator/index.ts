@@ -32,6 +32,7 @@ import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { type PaymentOutcome, type PaymentRecord, paymentsControl } from './payments';
 import { installPermissions, onPermissionGranted, permissionControl } from './permissions';
+import { installWifiNameSource, phoneWifiControl } from './phoneWifi';
 import { type RecordOutcome, resetRecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
@@ -46,6 +47,7 @@ export { DEMO_KEYHASH } from './cloud/devices';
 export type { FreeDeviceView } from './cloud/factory';
 export type { SentCode } from './cloud/verification';
 export type { SimAppState, SimDeviceView, SimulatorControl } from './control';
+export type { HomeNetwork, PhoneWifiControl, WifiSetupRecord } from './phoneWifi';
 export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 
 export interface InstallOptions {
@@ -77,6 +79,7 @@ class Simulator implements SimulatorControl {
     () => this.ctx,
     () => this.cloud,
   );
+  readonly wifi = phoneWifiControl(() => this.ctx.wifi);
   private readonly paymentControl = paymentsControl(() => this.ctx);
   /** The camera app's native side: the conference service with its cameras, the native video service's modules. */
   private readonly cameraApp = createCameraAppSide({
@@ -143,6 +146,7 @@ class Simulator implements SimulatorControl {
       AppFotaModule: new SimFotaModuleWithOffer(this.ctx),
     };
     this.cloud.bleLinked = (keyhash) => this.ble.linked(keyhash);
+    this.ctx.wifi.attach(this.cloud, (keyhash) => this.setOnline(keyhash, true));
     this.cloud.deliver = (keyhash, name, value) => {
       if (this.ble.linked(keyhash)) this.ble.deliver(keyhash, name, value);
       else if (this.cloud.devices.isOnline(keyhash)) this.native.deliverIot(keyhash, name, value);
@@ -208,6 +212,11 @@ class Simulator implements SimulatorControl {
   addBehaviour(behaviour: DeviceBehaviour): void {
     this.extraBehaviours.push(behaviour);
     this.cloud.addBehaviour(behaviour);
+  }
+
+  /** The phone's Wi-Fi now (the platform layer reads its name). */
+  phoneWifi() {
+    return this.ctx.wifi;
   }
 
   dispose(): void {
@@ -455,6 +464,7 @@ export function installSimulator(options: InstallOptions = {}): SimulatorControl
   const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true);
   sim.install();
   installPermissions();
+  installWifiNameSource(() => current?.phoneWifi());
   current = sim;
   if (options.control) globalThis.simulator = sim;
   else if (globalThis.simulator) globalThis.simulator = undefined;

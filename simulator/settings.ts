@@ -1,5 +1,5 @@
 // Deployment values of the simulated cloud. The demo passwords are settings with these defaults; the
-// cloud keeps only their salted hashes once it has seeded its accounts.
+// cloud keeps only their salted hashes once it has seeded its accounts. The home Wi-Fi's password stays in memory.
 
 export interface DemoAccountSetting {
   account: string;
@@ -44,6 +44,8 @@ export interface SimulatorSettings {
   locale: string;
   /** What the QR code of the maker's WeChat public account encodes. */
   publicAccountQrText: string;
+  /** The home Wi-Fi the phone is on, and which devices can join with its password. */
+  homeWifi: { ssid: string; password: string };
 }
 
 export const DEFAULT_SETTINGS: SimulatorSettings = {
@@ -69,4 +71,5 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   companyCode: '1-ec7d',
   locale: 'zh_CN',
   publicAccountQrText: 'http://mp.sim.local/q/wrenlow-public-account',
+  homeWifi: { ssid: 'Home-2.4G', password: 'home-wifi-2027' },
 };

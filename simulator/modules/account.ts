@@ -24,6 +24,7 @@ import {
   SDK_LOGIN_STATE_CHANGE_EVENT,
   type TimedAttr,
   type ValueType,
+  type WifiScanInfo,
 } from '../../src/native/types';
 import type { DeviceServiceOffer, PurchasedService, SmsOffer } from '../cloud/charges';
 import { httpDnsAnswer } from '../cloud/dns';
@@ -511,6 +512,31 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     this.cloud.binding.unbindCamera(userId, key);
     this.cloud.report(key, 'camera@ovt', '');
     return { success: true };
+  }
+
+  // Wi-Fi set-up through the device's hotspot (../phoneWifi.ts) -------------------------------------------------
+
+  async getCurrentWifi(): Promise<string> {
+    return this.ctx.wifi.currentWifi();
+  }
+
+  async getTargetWifiScanInfo(hotspot: string): Promise<WifiScanInfo> {
+    return this.ctx.wifi.scanFor(hotspot);
+  }
+
+  async setDevAPInfo(hotspot: string): Promise<unknown> {
+    this.ctx.wifi.setTarget(hotspot);
+    return null;
+  }
+
+  async startAPConfigWifiOnly(ssid: string, password: string): Promise<unknown> {
+    this.ctx.wifi.startHotspot(ssid, password);
+    return null;
+  }
+
+  async stopAPConfigWifi(): Promise<unknown> {
+    this.ctx.wifi.stopHotspot();
+    return null;
   }
 
   // Call rooms ------------------------------------------------------------------------------------------------

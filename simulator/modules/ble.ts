@@ -336,6 +336,13 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
     return null;
   }
 
+  /** The linked device gets the Wi-Fi (../phoneWifi.ts): its progress comes as "ConfigWifiProgress". */
+  async sendBleToConfigWifi(kind: number, ssid: string, password: string): Promise<unknown> {
+    const keyhash = this.#requireLink().keyhash;
+    await this.ctx.wifi.sendOverBle(keyhash, kind, ssid, password, () => this.linked(keyhash));
+    return null;
+  }
+
   async getDevDefaultBlePwdFromCache(_keyhash: string): Promise<string> {
     return '';
   }

@@ -543,6 +543,44 @@ export interface DevBindState {
 }
 
 // ---------------------------------------------------------------------------------------------------------------
+// Wi-Fi set-up payloads
+// ---------------------------------------------------------------------------------------------------------------
+
+/** A Wi-Fi set-up's progress ("ConfigWifiProgress"): `retcode` a number or its text (see `ConfigWifiCode`). */
+export interface ConfigWifiProgressEvent {
+  retcode: number | string;
+  desc?: string;
+}
+
+/**
+ * The progress codes of a Wi-Fi set-up. Over BLE the device reports 2 (or -2) once it is on its way to the network;
+ * through the hotspot 21 means the phone reached the device's hotspot and 22 to 29 that the device is joining the
+ * network. 200 is success; 3, 30 and 201 a failure, 4 a time-out and 40 an end without a word.
+ */
+export const ConfigWifiCode = {
+  Joining: 2,
+  JoiningToo: -2,
+  Failed: 3,
+  TimedOut: 4,
+  HotspotReached: 21,
+  DeviceJoiningFirst: 22,
+  DeviceJoiningLast: 29,
+  DeviceFailed: 30,
+  Ended: 40,
+  Success: 200,
+  CloudFailed: 201,
+} as const;
+
+/** The answer of `getTargetWifiScanInfo`: `ssid` is set when the hotspot is in sight. */
+export interface WifiScanInfo {
+  ssid?: string;
+  [extra: string]: unknown;
+}
+
+/** The request kind of `sendBleToConfigWifi`: hand the device a Wi-Fi name and password. */
+export const BLE_WIFI_REQUEST_KIND = 1;
+
+// ---------------------------------------------------------------------------------------------------------------
 // App update payloads
 // ---------------------------------------------------------------------------------------------------------------
 
@@ -589,6 +627,8 @@ export const NOTIFICATION_CLICK_EVENT = 'NotificationClickEvent';
 export const SCREEN_PROPS_EVENT = 'ScreenPropsEvent';
 /** A device's firmware update progress. */
 export const OV_FOTA_EVENT_CHANGE = 'OVFotaEventChange';
+/** The progress of a Wi-Fi set-up (over BLE or through the device's hotspot). */
+export const CONFIG_WIFI_PROGRESS_EVENT = 'ConfigWifiProgress';
 
 // Update module (or the account module when the update module is absent)
 export const OV_FOTA_EVENT_CHANGE_APP = 'OVFotaEventChange_APP';
@@ -622,6 +662,7 @@ export interface NativeEventPayloads {
   [NOTIFICATION_CLICK_EVENT]: NotificationClickEvent;
   [SCREEN_PROPS_EVENT]: ScreenPropsEvent;
   [OV_FOTA_EVENT_CHANGE]: DevFotaEvent;
+  [CONFIG_WIFI_PROGRESS_EVENT]: ConfigWifiProgressEvent;
   [OV_FOTA_EVENT_CHANGE_APP]: OVFotaAppEvent;
   [VORN_EVENT_PROGRESS]: VornProgressInfo;
   [VORN_EVENT_STATUS]: VornEventStatus;
@@ -828,6 +869,20 @@ export interface OVAccountModule extends NativeEventSource {
   /** Pays for an SMS package and tops the phone number's allowance up. */
   buySMSCharge(account: string, chargeId: string): Promise<unknown>;
 
+  // Wi-Fi set-up through the device's hotspot; progress comes as "ConfigWifiProgress". The password is a secret.
+  /** The phone's current Wi-Fi name; empty, or containing "<unknown ssid>", when it cannot be read. */
+  getCurrentWifi?(): Promise<string | null>;
+  /** Looks for a hotspot of that name; the answer has `ssid` when it is in sight. */
+  getTargetWifiScanInfo?(hotspot: string): Promise<WifiScanInfo | null>;
+  /** The device hotspot the native part is to join for the next set-up. */
+  setDevAPInfo(hotspot: string, arg2?: undefined): Promise<unknown>;
+  /** Joins the hotspot and hands the device the Wi-Fi; its answer says nothing of the outcome. */
+  startAPConfigWifiOnly?(ssid: string, password: string): Promise<unknown>;
+  /** The older form of `startAPConfigWifiOnly`. */
+  startAPConfigWifi?(ssid: string, password: string): Promise<unknown>;
+  /** Stops a hotspot set-up (harmless when none runs). */
+  stopAPConfigWifi(): Promise<unknown>;
+
   // Call rooms of cameras and door-bells
   /** JSON text of {result: rooms}. */
   getRoomListByRoomNames?(keyhash: string): Promise<string>;
@@ -889,6 +944,11 @@ export interface OVBleModule extends NativeEventSource {
   sendBleToNotifyBlePwdValid(reqId: number, accepted: boolean, keyhash: string): Promise<unknown>;
   /** Asks the connected device for its keyhash and type: it answers with "BleMsgEventGetDevInfo". */
   sendBleToGetDevInfo(reqId: number): Promise<unknown>;
+  /**
+   * Hands the linked device a Wi-Fi name and password (kind 1); resolves once sent, rejects when sending failed.
+   * The password is a secret. The device's progress comes as "ConfigWifiProgress" on the account module.
+   */
+  sendBleToConfigWifi(kind: number, ssid: string, password: string): Promise<unknown>;
   /** The device's default BLE password cached by the module (secret). */
   getDevDefaultBlePwdFromCache?(keyhash: string): Promise<string>;
   getBleStateChangeEventName?(): Promise<string>;

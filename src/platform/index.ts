@@ -4,4 +4,5 @@ export * from './network';
 export * from './secureStore';
 export * from './unload';
 export * from './webView';
+export * from './wifiName';
 export * from './windowMetrics';
