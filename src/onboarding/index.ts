@@ -1,3 +1,4 @@
 export { type LastSelectedDev, recordBoundDev } from '@/foundation/cache';
 export * from './bind';
 export * from './qr';
+export * from './wifi';

@@ -118,6 +118,15 @@ export function malformedFieldsOf(eventName: string, keyhash: string): ReadonlyA
         ['download with progress NaN', { func: 'download', isSuccess: true, progress: Number.NaN }],
         ['func a number', { func: 5 }],
       ];
+    case 'ConfigWifiProgress':
+      return [
+        ['retcode a text', { retcode: 'x', desc: 5 }],
+        ['retcode NaN', { retcode: Number.NaN }],
+        ['retcode a fraction', { retcode: 25.5 }],
+        ['retcode an object', { retcode: { code: 200 } }],
+        ['retcode huge', { retcode: 1e308 }],
+        ['desc only', { desc: '配网成功' }],
+      ];
     case 'NotificationClickEvent':
       return [
         ['page a number, device a text', { page: 5, device: 'x' }],
@@ -150,6 +159,7 @@ export const LISTENED_EVENTS = [
   'OVFotaEventChange',
   'OVFotaEventChange_APP',
   'NotificationClickEvent',
+  'ConfigWifiProgress',
 ] as const;
 
 /** Every malformed case of `eventName`: the shared ones and its own. */

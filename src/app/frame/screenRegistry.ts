@@ -34,7 +34,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   UserInfo: null,
   WebviewOther: () => import('@/services/webpage/WebviewOther'),
   Helps: () => import('@/services/help/Helps'),
-  ConfigWifi: null,
+  ConfigWifi: () => import('@/onboarding/wifi/ConfigWifi'),
   DevControl: () => import('@/devices/control/DevControl'),
   Logs: () => import('@/devices/logs/Logs'),
   Users: () => import('@/onboarding/users/Users'),

@@ -51,7 +51,7 @@ describe('binding by a typed serial or a scanned device code', () => {
     expect(app.routeNames().slice(-2)).toEqual(['Devs', 'ConfigWifi']);
     expect(app.currentRoute()?.params).toMatchObject({ func: 'ap', dev: { keyhash: door.keyhash, level: 1 } });
 
-    fireEvent.click(screen.getByTestId('placeholder.ConfigWifi.back'));
+    fireEvent.click(within(screen.getByTestId('configwifi.screen')).getByTestId('nav.header.back'));
     await untilStepping(app, () => screen.queryByTestId(`devs.card.${door.keyhash}`) !== null, 20);
     expect(screen.getByTestId(`devs.card.${door.keyhash}.offline`)).toBeTruthy();
   });

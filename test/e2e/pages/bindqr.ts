@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { FreeDeviceView } from '../../../simulator';
+import { ConfigWifiPage } from './configwifi';
 import { DevsPage } from './devs';
-import { PlaceholderPage } from './PlaceholderPage';
 
 type BindSimWindow = {
   simulator?: { freeDevices(): FreeDeviceView[]; scanQR(text: string): boolean };
@@ -52,7 +52,7 @@ export class BindQRPage {
     await this.page.getByTestId('controlKit.alert.button.0').click();
   }
 
-  wifiSetup(): PlaceholderPage {
-    return new PlaceholderPage(this.page, 'ConfigWifi');
+  wifiSetup(): ConfigWifiPage {
+    return new ConfigWifiPage(this.page);
   }
 }

@@ -1,0 +1,1 @@
+export { readWifiList, saveWifi, type WifiEntry } from './wifiList';
