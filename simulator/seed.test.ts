@@ -16,4 +16,15 @@ describe('seedDevices', () => {
     await account().deleteDevice(seededKeyhash(1));
     expect(await account().getDevListWithSomeAttrs()).toHaveLength(before + 11);
   });
+
+  it('stores a thousand seeded devices with one write of the device table', async () => {
+    const sim = installSimulator({ control: true, settings: FAST_SETTINGS });
+    await sim.reset();
+    await account().login('13800138000', 'demo2027');
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    sim.seedDevices(1000);
+    expect(writes.mock.calls.filter(([key]) => key === 'ovsim.cloud.devices')).toHaveLength(1);
+    const list = (await account().getDevListWithSomeAttrs()) as Array<{ keyhash: string }>;
+    expect(list.filter((d) => d.keyhash.startsWith('S'))).toHaveLength(1000);
+  });
 });

@@ -13,10 +13,10 @@ export function seededKeyhash(index: number): string {
 
 /**
  * Gives `ownerId` `count` more devices: every third one offline, every tenth one speaking BLE, all with a year of
- * service left. Returns their keyhashes.
+ * service left. Returns their keyhashes. Added in one write, so the time grows with the count alone.
  */
 export function seedDevices(devices: Devices, ownerId: string, count: number, now: number): string[] {
-  const keyhashes: string[] = [];
+  const seeded: SimDevice[] = [];
   const n = Math.max(0, Math.min(5000, Math.floor(Number(count) || 0)));
   for (let i = 0; i < n; i += 1) {
     const keyhash = seededKeyhash(i);
@@ -35,8 +35,8 @@ export function seedDevices(devices: Devices, ownerId: string, count: number, no
         statep: { value: '0,0', timestamp: stamp },
       },
     };
-    devices.add(device);
-    keyhashes.push(keyhash);
+    seeded.push(device);
   }
-  return keyhashes;
+  devices.addAll(seeded);
+  return seeded.map((d) => d.keyhash);
 }

@@ -171,8 +171,23 @@ export class Devices {
 
   /** Adds a device (later behaviours and tests add their own). */
   add(device: SimDevice, links: DeviceLink[] = [{ userId: device.ownerId, keyhash: device.keyhash, level: 1 }]): void {
-    this.state.devices[device.keyhash] = device;
-    this.state.links = this.state.links.filter((l) => l.keyhash !== device.keyhash).concat(links);
+    this.addAll([device], links);
+  }
+
+  /**
+   * Adds devices at once, each owned by its `ownerId` unless `links` says who sees them; links the devices had
+   * before end. One pass and one write, however many devices.
+   */
+  addAll(
+    devices: readonly SimDevice[],
+    links: DeviceLink[] = devices.map((d) => ({ userId: d.ownerId, keyhash: d.keyhash, level: 1 })),
+  ): void {
+    const added = new Set<string>();
+    for (const device of devices) {
+      this.state.devices[device.keyhash] = device;
+      added.add(device.keyhash);
+    }
+    this.state.links = this.state.links.filter((l) => !added.has(l.keyhash)).concat(links);
     this.save();
   }
 
