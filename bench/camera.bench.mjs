@@ -3,7 +3,7 @@
 // opened without video. Every time is measured in the page from the user's press, so the test driver's own
 // latency is left out; the video start's share still holds the simulator's zero-delay timer hops (two
 // per start), so it is an upper bound of the app's own time.
-import { buildBenchPage, median, newPhonePage, reachDeviceList, withServedBuild } from './lib.mjs';
+import { buildBenchPage, figure, newPhonePage, reachDeviceList, showSpread, spread, withServedBuild } from './lib.mjs';
 
 const OPENS = 15;
 const CAMERA = 'C0A1B2C304';
@@ -33,7 +33,7 @@ async function openOnce(page, withVideo) {
 
 export default async function camera() {
   const out = await buildBenchPage('camera');
-  await withServedBuild(out, async (browser, url) => {
+  return withServedBuild(out, async (browser, url) => {
     const { context, page } = await newPhonePage(browser);
     await reachDeviceList(page, url);
     await page.evaluate(() => {
@@ -53,13 +53,20 @@ export default async function camera() {
       starts.push(v.videoMs);
     }
     await context.close();
-    const plainMs = median(plain);
-    const videoMs = median(withVideo);
-    const startMs = median(starts);
+    const plainMs = spread(plain);
+    const videoMs = spread(withVideo);
+    const startMs = spread(starts);
     console.log(
-      `camera screen open to progress 100 on screen (median of ${OPENS}): ${videoMs.toFixed(1)} ms; ` +
-        `the same screen without video: ${plainMs.toFixed(1)} ms; ` +
-        `the video start (play press to the playing view): ${startMs.toFixed(1)} ms (aim: under 50 ms)`,
+      `camera screen open to progress 100 on screen (${OPENS} opens): ${showSpread(videoMs, 1)}; ` +
+        `the same screen without video: ${showSpread(plainMs, 1)}; ` +
+        `the video start (play press to the playing view): ${showSpread(startMs, 1)}`,
     );
+    return [
+      figure('video start: play press to the playing view', startMs.median, {
+        limit: 50,
+        goal: '< 50 ms',
+        unit: ' ms',
+      }),
+    ];
   });
 }

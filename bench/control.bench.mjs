@@ -1,7 +1,7 @@
 // One control command: from the simulated device's reply event to "控制成功" in the page (the app's own
 // time: event hub, reply matching, toast and redraw), median over repeated commands, beside one bare React
 // state update in the same page and run.
-import { buildBenchPage, median, newPhonePage, reachDeviceList, withServedBuild } from './lib.mjs';
+import { buildBenchPage, figure, newPhonePage, reachDeviceList, showSpread, spread, withServedBuild } from './lib.mjs';
 
 const COMMANDS = 15;
 const BARE_UPDATES = 31;
@@ -19,7 +19,7 @@ async function openMainDoor(page, url) {
 
 export default async function control() {
   const out = await buildBenchPage('control');
-  await withServedBuild(out, async (browser, url) => {
+  return withServedBuild(out, async (browser, url) => {
     const { context, page } = await newPhonePage(browser);
     await openMainDoor(page, url);
     const open = page.getByTestId('devcontrol.screen').getByLabel('开门', { exact: true });
@@ -39,10 +39,12 @@ export default async function control() {
       await page.waitForTimeout(10);
     }
     await context.close();
-    const appMs = median(app);
-    const bareMs = median(bare);
+    const appMs = spread(app);
+    const bareMs = spread(bare);
     console.log(
-      `reply event to "控制成功" on screen (median of ${COMMANDS}): app ${appMs.toFixed(2)} ms, one bare React state update ${bareMs.toFixed(2)} ms (aim: within one frame, 16 ms)`,
+      `reply event to "控制成功" on screen (${COMMANDS} commands): app ${showSpread(appMs, 2)}; ` +
+        `one bare React state update ${showSpread(bareMs, 2)}`,
     );
+    return [figure('reply event to "控制成功" on screen', appMs.median, { limit: 16, goal: '< 16 ms', unit: ' ms' })];
   });
 }

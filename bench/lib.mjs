@@ -1,6 +1,7 @@
-// Shared pieces of the benchmarks: production builds, a static server and the system's chromium.
+// Shared pieces of the benchmarks: production builds, a static server, the system's chromium, statistics and the
+// figures every benchmark reports beside its goal.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -10,26 +11,31 @@ import { build, preview } from 'vite';
 export const repo = fileURLToPath(new URL('..', import.meta.url));
 const configFile = join(repo, 'vite.config.ts');
 
-/** Builds a page (its folder holds index.html) in production mode into outDir. */
+/**
+ * Builds a page (its folder holds index.html) in production mode into outDir. `env` holds build settings
+ * (`VITE_…`) for this build only: they are put back as they were afterwards, so one benchmark's settings never
+ * reach the next one's build. Returns the folder and the bundle's chunks and assets.
+ */
 export async function buildPage(root, outDir, env = {}) {
+  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
-  await build({ configFile, root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  return outDir;
+  try {
+    const result = await build({ configFile, root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    const output = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output ?? []);
+    return { dir: outDir, output };
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
 }
 
-/** Gzipped size in bytes of every script of a build. */
-export function gzipScriptBytes(dir) {
-  let total = 0;
-  const walk = (d) => {
-    for (const name of readdirSync(d)) {
-      const p = join(d, name);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (name.endsWith('.js')) total += gzipSync(readFileSync(p), { level: 9 }).length;
-    }
-  };
-  walk(dir);
-  return total;
-}
+/** Gzipped size in bytes of a text or buffer. */
+export const gzipBytes = (content) => gzipSync(content, { level: 9 }).length;
+
+/** Gzipped size of a built file, by its path inside the build folder. */
+export const gzipFileBytes = (dir, fileName) => gzipBytes(readFileSync(join(dir, fileName)));
 
 /** Serves a build on a free loopback port; returns its address and a close function. */
 export async function serve(outDir) {
@@ -45,8 +51,11 @@ export async function serve(outDir) {
 }
 
 /** Builds the benchmark page bench/<name> with the simulator's control surface into dist-bench/<name>. */
-export function buildBenchPage(name) {
-  return buildPage(join(repo, 'bench', name), join(repo, 'dist-bench', name), { VITE_SIMULATOR_CONTROL: '1' });
+export async function buildBenchPage(name) {
+  const { dir } = await buildPage(join(repo, 'bench', name), join(repo, 'dist-bench', name), {
+    VITE_SIMULATOR_CONTROL: '1',
+  });
+  return dir;
 }
 
 /** Launches the browser and serves a build; runs `fn(browser, url)`, then closes both whatever happens. */
@@ -127,38 +136,77 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-// Records, in the page, the moment the root first holds drawn text.
-const FIRST_DRAW_PROBE = () => {
-  const check = () => {
-    const root = document.getElementById('root');
-    if (root && (root.textContent || '').trim().length > 0) {
-      window.__firstDraw = performance.now();
-      return true;
-    }
-    return false;
-  };
-  const obs = new MutationObserver(() => {
-    if (check()) obs.disconnect();
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    if (!check()) obs.observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-};
+/** min, median and max of a series. */
+export function spread(values) {
+  return { min: Math.min(...values), median: median(values), max: Math.max(...values), n: values.length };
+}
 
-/** Milliseconds from navigation to the first drawn screen, one fresh page per load. */
-export async function timeToFirstDraw(browser, url, loads = 7) {
-  const times = [];
-  for (let i = 0; i < loads; i++) {
-    const { context, page } = await newPhonePage(browser);
-    await page.addInitScript(FIRST_DRAW_PROBE);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 20_000 });
-    times.push(await page.evaluate(() => window.__firstDraw));
-    await context.close();
-  }
-  return median(times);
+/** "median (min–max)" with `digits` decimals. */
+export function showSpread(s, digits = 0, unit = 'ms') {
+  const f = (v) => v.toFixed(digits);
+  return `${f(s.median)} ${unit} (min ${f(s.min)}, max ${f(s.max)}, n ${s.n})`;
 }
 
 export function ratio(a, b) {
   return (a / b).toFixed(2);
+}
+
+/** Rounds of the load benchmarks; BENCH_ROUNDS overrides (at least 3). */
+export function rounds(fallback) {
+  const asked = Number(process.env.BENCH_ROUNDS);
+  return Number.isInteger(asked) && asked >= 3 ? asked : fallback;
+}
+
+/**
+ * Runs `measure(side)` for each side in turn, `n` rounds, the order of the sides turned round every round, so that
+ * every side sees the same machine load and neither always goes first. Returns the values per side.
+ */
+export async function alternate(sides, n, measure) {
+  const out = Object.fromEntries(sides.map((s) => [s, []]));
+  for (let i = 0; i < n; i++) {
+    const order = i % 2 === 0 ? sides : [...sides].reverse();
+    for (const side of order) out[side].push(await measure(side, i));
+  }
+  return out;
+}
+
+/**
+ * A figure with its goal, for the closing summary. `limit` is the largest value that meets the goal (`unit` is
+ * printed after it); `goal` says it in words.
+ */
+export function figure(name, value, { limit, unit = '', goal, digits = 2 }) {
+  return { name, value, limit, unit, goal, digits, over: limit !== undefined && value > limit };
+}
+
+/** The system load now (1-minute average) and the cores, for the record beside every run's figures. */
+export function machineLoad() {
+  try {
+    const load = readFileSync('/proc/loadavg', 'utf8').split(' ')[0];
+    const cores = execFileSync('nproc', { encoding: 'utf8' }).trim();
+    return `load average ${load} on ${cores} cores`;
+  } catch {
+    return 'load unknown';
+  }
+}
+
+// Records, in the page, the first paint that holds content (text or a picture), as the browser reports it.
+const FIRST_DRAW_PROBE = () => {
+  window.__firstDraw = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') resolve(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+};
+
+/** Adds the first-draw probe to a page before it loads; `firstDrawOf(page)` then gives the time. */
+export const addFirstDrawProbe = (page) => page.addInitScript(FIRST_DRAW_PROBE);
+
+/** Milliseconds from navigation to the first painted content (layout and paint included). */
+export async function firstDrawOf(page) {
+  return page.evaluate(() =>
+    Promise.race([
+      window.__firstDraw,
+      new Promise((_, reject) => setTimeout(() => reject(new Error('no first draw within 20 s')), 20_000)),
+    ]),
+  );
 }

@@ -1,7 +1,8 @@
-// The device list with 500 simulated devices beside a bare FlatList of 500 rows of the same size.
-// `?mode=app` draws the real list screen over the simulator; `?mode=bare` the bare list. Both record:
+// The device list with `?count=` simulated devices (500 by default) beside a bare FlatList of as many rows of the
+// same size. `?mode=app` draws the real list screen over the simulator; `?mode=bare` the bare list. Both record:
 //   window.__answerAt  when the list's answer arrived,
 //   window.__drawnAt   when the drawn rows reached the page (after the frame that holds them),
+//   window.__drawnRows how many devices were drawn then,
 // and expose window.__onlineEvent(keyhash, online) → Promise<ms> for one IoT online event.
 import { Component, type ReactElement } from 'react';
 import { AppRegistry, DeviceEventEmitter, FlatList, NativeModules, Text, View } from 'react-native';
@@ -11,7 +12,8 @@ import type { BleDev, IOTEvent, OVAccountModule } from '@/native';
 import { installSimulator } from '../../simulator';
 import { appContextFixture } from '../../test/helpers/appContextFixture';
 
-const COUNT = 500;
+const params = new URLSearchParams(location.search);
+const COUNT = Math.max(1, Number(params.get('count')) || 500);
 const ROW = 100;
 const GAP = 15;
 const W = 390;
@@ -20,6 +22,7 @@ const H = 844;
 type BenchWindow = typeof window & {
   __answerAt?: number;
   __drawnAt?: number;
+  __drawnRows?: number;
   __ready?: boolean;
   __firstKeyhash?: string;
   __onlineEvent?: (keyhash: string, online: boolean) => Promise<number>;
@@ -127,6 +130,7 @@ class Bare extends Component<object, { data: BareItem[] }> {
       .then(afterNextFrame)
       .then((t) => {
         w.__drawnAt = t;
+        w.__drawnRows = document.querySelectorAll('[data-testid^="bare.B"]').length;
         w.__firstKeyhash = 'B1';
         w.__ready = true;
       });
@@ -194,6 +198,7 @@ async function startApp(): Promise<() => ReactElement> {
     .then(afterNextFrame)
     .then((t) => {
       w.__drawnAt = t;
+      w.__drawnRows = document.querySelectorAll('[data-testid^="devs.card."][data-testid$=".name"]').length;
       w.__ready = true;
     });
   return () => (
@@ -209,7 +214,7 @@ async function startApp(): Promise<() => ReactElement> {
   );
 }
 
-const mode = new URLSearchParams(location.search).get('mode') === 'bare' ? 'bare' : 'app';
+const mode = params.get('mode') === 'bare' ? 'bare' : 'app';
 
 w.__onlineEvent = (keyhash: string, online: boolean) => {
   const selector =
