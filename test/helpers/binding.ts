@@ -6,6 +6,7 @@
  *   const app = await startSignedInApp(run);
  *   const lamp = freeDevice(app, (d) => d.online && d.devTypeId === 22);
  *   await openFromAddMenu(app, '扫描设备二维码', 'bindqr.preview');
+ *   tapRadarIcon(shortKey(lamp.keyhash));       // the BLE binding screen's radar
  */
 import { fireEvent, screen } from '@testing-library/react';
 import type { FreeDeviceView } from '../../simulator';
@@ -48,4 +49,19 @@ export function alertText(): string {
 /** Presses a button of the alert in front (0: "确定"). */
 export function pressAlert(button: 0 | 1 = 0): void {
   fireEvent.click(screen.getByTestId(`controlKit.alert.button.${button}`));
+}
+
+/** The short key a BLE advertisement carries for a keyhash (its first 2 and the 3 characters before its last). */
+export const shortKey = (keyhash: string): string => keyhash.slice(0, 2) + keyhash.slice(-4, -1);
+
+/** The label of a device's icon on the BLE binding screen's radar, by its short key. */
+export const radarIcon = (short: string): HTMLElement | undefined =>
+  screen.queryAllByTestId(/^bindble\.dev\..+\.label$/).find((label) => label.textContent?.endsWith(short));
+
+/** Taps a device's icon on the radar, by its short key. */
+export function tapRadarIcon(short: string): void {
+  const label = radarIcon(short);
+  if (!label) throw new Error(`${short} is not on the radar`);
+  const id = label.getAttribute('data-testid')?.replace(/^bindble\.dev\.(.+)\.label$/, '$1');
+  fireEvent.click(screen.getByTestId(`bindble.dev.${id}.icon`));
 }

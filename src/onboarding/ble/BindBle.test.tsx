@@ -3,16 +3,19 @@
  * device placed nearby shows on the radar, a tap binds it and the list shows it; a device that answers with another
  * device's identity binds nothing and says so.
  */
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle } from '../../../test/helpers/app';
 import {
   alertText,
   freeDevice as free,
+  radarIcon as icon,
   openFromAddMenu,
   pressAlert,
+  shortKey,
   startSignedInApp,
+  tapRadarIcon as tap,
 } from '../../../test/helpers/binding';
 import { closeAndCompare, footprint, untilStepping } from '../../../test/helpers/leaks';
 import { toastTexts } from '../../../test/helpers/panels';
@@ -22,19 +25,6 @@ const run = appTestLifecycle({ restoreMocks: true });
 
 const startSignedIn = () => startSignedInApp(run);
 const openFromDeviceList = (app: AppHarness) => openFromAddMenu(app, '自动扫描设备', 'bindble.radar');
-
-/** The radar icon of a device, by its short key. */
-const icon = (short: string) =>
-  screen.queryAllByTestId(/^bindble\.dev\..+\.label$/).find((label) => label.textContent?.endsWith(short));
-
-function tap(short: string): void {
-  const label = icon(short);
-  if (!label) throw new Error(`${short} is not on the radar`);
-  const id = label.getAttribute('data-testid')?.replace(/^bindble\.dev\.(.+)\.label$/, '$1');
-  fireEvent.click(screen.getByTestId(`bindble.dev.${id}.icon`));
-}
-
-const shortKey = (keyhash: string) => keyhash.slice(0, 2) + keyhash.slice(-4, -1);
 
 describe('binding a device found by a BLE scan', () => {
   it('a free online device placed nearby shows on the radar; a tap binds it and the list shows it', async () => {

@@ -8,7 +8,16 @@ import { readWifiList, saveWifi } from '@/onboarding/wifi';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle } from '../../../test/helpers/app';
-import { alertText, pressAlert, startSignedInApp } from '../../../test/helpers/binding';
+import {
+  alertText,
+  freeDevice,
+  openFromAddMenu,
+  pressAlert,
+  radarIcon,
+  shortKey,
+  startSignedInApp,
+  tapRadarIcon,
+} from '../../../test/helpers/binding';
 import { closeAndCompare, footprint, untilStepping } from '../../../test/helpers/leaks';
 import { malformedCases, recordConsoleErrors } from '../../../test/helpers/malformed';
 import { navigateToDevControl, toastTexts } from '../../../test/helpers/panels';
@@ -129,6 +138,30 @@ describe('a BLE set-up', () => {
     expect(onScreen().getByTestId('configwifi.submit').textContent).toBe('配网');
     expect(passwordInput().value).toBe(password ?? home.password);
     expect(onScreen().queryByTestId('configwifi.progress')).toBeNull();
+  });
+});
+
+describe('the road of binding a new device', () => {
+  it('a free device found by the BLE scan is bound, takes the Wi-Fi over BLE and shows online on the list', async () => {
+    const app = await startSignedIn();
+    const door = freeDevice(app, (d) => d.tenantId === 1 && !d.online && d.devTypeId === 1 && d.keyhash.length > 12);
+    const home = app.sim.wifi.homeNetwork();
+    await openFromAddMenu(app, '自动扫描设备', 'bindble.radar');
+    app.run(() => app.sim.advertise(door.keyhash, -52));
+    await untilStepping(app, () => radarIcon(shortKey(door.keyhash)) !== undefined, 50);
+    tapRadarIcon(shortKey(door.keyhash));
+    await untilStepping(app, () => alertText().includes('设备离线，现在配置网络？'), 50);
+    pressAlert();
+    await untilStepping(app, () => screen.queryByTestId('configwifi.screen') !== null, 20);
+    // The list dropped the link as it came back into view; the screen links to the new device itself.
+    await untilStepping(app, () => title() === '蓝牙配置网络', 20);
+    typeInto(passwordInput(), home.password);
+    submit();
+    await untilStepping(app, () => alertText() !== '', 100);
+    expect(alertText()).toBe('配网成功');
+    pressAlert();
+    await untilStepping(app, () => screen.queryByTestId(`devs.card.${door.keyhash}.online`) !== null, 50);
+    expect(app.currentRoute()?.name).toBe('Devs');
   });
 });
 

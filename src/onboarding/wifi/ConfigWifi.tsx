@@ -29,9 +29,7 @@ export class ConfigWifi extends BaseComponent<BaseComponentProps, ConfigWifiView
       app: () => this.sdkAll(),
       routeDev: () => this.getParam<unknown>('dev'),
       routeBleDev: () => this.getParam<unknown>('bleDev'),
-      publish: (patch) => {
-        if (!this.isUnmounted()) this.setState(patch as ConfigWifiView);
-      },
+      publish: (patch) => this.setState(patch as ConfigWifiView),
       isPageActive: () => this.pageActive,
       events: () => this.nativeEvents,
       wifiName: getCurrentWifiName,

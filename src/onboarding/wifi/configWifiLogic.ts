@@ -183,7 +183,8 @@ export class ConfigWifiLogic {
 
   private set(patch: Partial<ConfigWifiView>): void {
     this.view = { ...this.view, ...patch };
-    this.host.publish(patch);
+    // A screen that is going away draws nothing more.
+    if (!this.goingAway) this.host.publish(patch);
   }
 
   private setFlags(flags: SetupFlags): void {
