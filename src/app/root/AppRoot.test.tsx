@@ -196,7 +196,7 @@ describe('event hub', () => {
     expect(calls).toEqual(['Devs2', 'DevControl', 'Users']);
   });
 
-  it('BLE state events publish the link, replace the current BLE device and reach handlers with the in-progress flag', async () => {
+  it('BLE state events publish the link, replace the current BLE device with the one they name and reach handlers with the in-progress flag', async () => {
     const a = await start();
     const seen: Array<[number, boolean]> = [];
     a.context().addOnBleStateChange('DevControl', (ev, inProgress) => seen.push([ev.state, inProgress]));
@@ -206,12 +206,25 @@ describe('event hub', () => {
     await a.settle();
     expect(a.context()).toMatchObject({ bleConnected: true, bleConnectState: 6 });
     expect(a.context().getCurrentDevBle()).toEqual(dev);
+    // Events that name no device keep the one the last event named.
+    a.emit('BleConnectedStateEvent', { state: 6, isConnected: true });
+    a.emit('BleConnectedStateEvent', { state: 6, isConnected: true, dev: 'pair' });
+    await a.settle();
+    expect(a.context().getCurrentDevBle()).toEqual(dev);
+    const other = entry({ id: 'B2', keyhash: 'KEYHASH002' });
+    a.emit('BleConnectedStateEvent', { state: 0, isConnected: false, dev: null });
+    a.emit('BleConnectedStateEvent', { state: 2, isConnected: false, dev: other });
     a.emit('BleConnectedStateEvent', { state: 0, isConnected: false, dev: null });
     await a.settle();
     expect(a.context()).toMatchObject({ bleConnected: false, bleConnectState: 0 });
+    expect(a.context().getCurrentDevBle()).toEqual(other);
     expect(seen).toEqual([
       [4, true],
       [6, false],
+      [6, false],
+      [6, false],
+      [0, false],
+      [2, true],
       [0, false],
     ]);
   });

@@ -608,7 +608,9 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
     if (state === 6 || (this.state.bleConnected !== connected && state !== 6 && state !== 3 && state !== 2)) {
       this.publish({ bleConnected: connected, bleConnectState: state });
     }
-    this.currentDevBle = isRecord(event.dev) ? (event.dev as BleDev) : undefined;
+    // An event that names no device (a null, a text) says nothing of which one: the device of the last event
+    // that named one stays the current BLE device, so a linked device is still reached over BLE.
+    if (isRecord(event.dev)) this.currentDevBle = event.dev as BleDev;
     this.bleStateRegistry.callAll([event, inProgress], (route, err) =>
       console.error(`[AppRoot] BLE state handler of ${route} failed`, err),
     );

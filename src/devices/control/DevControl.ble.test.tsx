@@ -150,7 +150,7 @@ describe('DevControl over BLE against the simulated radio', () => {
     expect(app.sim.bleRelays(door)).toEqual([]);
   });
 
-  it('the lock, which speaks BLE by its type, is linked over BLE and locked with the network down', async () => {
+  it('the lock, which speaks BLE by its type, is linked over BLE and locked, offline and with the network down', async () => {
     captureConsole();
     const keyhash = DEMO_KEYHASH.lock;
     app = await openDevice(keyhash);
@@ -162,6 +162,10 @@ describe('DevControl over BLE against the simulated radio', () => {
     app.run(() => app?.sim.setNetwork(false));
     await app.settle(100);
     expect(app.context().networkConnected).toBe(false);
+    // The lock counts as offline now, and a BLE state event names no device: the link is still the lock's.
+    app.emit('IOTEventChange', { keyhash, func: '', event: { name: 'online@ovt', type: 2, value1: 0, value2: 0 } });
+    app.emit('BleConnectedStateEvent', { state: 6, isConnected: true });
+    await app.settle(10);
     fireEvent.click(screen.getByLabelText('上锁'));
     await app.settle(30);
     expect(screen.queryByTestId('controlKit.toast.loading')).not.toBeNull();
