@@ -19,13 +19,15 @@ describe('latest log card texts', () => {
   });
 
   it.each([
-    { content: 'md', shown: '移动侦测' },
-    { content: '', shown: 'statew状态变化1,100001' },
-    { content: '开门', shown: '开门' },
-  ])('content "$content" shows "$shown"', ({ content, shown }) => {
-    expect(
-      buildLastLogTexts({ type: 2, timestamp: NOW_S, attrName: 'statew', attrValue: '1,100001', content })?.content,
-    ).toBe(shown);
+    { attrName: 'statew', content: 'md', shown: '移动侦测' },
+    { attrName: 'statew', content: '', shown: 'statew状态变化1,100001' },
+    { attrName: 'statew', content: '开门', shown: '开门' },
+    // The BLE password's record shows that it changed, never the password.
+    { attrName: 'blepwd@ovt', content: '', shown: 'blepwd@ovt状态变化' },
+  ])('$attrName with content "$content" shows "$shown"', ({ attrName, content, shown }) => {
+    expect(buildLastLogTexts({ type: 2, timestamp: NOW_S, attrName, attrValue: '1,100001', content })?.content).toBe(
+      shown,
+    );
   });
 
   it('splits the relative week text into the clock and the day, for seconds and milliseconds alike', () => {

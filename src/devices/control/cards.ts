@@ -2,6 +2,7 @@
  * Texts of the control screen's two cards: the latest log record and the sharing of the device.
  */
 
+import { SECRET_DEV_ATTRS } from '@/foundation/cache';
 import {
   type AuthUserInfo,
   type DevUserList,
@@ -58,8 +59,10 @@ export function buildLastLogTexts(record: unknown): LastLogTexts | undefined {
   const timeStr = words.length > 0 ? (words[words.length - 1] ?? '') : '';
   const timeDateStr = words.length > 2 ? `${words[0]} ${words[1]}` : (words[0] ?? '');
   const raw = text(log.content);
-  const content =
-    raw !== '' ? (raw === 'md' ? '移动侦测' : raw) : `${text(log.attrName)}状态变化${text(log.attrValue)}`;
+  const name = text(log.attrName);
+  // The value of a secret attribute (the BLE password) never becomes a text.
+  const value = SECRET_DEV_ATTRS.has(name) ? '' : text(log.attrValue);
+  const content = raw !== '' ? (raw === 'md' ? '移动侦测' : raw) : `${name}状态变化${value}`;
   const hadCapture = Boolean(log.capture || log.media);
   return { record: log, typeStr, typeIcon, timeStr, timeDateStr, content, hadCapture };
 }

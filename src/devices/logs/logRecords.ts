@@ -4,6 +4,7 @@
  * put into the shown list.
  */
 
+import { SECRET_DEV_ATTRS } from '@/foundation/cache';
 import { getDateTimeStrRelativeWeek, readNumber, readText } from '@/foundation/records';
 import type { DevLogCapture, DevLogMedia, DevLogRecordRaw } from '@/native';
 import { ColorPalette } from '@/ui/theme';
@@ -48,8 +49,6 @@ export function logTypeInfo(type: unknown): LogTypeInfo {
 }
 
 export const RECD_PIC_ATTR = 'recd_pic@ovt';
-/** The attribute whose value is the device's BLE password: its value never becomes a log text. */
-const SECRET_ATTR = 'blepwd@ovt';
 
 const RECD_PIC_TRIGGER: Record<number, string> = { 0: '触发', 3: '触发', 1: '联动', 4: '联动', 2: '请求', 5: '请求' };
 const RECD_PIC_KIND: Record<number, string> = { 1: '抓拍', 2: '录音/', 3: '录像(无声音)', 4: '录像' };
@@ -76,7 +75,8 @@ export function logContentText(record: Pick<DevLogRecordRaw, 'attrName' | 'attrV
   }
   if (content === 'md') return '移动侦测';
   if (content !== '') return content;
-  if (attrName === SECRET_ATTR) return `${attrName}状态变化`;
+  // The value of a secret attribute (the BLE password) never becomes a log text.
+  if (SECRET_DEV_ATTRS.has(attrName)) return `${attrName}状态变化`;
   return `${attrName}状态变化${attrValue}`;
 }
 
