@@ -366,6 +366,17 @@ describe('the password input', () => {
     expect(screen.getByTestId('login.password.input.eye')).toBeTruthy();
   });
 
+  it('the clear buttons empty the account and the password', async () => {
+    await renderLogin(ways('rt'));
+    type(accountInput(), '13800138000');
+    type(passwordInput(), PASSWORD);
+    fireEvent.click(screen.getByTestId('login.account.input.clear'));
+    fireEvent.click(screen.getByTestId('login.password.input.clear'));
+    expect(accountInput().value).toBe('');
+    expect(passwordInput().value).toBe('');
+    expect(submit().getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('after a sign-out is empty and offers its eye', async () => {
     memory.set('user_p', PASSWORD);
     await renderLogin(ways('exit'));

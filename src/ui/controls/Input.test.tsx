@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Component, createRef } from 'react';
+import { Component, createRef, useState } from 'react';
 import { Input, type InputProps } from './Input';
 
 /** A page holding the typed text in its state, as screens do. */
@@ -61,6 +61,17 @@ describe('Input', () => {
     expect(page.current?.state.account).toBe('');
     expect(field().value).toBe('');
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('the clear button of a field whose holder keeps the text empties it through onChange', () => {
+    function Holder() {
+      const [text, setText] = useState('carol');
+      return <Input placeholder="账号" value={text} onChange={setText} />;
+    }
+    render(<Holder />);
+    expect(field().value).toBe('carol');
+    fireEvent.click(screen.getByLabelText('清除输入'));
+    expect(field().value).toBe('');
   });
 
   it('draws an empty field at the hint size and typed text at 14', () => {

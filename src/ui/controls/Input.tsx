@@ -90,7 +90,15 @@ export class Input extends Component<InputProps, InputState> {
     this.props.onChange?.(text);
   };
 
-  private readonly onClear = () => this.storeText('');
+  /**
+   * The clear button empties the page's entry when the field keeps its text there. A field whose holder passes
+   * its text in `value` (and keeps no page entry) can only be emptied by its holder: it hears `onChange('')`.
+   */
+  private readonly onClear = () => {
+    if (this.props.pageComponent && this.key) this.storeText('');
+    else if (this.props.value !== undefined) this.onChangeText('');
+    else this.storeText('');
+  };
 
   private readonly onToggleEye = () =>
     this.setState((s) => ({ typePassword: s.typePassword === 'password' ? 'text' : 'password' }));
