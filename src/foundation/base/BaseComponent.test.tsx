@@ -370,20 +370,36 @@ describe('permission requests', () => {
     expect(a.context().grantDesc).toBe('');
   });
 
-  it('a failed dialog clears the tip and counts as a refusal', async () => {
-    const a = await start();
-    checkLocation().mockResolvedValue(false);
-    a.permissions.holdPermissionDialogs();
-    const page = pages.Devs;
-    const request = page.requestLocationPermission();
-    await a.settle(1000);
-    expect(a.context().grantDesc).toBe(GRANT_DESC_LOCATION);
-    a.run(() => a.permissions.answerPermissionDialogs('fail'));
-    await request;
-    await a.settle();
-    expect(a.context().grantDesc).toBe('');
-    expect(page.theLastRequestLocationPermissionResultFlag()).toBe(PermissionResult.Refused);
-  });
+  it.each(['location', 'audio'] as const)(
+    'a failed %s dialog clears the tip, is logged and is no refusal: the next request asks again',
+    async (kind) => {
+      const a = await start();
+      checkLocation().mockResolvedValue(false);
+      const toast = vi.spyOn(ToastUtils, 'toast');
+      const modal = vi.spyOn(ToastUtils, 'showModalText');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      a.permissions.holdPermissionDialogs();
+      const page = pages.Devs;
+      const ask = () => (kind === 'location' ? page.requestLocationPermission() : page.requestAudioTalkPermission());
+      const request = ask();
+      await a.settle(1000);
+      expect(a.context().grantDesc).not.toBe('');
+      a.run(() => a.permissions.answerPermissionDialogs('fail'));
+      await request;
+      await a.settle();
+      expect(a.context().grantDesc).toBe('');
+      expect(warn.mock.calls.some(([line]) => String(line).includes('permission dialog'))).toBe(true);
+      expect(modal).not.toHaveBeenCalled();
+      // Asked again a moment later: the system dialog comes up again, no refusal toast, no settings dialog.
+      await a.settle(1000);
+      const again = ask();
+      a.run(() => a.permissions.answerPermissionDialogs('grant'));
+      await again;
+      expect(a.permissions.permissionRequests()).toHaveLength(2);
+      expect(toast).not.toHaveBeenCalled();
+      expect(modal).not.toHaveBeenCalled();
+    },
+  );
 
   it('the microphone dialog comes up once per page; later attempts lead to the settings dialog', async () => {
     const a = await start();

@@ -170,21 +170,26 @@ export async function runPermissionRequest(kind: PermissionKind, host: Permissio
     host.startTimer(TIP_TIMER_BACKGROUND_MS, showTip);
     host.startTimer(TIP_TIMER_MS, showTip);
   }
+  const before = record.time;
   record.time = host.now();
   host.save(kind, record);
 
-  let granted = false;
+  let answer: unknown;
   try {
-    const answer = await requestPermission(rule.permission, {
+    answer = await requestPermission(rule.permission, {
       title: rule.title,
       message: rule.message,
       buttonPositive: '授权',
     });
-    granted = isGrantedAnswer(answer, rule);
   } catch (err) {
-    // A failed dialog counts as a refusal, so the tip does not stay up.
+    // The dialog failed: no answer, so no refusal (no settings dialog, no refusal toasts). The request stays as
+    // if it had not been made, pending, so the next one asks again; the tip does not stay up.
     console.warn(`[BaseComponent] permission dialog of ${kind} failed`, (err as Error)?.message);
+    host.save(kind, { time: before, flag: PermissionResult.Pending });
+    host.setTip('');
+    return;
   }
+  const granted = isGrantedAnswer(answer, rule);
   host.save(kind, { time: record.time, flag: granted ? PermissionResult.Granted : PermissionResult.Refused });
   host.setTip('');
   if (!granted) refusedDialog();
