@@ -280,3 +280,35 @@ it('a failure that echoes the identity secret in its message is logged without i
 function item0(): DNSItem {
   return { id: `${APP_A}-1`, tenantId: 1, domain: 'a', ip: 'a', appId: APP_A, name: 'A' };
 }
+
+describe('the sign-in form once its screen is gone', () => {
+  it('applies nothing of an answer that arrives after the screen was left', async () => {
+    const { sdk, calls } = fakeSdk({ appId: APP_A, answer: answerOf(S1, S2) });
+    let release: (answer: unknown) => void = () => {};
+    sdk.getHttpDNSInfoWithCompanyCodeInfo = vi.fn(() => new Promise((r) => (release = r))) as never;
+    let alive = true;
+    const { h, destroyLib } = host('signin', sdk, { alive: () => alive });
+    const run = getHttpDNSList(h);
+    await vi.waitFor(() => expect(sdk.getHttpDNSInfoWithCompanyCodeInfo).toHaveBeenCalled());
+    const before = calls.length;
+    // Signed in and gone on: the IoT client now runs for the server in force.
+    alive = false;
+    release(answerOf(S1, S2));
+    await run;
+    expect(calls.slice(before)).toEqual([]);
+    expect(destroyLib).not.toHaveBeenCalled();
+    expect(h.setState2).not.toHaveBeenCalled();
+    expect(h.onList).not.toHaveBeenCalled();
+    // A pick that comes in late is not applied either.
+    await chooseDNSItem(h, { id: 'x-2', tenantId: 2, domain: 'two.example', ip: '10.0.0.2', name: '海外' });
+    expect(calls.slice(before)).toEqual([]);
+  });
+
+  it('still applies the answer while the screen is there', async () => {
+    const { sdk, calls } = fakeSdk({ appId: APP_A, answer: answerOf(S1) });
+    const { h } = host('signin', sdk, { alive: () => true });
+    await getHttpDNSList(h);
+    expect(calls).toContainEqual(['setTenantId', 1]);
+    expect(calls).toContainEqual(['toASyncStartOrStopIOTClient', -1]);
+  });
+});

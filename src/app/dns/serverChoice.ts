@@ -35,6 +35,16 @@ export interface ServerChoiceHost {
   onApplied?(item: DNSItem): void;
   /** The current application identifier the items are built with (for the built-in item's id). */
   onAppId?(appId: string): void;
+  /**
+   * Sign-in form: whether its screen is still there. Once it is gone an answer that arrives late applies
+   * nothing: the server was chosen, and the IoT client started, by the sign-in that followed.
+   */
+  alive?(): boolean;
+}
+
+/** Whether the run may go on: always at start-up; on the sign-in form only while its screen is there. */
+function wanted(host: ServerChoiceHost): boolean {
+  return host.form !== 'signin' || host.alive?.() !== false;
 }
 
 const TAG = '[ServerChoice]';
@@ -80,6 +90,7 @@ export async function getHttpDNSList(host: ServerChoiceHost): Promise<void> {
   const sdk = host.sdk();
   const tag = appVersionTag();
   let appId = (await currentAppId(sdk, DEF_APP_ID)) ?? DEF_APP_ID;
+  if (!wanted(host)) return;
   // The root starts this before the local cache has loaded: the cached choice must be read from the loaded cache.
   if (host.form === 'startup') await loadCache();
   const cached = readCachedDNSItem();
@@ -119,6 +130,7 @@ export async function getHttpDNSList(host: ServerChoiceHost): Promise<void> {
     console.warn(`${TAG} HTTP-DNS list failed, ${describe(reason)}`);
     return;
   }
+  if (!wanted(host)) return;
   if (!Array.isArray(answer)) {
     if (answer != null) console.warn(`${TAG} HTTP-DNS answer is not a list; ignored`);
     return;
@@ -133,7 +145,7 @@ export async function getHttpDNSList(host: ServerChoiceHost): Promise<void> {
 
 /** Applies one server item: tenant, cloud domain and IoT server, the app context, the cache and the identity. */
 export async function chooseDNSItem(host: ServerChoiceHost, item: DNSItem): Promise<void> {
-  if (!item || typeof item !== 'object') return;
+  if (!item || typeof item !== 'object' || !wanted(host)) return;
   const sdk = host.sdk();
   let serverBefore: string | undefined;
   if (host.form === 'startup') {

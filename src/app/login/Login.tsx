@@ -175,6 +175,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
     const app = this.sdkAll();
     return {
       form: 'signin',
+      alive: () => !this.unmountedLogin,
       sdk: () => {
         const sdk = this.account();
         if (!sdk) throw new Error('account module missing');

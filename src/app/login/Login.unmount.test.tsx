@@ -1,4 +1,4 @@
-/** A sign-in screen that is left while its answer is still coming moves no screen when the answer lands. */
+/** A sign-in screen that is left while an answer is still coming: the late answer moves no screen and applies no server. */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { deferred, renderWithNavigation } from '../../../test/helpers';
 import { Login } from './Login';
@@ -62,4 +62,34 @@ it.each([
     answer.resolve(result);
   });
   expect(nav.routeNames()).toEqual(['Devs', 'DevControl']);
+});
+
+it('left before the server list answered, the late answer stops no IoT client and applies no server', async () => {
+  const answer = deferred<unknown>();
+  const sdk = {
+    toASyncStartOrStopIOTClient: vi.fn(async () => null),
+    getHttpDNSInfo: vi.fn(() => answer.promise),
+    setTenantId: vi.fn(async () => null),
+    setOvtDomain: vi.fn(async () => null),
+    setIOTServer: vi.fn(async () => null),
+    getOvtServer: vi.fn(async () => ''),
+    isSupportedFingerPrint: vi.fn(async () => 0),
+  };
+  const destroyLib = vi.fn(async () => null);
+  const nav = renderWithNavigation({
+    routes: { Login: Login as never },
+    stubRoutes: ['Devs'],
+    stack: [{ name: 'Devs' }, { name: 'Login' }],
+    app: { ovSdk: () => sdk, vornSdk: () => ({ destroyLib }) as never, getRouteName: () => 'Login' },
+  });
+  await act(async () => {});
+  expect(sdk.getHttpDNSInfo).toHaveBeenCalled();
+  nav.goBack();
+  sdk.toASyncStartOrStopIOTClient.mockClear();
+  await act(async () => {
+    answer.resolve([{ version: 'v', servers: [{ id: 1, tenantId: 1, ovtDomain: 'one.example' }] }]);
+  });
+  expect(sdk.toASyncStartOrStopIOTClient).not.toHaveBeenCalled();
+  expect(sdk.setTenantId).not.toHaveBeenCalled();
+  expect(destroyLib).not.toHaveBeenCalled();
 });
