@@ -29,6 +29,22 @@ test.describe('camera video on the control screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('talk-back asks for the microphone once; granted, it starts, and later taps switch it', async ({ page }) => {
+    const camera = new CameraPage(page);
+    await camera.open();
+    await camera.play();
+    await camera.expectPlaying();
+    // The phone's dialog grants the microphone (the simulator's default answer).
+    await camera.control_('speak').click();
+    await expect.poll(async () => (await camera.state())?.speaking).toBe(true);
+    await expect(camera.control.root().getByLabel('关闭对讲')).toBeVisible();
+    await expect(camera.control.toast('控制成功')).toBeVisible();
+    await camera.control_('speak').click();
+    await expect.poll(async () => (await camera.state())?.speaking).toBe(false);
+    await camera.control_('speak').click();
+    await expect.poll(async () => (await camera.state())?.speaking).toBe(true);
+  });
+
   test('the quality menu changes the label once the camera confirms it', async ({ page }) => {
     const camera = new CameraPage(page);
     await camera.open();

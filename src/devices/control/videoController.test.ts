@@ -473,6 +473,30 @@ describe('controls', () => {
   });
 
   it.each([
+    { answer: 'granted', starts: true },
+    { answer: 'refused', starts: false },
+  ])('talk-back asked for the microphone: $answer, the talk-back starts: $starts', async ({ answer, starts }) => {
+    const { video, vorn, host, command } = await playing();
+    host.checkAudioPermission.mockResolvedValue(false);
+    video.onScreenRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    host.requestAudioPermission.mockImplementation(async () => {
+      host.checkAudioPermission.mockResolvedValue(answer === 'granted');
+    });
+    video.toggleSpeak();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.requestAudioPermission).toHaveBeenCalledTimes(1);
+    expect(vorn.startSpeak.mock.calls.length > 0).toBe(starts);
+    if (!starts) return;
+    expect(command.startControlTimeout.mock.calls.at(-1)?.[0]).toMatchObject({ name: 'audiotalk@ovt', state: 1 });
+    // Later taps need no permission request.
+    video.toggleSpeak();
+    video.toggleSpeak();
+    expect(host.requestAudioPermission).toHaveBeenCalledTimes(1);
+    expect(vorn.startSpeak).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['超清', 15, 0, '0,0'],
     ['高清', 14, 1, '1,0'],
     ['标清', 13, 2, '2,0'],

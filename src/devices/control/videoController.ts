@@ -360,19 +360,19 @@ export class VideoController {
 
   /** Mount and each return: the microphone permission. */
   onScreenRefresh(): void {
+    void this.readAudioPermission();
+  }
+
+  /** Asks whether the microphone permission is held, and keeps a boolean answer. */
+  private async readAudioPermission(): Promise<boolean | undefined> {
     const check = this.host.checkAudioPermission ?? checkAudioTalkPermission;
-    let answer: Promise<boolean>;
     try {
-      answer = check();
+      const granted = await check();
+      if (typeof granted === 'boolean') this.audioTalkPermission = granted;
     } catch (err) {
-      answer = Promise.reject(err);
+      console.warn('[video] microphone permission unknown', errText(err));
     }
-    answer.then(
-      (granted) => {
-        if (typeof granted === 'boolean') this.audioTalkPermission = granted;
-      },
-      (err) => console.warn('[video] microphone permission unknown', errText(err)),
-    );
+    return this.audioTalkPermission;
   }
 
   /** Back on the screen (the page has taken the video events again): settle a changed route device. */
@@ -744,15 +744,25 @@ export class VideoController {
       return;
     }
     if (this.audioTalkPermission === false) {
+      // Ask for it; once it is granted the talk-back this tap asked for starts, and later taps start it at once.
       this.host
         .requestAudioPermission()
+        .then(() => this.readAudioPermission())
+        .then((granted) => {
+          if (granted === true && !this.disposed && !this.speaking && this.inUse()) this.startSpeaking();
+        })
         .catch((err) => console.warn('[video] permission request failed', errText(err)));
       return;
     }
+    this.startSpeaking();
+  };
+
+  private startSpeaking(): void {
+    const id = this.cameraId;
     this.speaking = true;
     this.redraw();
     this.control('audiotalk@ovt', 1, (v) => v.startSpeak(id));
-  };
+  }
 
   /** The size control: large to mini, mini to large. */
   toggleSize = (): void => {
