@@ -23,6 +23,12 @@ class Page extends Component<
   }
 }
 
+/** A holder that keeps the text itself and passes it in `value`, with no page entry. */
+function TextHolder() {
+  const [text, setText] = useState('carol');
+  return <Input placeholder="账号" value={text} onChange={setText} />;
+}
+
 const field = () => screen.getByPlaceholderText(/./) as HTMLInputElement;
 
 describe('Input', () => {
@@ -64,11 +70,7 @@ describe('Input', () => {
   });
 
   it('the clear button of a field whose holder keeps the text empties it through onChange', () => {
-    function Holder() {
-      const [text, setText] = useState('carol');
-      return <Input placeholder="账号" value={text} onChange={setText} />;
-    }
-    render(<Holder />);
+    render(<TextHolder />);
     expect(field().value).toBe('carol');
     fireEvent.click(screen.getByLabelText('清除输入'));
     expect(field().value).toBe('');
