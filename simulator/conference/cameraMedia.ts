@@ -1,5 +1,6 @@
-// The picture a simulated camera sends: in a browser, the moving scene of the camera picture painted on a canvas
-// and captured as a MediaStream (15 frames a second); where there is no canvas capture (jsdom), a stand-in track.
+// The pictures the simulated service sends: painted on a canvas and captured as a MediaStream (15 frames a second)
+// in a browser; where there is no canvas capture (jsdom), a stand-in track. The camera sends the moving scene of the
+// camera picture; a recording player sends the picture of its recording (recordingMedia.ts).
 
 import { paintScene } from '../cameraPicture';
 import { StandInMediaStream, StandInMediaStreamTrack } from './peerConnectionStandIn';
@@ -10,9 +11,9 @@ export interface CameraMedia {
   stop(): void;
 }
 
-const WIDTH = 320;
-const HEIGHT = 180;
-const FPS = 15;
+export const MEDIA_WIDTH = 320;
+export const MEDIA_HEIGHT = 180;
+export const MEDIA_FPS = 15;
 
 function canCapture(): boolean {
   return (
@@ -24,10 +25,16 @@ function canCapture(): boolean {
   );
 }
 
-/** The video of one camera; `stop` ends it. */
-export function cameraMedia(): CameraMedia {
+/**
+ * A video painted by `paint` (given the milliseconds since the start) 15 times a second; `label` names the stand-in
+ * track where there is no canvas capture. `stop` ends the painting and the track.
+ */
+export function canvasMedia(
+  label: string,
+  paint: (g: CanvasRenderingContext2D, w: number, h: number, ms: number) => void,
+): CameraMedia {
   if (!canCapture()) {
-    const track = new StandInMediaStreamTrack('video', 'camera');
+    const track = new StandInMediaStreamTrack('video', label);
     const stream = new StandInMediaStream([track]);
     return {
       stream: stream as unknown as MediaStream,
@@ -36,16 +43,16 @@ export function cameraMedia(): CameraMedia {
     };
   }
   const canvas = document.createElement('canvas');
-  canvas.width = WIDTH;
-  canvas.height = HEIGHT;
+  canvas.width = MEDIA_WIDTH;
+  canvas.height = MEDIA_HEIGHT;
   const g = canvas.getContext('2d');
   const began = performance.now();
-  const paint = () => {
-    if (g) paintScene(g, WIDTH, HEIGHT, performance.now() - began);
+  const draw = () => {
+    if (g) paint(g, MEDIA_WIDTH, MEDIA_HEIGHT, performance.now() - began);
   };
-  paint();
-  const timer = setInterval(paint, 1000 / FPS);
-  const stream = canvas.captureStream(FPS);
+  draw();
+  const timer = setInterval(draw, 1000 / MEDIA_FPS);
+  const stream = canvas.captureStream(MEDIA_FPS);
   const [track] = stream.getVideoTracks();
   return {
     stream,
@@ -55,4 +62,9 @@ export function cameraMedia(): CameraMedia {
       track.stop();
     },
   };
+}
+
+/** The video of one camera; `stop` ends it. */
+export function cameraMedia(): CameraMedia {
+  return canvasMedia('camera', paintScene);
 }

@@ -9,6 +9,8 @@ import {
   ConferenceEvents,
   ConnectionErrors,
   ConnectionEvents,
+  type Recorder,
+  RecorderEvents,
   RoomEvents,
   SessionStatus,
 } from '../../src/camera_app/conference-client';
@@ -34,13 +36,19 @@ export class ConferenceLog {
   readonly events: Array<{ name: string; args: unknown[] }> = [];
   readonly statuses: string[] = [];
   readonly ice: string[] = [];
+  /** The session steps meant for the phone's own player (`otherInfo.shouldToNative`). */
+  readonly toNative: Array<Record<string, unknown>> = [];
 
   constructor(readonly conference: Conference) {
-    for (const name of Object.values(ConferenceEvents)) {
+    for (const name of [...Object.values(ConferenceEvents), ...Object.values(RecorderEvents)]) {
       conference.on(name, (...args: unknown[]) => this.events.push({ name, args }));
     }
-    conference.room?.on(RoomEvents.JINGLE_SESSION_STATE_CHANGED, (e: { status: string }) =>
-      this.statuses.push(e.status),
+    conference.room?.on(
+      RoomEvents.JINGLE_SESSION_STATE_CHANGED,
+      (e: { status: string; otherInfo?: Record<string, unknown> }) => {
+        this.statuses.push(e.status);
+        if (e.otherInfo?.shouldToNative) this.toNative.push(e.otherInfo);
+      },
     );
     conference.room?.on(RoomEvents.ICE_CONNECTION_STATE_CHANGED, (e: { status: string }) => this.ice.push(e.status));
   }
@@ -124,6 +132,40 @@ async function leaveOnce(env: ContractEnv, conference: Conference, log: Conferen
   await env.pass(100);
   expect(log.count(ConferenceEvents.CONFERENCE_LEFT) === 1, 'the leave ends in exactly one left event');
   expect(log.carriesOwnId(), 'failed, joined and left events carry the conference id');
+}
+
+async function stopOnce(env: ContractEnv, recorder: Recorder, log: ConferenceLog): Promise<void> {
+  let settled = false;
+  recorder.stopPlay().then(
+    () => {
+      settled = true;
+    },
+    () => {
+      settled = true;
+    },
+  );
+  await env.until('the stop settles', () => settled);
+  await env.pass(100);
+  expect(log.count(ConferenceEvents.CONFERENCE_LEFT) === 1, 'a stop ends in exactly one left event');
+  expect(env.service.recordingViews().length === 0, 'the recording player ends its session');
+}
+
+/** The phone's own recording player: a peer connection that offers to receive video. */
+async function phonePlayer() {
+  const pc = new RTCPeerConnection();
+  pc.addTransceiver('video', { direction: 'recvonly' });
+  const tracks: MediaStreamTrack[] = [];
+  pc.ontrack = (e) => tracks.push(e.track);
+  const offer = await pc.createOffer();
+  await pc.setLocalDescription(offer);
+  const frames = async () => {
+    let count = 0;
+    (await pc.getStats()).forEach((r: { type?: string; kind?: string; framesDecoded?: number }) => {
+      if (r.type === 'inbound-rtp' && r.kind === 'video') count = Math.max(count, r.framesDecoded ?? 0);
+    });
+    return count;
+  };
+  return { pc, offer: String(offer.sdp), tracks, frames };
 }
 
 export interface ContractScenario {
@@ -377,4 +419,110 @@ export const CONFERENCE_CONTRACT: ContractScenario[] = [
       },
     }),
   ),
+  {
+    name: 'a recorder plays a recording to its end: its track and frames, its length, then record-end',
+    async run(env) {
+      const { connection } = await connect(env);
+      const recorder = connection.initRecorderOld(env.room);
+      const log = new ConferenceLog(recorder);
+      recorder.startPlay('rec-1', 'alarm-0001.mp4', 'video', 30, 204800, 'h264');
+      await env.until('the recording track', () => log.count(RecorderEvents.REMOTE_TRACK_ADDED) === 1);
+      const track = log.args(RecorderEvents.REMOTE_TRACK_ADDED)?.[0] as {
+        getType(): string;
+        getParticipantId(): string;
+      };
+      expect(track.getType() === 'video' && track.getParticipantId() === 'recordse', "the player's video track");
+      expect(log.count(ConferenceEvents.TRACK_ADDED) === 0, 'the recording track is not a conference track');
+      await env.until('its frames', () => log.statuses.includes(SessionStatus.FRAME_COUNT), 8000);
+      const duration = log.args(RecorderEvents.DURATION_INFO)?.[0] as { duration?: number; fileName?: string };
+      expect(duration?.duration === 2 && duration.fileName === 'alarm-0001.mp4', 'the length: 30 frames are 2 s');
+      expect(log.count(RecorderEvents.PLAY_RESULT) === 0, 'nothing ends before the length');
+      await env.until('the end', () => log.count(RecorderEvents.PLAY_RESULT) === 1, 4000);
+      expect(log.args(RecorderEvents.PLAY_RESULT)?.[0] === 'record-end', 'the end is told as record-end');
+      expect(log.toNative.length === 0, 'nothing is meant for the phone player');
+      await stopOnce(env, recorder, log);
+      await connection.disconnect();
+    },
+  },
+  {
+    name: "a recorder that brings the phone player's offer relays the session, and the media goes to that player",
+    async run(env) {
+      const { connection } = await connect(env);
+      const player = await phonePlayer();
+      const recorder = connection.initRecorder(env.room);
+      const log = new ConferenceLog(recorder);
+      recorder.room?.on(
+        RoomEvents.JINGLE_SESSION_STATE_CHANGED,
+        (e: { otherInfo?: { shouldToNative?: boolean; sdp?: string; ice?: RTCIceCandidateInit } }) => {
+          if (!e.otherInfo?.shouldToNative) return;
+          if (e.otherInfo.sdp) void player.pc.setRemoteDescription({ type: 'answer', sdp: e.otherInfo.sdp });
+          if (e.otherInfo.ice) void player.pc.addIceCandidate(e.otherInfo.ice).catch(() => undefined);
+        },
+      );
+      player.pc.onicecandidate = (e) => {
+        if (e.candidate) recorder.addRemoteCandidate(e.candidate.candidate);
+      };
+      recorder.startPlayRecord({
+        id: 'rec-2',
+        fileName: 'card-0002.mp4',
+        sign: 's',
+        av: 1,
+        sdp: player.offer,
+        time: 2,
+      });
+      await env.until('the player answers the phone', () => log.toNative.some((i) => typeof i.sdp === 'string'));
+      expect(log.toNative[0]?.isInitSDP === false, "the player's description is an answer");
+      await env.until('the phone gets the video', () => player.tracks.length === 1);
+      let frames = 0;
+      await env.until(
+        'frames at the phone',
+        () => {
+          void player.frames().then((n) => {
+            frames = n;
+          });
+          return frames > 0;
+        },
+        8000,
+      );
+      expect(log.count(RecorderEvents.REMOTE_TRACK_ADDED) === 0, 'no media passes through the recorder');
+      expect(
+        log.toNative.some((i) => i.ice !== undefined),
+        "the player's candidates are meant for the phone",
+      );
+      await env.until('the end', () => log.args(RecorderEvents.PLAY_RESULT)?.[0] === 'record-end', 4000);
+      await stopOnce(env, recorder, log);
+      player.pc.close();
+      await connection.disconnect();
+    },
+  },
+  {
+    name: 'a recording the player refuses ends in an error result, and a stop still ends it once',
+    async run(env) {
+      env.service.failNextRecording('the recording is being written');
+      const { connection } = await connect(env);
+      const recorder = connection.initRecorder(env.room);
+      const log = new ConferenceLog(recorder);
+      recorder.startPlay('rec-3', 'alarm-0003.mp4', 's', '7/x/3');
+      await env.until('the result', () => log.count(RecorderEvents.PLAY_RESULT) === 1);
+      const result = log.args(RecorderEvents.PLAY_RESULT)?.[0] as { action?: string; desc?: string };
+      expect(result?.action === 'error' && result.desc === 'the recording is being written', 'an error result');
+      await stopOnce(env, recorder, log);
+      await connection.disconnect();
+    },
+  },
+  {
+    name: 'a stop in the middle of a recording ends its session, and no end follows',
+    async run(env) {
+      const { connection } = await connect(env);
+      const recorder = connection.initRecorderOld(env.room);
+      const log = new ConferenceLog(recorder);
+      recorder.startPlay('rec-4', 'alarm-0004.mp4', 'video', 45);
+      await env.until('the recording track', () => log.count(RecorderEvents.REMOTE_TRACK_ADDED) === 1);
+      await stopOnce(env, recorder, log);
+      expect(log.count(ConferenceEvents.TRACK_REMOVED) === 1, 'the recording track is removed');
+      await env.pass(3500);
+      expect(log.count(RecorderEvents.PLAY_RESULT) === 0, 'no result after the stop');
+      await connection.disconnect();
+    },
+  },
 ];

@@ -19,13 +19,14 @@ import {
   type ConnectRefusal,
   type JoinFailure,
   SimConferenceService,
+  type SimRecordingView,
   type SimRoomView,
 } from './service';
 
 export type { CameraAppReport } from './cameraModules';
 export { directChannelFactory } from './channel';
 export { installPeerConnectionStandIn, openStandInPeerConnections } from './peerConnectionStandIn';
-export type { ConnectionDrop, ConnectRefusal, JoinFailure, SimRoomView } from './service';
+export type { ConnectionDrop, ConnectRefusal, JoinFailure, SimRecordingView, SimRoomView } from './service';
 export { SimConferenceService } from './service';
 
 /** `simulator.conference`: the conference service and the native video service of the camera app. */
@@ -44,6 +45,10 @@ export interface ConferenceControl {
   setCameraPresent(keyhash: string, present: boolean): void;
   /** A silent camera keeps its session but sends no frames. */
   setCameraSilent(keyhash: string, silent: boolean): void;
+  /** The recordings the service's player plays (or has played to their end) and has not closed. */
+  recordings(): SimRecordingView[];
+  /** The next recording starts are answered with the error result {action: "error", desc}, one each. */
+  failNextRecording(...descs: string[]): void;
   /** The calls the camera app made into the native video service, oldest first. */
   reports(): CameraAppReport[];
   clearReports(): void;
@@ -104,6 +109,8 @@ export function createCameraAppSide(options: CameraAppSideOptions): CameraAppSid
     dropConnections: (drop) => service().dropConnections(drop),
     setCameraPresent: (keyhash, present) => service().setCameraPresent(keyhash, present),
     setCameraSilent: (keyhash, silent) => service().setCameraSilent(keyhash, silent),
+    recordings: () => service().recordingViews(),
+    failNextRecording: (...descs) => service().failNextRecording(...descs),
     reports: () => log.list(),
     clearReports: () => log.clear(),
     command: (name, payload) => externalApi.command(name, payload),

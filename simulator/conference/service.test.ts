@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONFERENCE_CONTRACT, type ContractEnv } from './contract';
 import { installPeerConnectionStandIn, openStandInPeerConnections } from './peerConnectionStandIn';
+import { DEFAULT_RECORDING_SECONDS, recordingSeconds } from './recorderPeer';
 import { SimConferenceService } from './service';
 
 const ROOM = 'CAMROOM01';
@@ -44,5 +45,36 @@ describe('the conference client over the simulated service and the peer connecti
     await env.pass(1000);
     service.dispose();
     expect(openStandInPeerConnections()).toBe(0);
+  });
+});
+
+describe('the recording player', () => {
+  it.each([
+    [{ time: 12 }, 12],
+    [{ time: '7', frames: 300 }, 7],
+    [{ time: 0, frames: 45 }, 3],
+    [{ frames: 5 }, 1],
+    [{ time: 'soon', frames: -3 }, DEFAULT_RECORDING_SECONDS],
+    [{}, DEFAULT_RECORDING_SECONDS],
+  ])('a recording %j lasts %d s', (record, seconds) => {
+    expect(recordingSeconds(record)).toBe(seconds);
+  });
+
+  it.each([
+    [{ id: 'a', fileName: '' }, 'no such recording'],
+    [{ id: 'a', fileName: 'x.mp4', size: 0 }, 'the recording is empty'],
+    [{ id: 'a', fileName: 'x.mp4', size: '0' }, 'the recording is empty'],
+  ])('refuses %j with an error result', async (record, desc) => {
+    vi.useFakeTimers();
+    const service = new SimConferenceService({ domain: 'd', cameras: { isCamera: () => true, isOnline: () => true } });
+    const heard: unknown[] = [];
+    service.open('c', { message: (m) => heard.push(m), closed: () => undefined });
+    service.receive('c', { type: 'connect' });
+    service.receive('c', { type: 'recorder-start', conferenceId: 9, room: 'R', style: 'new', record });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(heard).toContainEqual({ type: 'recorder-result', conferenceId: 9, result: { action: 'error', desc } });
+    expect(service.recordingViews()).toEqual([]);
+    service.dispose();
+    vi.useRealTimers();
   });
 });

@@ -2,12 +2,14 @@
 // is online and has not been told to leave), viewers that join with the room's password, and the media sessions
 // between camera and viewers relayed as signalling messages. It can be told to fail in each way the app reports:
 // a full room, the viewing time used up, a password or an authentication required, a refused connection, a sign-in
-// conflict, a moved room shard (split brain), a dropped transport.
+// conflict, a moved room shard (split brain), a dropped transport. Its recording player (recorderPeer.ts) plays
+// stored recordings to recorders, and can be told to refuse the next ones.
 
 import { ConferenceErrors, ConnectionErrors } from '../../src/camera_app/conference-client/events';
 import type { ClientMessage, ServiceMessage, WireParticipant } from '../../src/camera_app/conference-client/protocol';
 import { type CameraMedia, cameraMedia } from './cameraMedia';
 import { CameraPeer, type ViewerRef } from './cameraPeer';
+import { RecorderPeer, type RecordingState } from './recorderPeer';
 
 export interface ChannelSink {
   message(message: ServiceMessage): void;
@@ -30,6 +32,15 @@ export type JoinFailure = 'roomFull' | 'timeLimit' | 'passwordRequired' | 'authR
 export type ConnectRefusal = 'refuse' | 'conflict';
 export type ConnectionDrop = 'conflict' | 'splitBrain' | 'dropped';
 
+/** A recording the player is playing (or has played to its end) to a recorder. */
+export interface SimRecordingView {
+  fileName: string;
+  seconds: number;
+  state: RecordingState;
+  /** The recorder brought the offer of the phone's own player: the media goes there. */
+  toNativePlayer: boolean;
+}
+
 export interface SimRoomView {
   room: string;
   locked: boolean;
@@ -44,6 +55,7 @@ interface Client {
   readonly n: number;
   connected: boolean;
   members: Map<number, Member>;
+  recordings: Map<number, RecorderPeer>;
 }
 
 interface Member extends ViewerRef {
@@ -77,6 +89,7 @@ export class SimConferenceService {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private clientCount = 0;
   private nextJoinFailures: JoinFailure[] = [];
+  private nextRecordingFailures: string[] = [];
   private refusal: ConnectRefusal | undefined;
 
   constructor(private readonly options: ConferenceServiceOptions) {}
@@ -101,13 +114,21 @@ export class SimConferenceService {
   open(channelId: string, sink: ChannelSink): void {
     this.close(channelId);
     this.clientCount += 1;
-    this.clients.set(channelId, { channelId, sink, n: this.clientCount, connected: false, members: new Map() });
+    this.clients.set(channelId, {
+      channelId,
+      sink,
+      n: this.clientCount,
+      connected: false,
+      members: new Map(),
+      recordings: new Map(),
+    });
   }
 
   close(channelId: string): void {
     const client = this.clients.get(channelId);
     if (!client) return;
     for (const member of [...client.members.values()]) this.removeMember(member);
+    this.endRecordings(client);
     this.clients.delete(channelId);
   }
 
@@ -131,6 +152,7 @@ export class SimConferenceService {
       case 'leave': {
         const member = client.members.get(message.conferenceId);
         if (member) this.removeMember(member);
+        this.endRecording(client, message.conferenceId);
         this.deliver(client, { type: 'left', conferenceId: message.conferenceId });
         return;
       }
@@ -162,6 +184,11 @@ export class SimConferenceService {
         return;
       }
       case 'session': {
+        const recording = client.recordings.get(message.conferenceId);
+        if (recording) {
+          void recording.onSession(message.action, message);
+          return;
+        }
         const member = client.members.get(message.conferenceId);
         if (member && member.room.camera?.id === message.to) {
           void member.room.camera.onSession(member.key, message.action, message);
@@ -169,15 +196,13 @@ export class SimConferenceService {
         return;
       }
       case 'recorder-start':
-        // The service plays no recordings yet: the recorder hears why.
-        this.deliver(client, {
-          type: 'recorder-result',
-          conferenceId: message.conferenceId,
-          result: { action: 'error', desc: 'no recording player on this service' },
-        });
+        this.startRecording(client, message);
+        return;
+      case 'recorder-stop':
+        this.endRecording(client, message.conferenceId);
         return;
       default:
-        // Messages, mute requests, quality constraints and recorder stops change nothing here.
+        // Messages, mute requests and quality constraints change nothing here.
         return;
     }
   }
@@ -313,6 +338,45 @@ export class SimConferenceService {
     if (room.camera) void room.camera.offerTo(member);
   }
 
+  // Recordings -------------------------------------------------------------------------------------------------
+
+  private startRecording(client: Client, message: Extract<ClientMessage, { type: 'recorder-start' }>): void {
+    const { conferenceId } = message;
+    if (client.recordings.has(conferenceId)) return;
+    const record = message.record && typeof message.record === 'object' ? message.record : {};
+    const refusal =
+      this.nextRecordingFailures.shift() ??
+      (typeof record.fileName !== 'string' || !record.fileName
+        ? 'no such recording'
+        : record.size === 0 || record.size === '0'
+          ? 'the recording is empty'
+          : undefined);
+    if (refusal) {
+      this.deliver(client, { type: 'recorder-result', conferenceId, result: { action: 'error', desc: refusal } });
+      return;
+    }
+    const peer = new RecorderPeer({ conferenceId, deliver: (m) => this.deliver(client, m) }, record, {
+      later: (ms, run) => this.later(ms, run),
+      cancel: (t) => {
+        clearTimeout(t);
+        this.timers.delete(t);
+      },
+    });
+    client.recordings.set(conferenceId, peer);
+    void peer.start();
+  }
+
+  private endRecording(client: Client, conferenceId: number): void {
+    const peer = client.recordings.get(conferenceId);
+    if (!peer) return;
+    client.recordings.delete(conferenceId);
+    peer.close();
+  }
+
+  private endRecordings(client: Client): void {
+    for (const id of [...client.recordings.keys()]) this.endRecording(client, id);
+  }
+
   private removeMember(member: Member): void {
     const { room, client } = member;
     if (member.timeLimit !== undefined) {
@@ -333,6 +397,11 @@ export class SimConferenceService {
   failNextJoin(...failures: JoinFailure[]): void {
     for (const f of failures) if (!(f in JOIN_FAILURES)) throw new Error(`unknown join failure ${f}`);
     this.nextJoinFailures.push(...failures);
+  }
+
+  /** The next recording starts are answered with an error result of this text, one each, in order. */
+  failNextRecording(...descs: string[]): void {
+    this.nextRecordingFailures.push(...descs.map(String));
   }
 
   /** Connection attempts are refused (or end in a sign-in conflict) until told `null`. */
@@ -357,6 +426,7 @@ export class SimConferenceService {
           : { name: ConnectionErrors.OTHER_ERROR, message: 'item-not-found', details: { shard_changed: true } };
       client.connected = false;
       for (const member of [...client.members.values()]) this.removeMember(member);
+      this.endRecordings(client);
       this.deliver(client, { type: 'connection-failed', ...message });
     }
   }
@@ -402,14 +472,27 @@ export class SimConferenceService {
     }));
   }
 
-  /** Ends everything: channels, rooms, cameras and timers. */
+  recordingViews(): SimRecordingView[] {
+    return [...this.clients.values()].flatMap((client) =>
+      [...client.recordings.values()].map((peer) => ({
+        fileName: peer.fileName,
+        seconds: peer.seconds,
+        state: peer.playState(),
+        toNativePlayer: peer.toNativePlayer,
+      })),
+    );
+  }
+
+  /** Ends everything: channels, rooms, cameras, recordings and timers. */
   dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const room of this.rooms.values()) room.camera?.close();
+    for (const client of this.clients.values()) for (const peer of client.recordings.values()) peer.close();
     this.rooms.clear();
     this.clients.clear();
     this.nextJoinFailures = [];
+    this.nextRecordingFailures = [];
     this.refusal = undefined;
   }
 }

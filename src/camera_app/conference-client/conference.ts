@@ -409,7 +409,7 @@ export class Conference extends Emitter {
     if (this.session?.remoteId === id) this.endSession(`${id} left`, false);
   }
 
-  private onSession(message: Extract<ServiceMessage, { type: 'session' }>): void {
+  protected onSession(message: Extract<ServiceMessage, { type: 'session' }>): void {
     if (this.state !== 'joined') return;
     switch (message.action) {
       case 'session-initiate':

@@ -3,22 +3,43 @@
  * (participant "recordse"). They are conferences in everything the camera app's handlers use (events, room,
  * participant count, leave), started by a `startPlay` form instead of a join. Two kinds exist, for the two kinds of
  * recording records: `NewRecorder` (records with a signature or `av`) and `OldRecorder`.
+ *
+ * A record that carries a session description (`sdp`) brings the offer of the phone's own player: the recorder then
+ * only relays. The player's description and candidates come out as session steps whose `otherInfo` is marked
+ * `shouldToNative` (with `sdp` and `isInitSDP`, or `ice`), and the phone's candidates go to the player through
+ * `addRemoteCandidate`; the media never passes through this client.
  */
 import { trace } from '../trace';
 import { Conference } from './conference';
-import { ConferenceEvents, RecorderEvents } from './events';
-import type { ServiceMessage } from './protocol';
+import { ConferenceEvents, RecorderEvents, RoomEvents, SessionStatus } from './events';
+import type { ServiceMessage, ServiceMessageOf } from './protocol';
 import type { ConferenceTrack } from './tracks';
 
 /** The participant id of a recording's media. */
 export const RECORDING_PARTICIPANT_ID = 'recordse';
 
+/** The candidate record of a candidate given as its text or as a record; `undefined` for anything else. */
+function candidateOf(ice: unknown): RTCIceCandidateInit | undefined {
+  if (typeof ice === 'string') return ice ? { candidate: ice, sdpMid: '0', sdpMLineIndex: 0 } : undefined;
+  if (ice && typeof ice === 'object' && typeof (ice as { candidate?: unknown }).candidate === 'string')
+    return ice as RTCIceCandidateInit;
+  return undefined;
+}
+
 export abstract class Recorder extends Conference {
   abstract readonly style: 'new' | 'old';
+  /** The recording plays to the phone's own player, whose offer the record brought. */
+  private relaysForNative = false;
+
+  /** Whether this recorder only relays the session of the phone's own player. */
+  relaysToNative(): boolean {
+    return this.relaysForNative;
+  }
 
   protected begin(record: Record<string, unknown>): void {
     if (this.state !== 'idle') return;
     this.state = 'joined';
+    this.relaysForNative = typeof record.sdp === 'string' && record.sdp !== '';
     const sent = this.link.send({
       type: 'recorder-start',
       conferenceId: this.conferenceID,
@@ -35,19 +56,68 @@ export abstract class Recorder extends Conference {
     return this.leave();
   }
 
-  /** A transport candidate of the recording's media, given as its text or as a candidate record. */
+  /**
+   * A transport candidate of the recording's media, given as its text or as a candidate record: for our own
+   * session, or (relaying) the phone player's candidate for the recording player.
+   */
   addRemoteCandidate(ice: unknown): void {
-    const candidate: RTCIceCandidateInit | undefined =
-      typeof ice === 'string'
-        ? { candidate: ice, sdpMid: '0', sdpMLineIndex: 0 }
-        : ice && typeof ice === 'object'
-          ? (ice as RTCIceCandidateInit)
-          : undefined;
+    const candidate = candidateOf(ice);
     if (!candidate) {
       trace('[recorder] candidate without a text', typeof ice);
       return;
     }
-    this.session?.addRemoteCandidate(candidate);
+    if (!this.relaysForNative) {
+      this.session?.addRemoteCandidate(candidate);
+      return;
+    }
+    if (this.state !== 'joined') return;
+    this.link.send({
+      type: 'session',
+      conferenceId: this.conferenceID,
+      to: RECORDING_PARTICIPANT_ID,
+      action: 'transport-info',
+      candidate,
+    });
+  }
+
+  protected override onSession(message: ServiceMessageOf<'session'>): void {
+    if (!this.relaysForNative) {
+      super.onSession(message);
+      return;
+    }
+    if (this.state !== 'joined' || message.from !== RECORDING_PARTICIPANT_ID) return;
+    const step = (status: string, desc: string, otherInfo: Record<string, unknown> = {}) =>
+      this.room?.emit(RoomEvents.JINGLE_SESSION_STATE_CHANGED, {
+        mode: message.mode ?? 'p2p',
+        status,
+        desc,
+        otherInfo,
+      });
+    switch (message.action) {
+      case 'session-initiate':
+      case 'session-accept':
+        if (typeof message.sdp !== 'string') return;
+        step(SessionStatus.SESSION_INITIATE, `session-initiate: ${message.action} of the recording player`, {
+          shouldToNative: true,
+          isInitSDP: message.action === 'session-initiate',
+          sdp: message.sdp,
+        });
+        return;
+      case 'transport-info':
+        if (message.candidate)
+          step(SessionStatus.TRANSPORT_INFO, 'transport-info of the recording player', {
+            shouldToNative: true,
+            ice: message.candidate,
+          });
+        return;
+      case 'transport-accept':
+        step(SessionStatus.TRANSPORT_ACCEPT, 'transport-accept of the recording player');
+        return;
+      case 'session-terminate':
+        step(SessionStatus.SEND_SESSION_TERMINATE, `send-session-terminate ${message.reason ?? 'by the player'}`);
+        return;
+      default:
+    }
   }
 
   override getParticipantCount(): number {
