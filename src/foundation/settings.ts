@@ -54,6 +54,9 @@ export const settings = {
   webHost: fromEnv('VITE_WEB_HOST', ''),
   webPort: portFromEnv('VITE_WEB_PORT', 9390),
 
+  /** The customer-service number the device settings screen offers to dial; empty: nothing is offered. */
+  customerServicePhone: fromEnv('VITE_SERVICE_PHONE', '400-820-6688'),
+
   /** The application identifier of the Facebook sign-in service (digits; only the build supplies it). */
   facebookAppId: /^\d+$/.test(fromEnv('VITE_FACEBOOK_APP_ID', '')) ? fromEnv('VITE_FACEBOOK_APP_ID', '') : '',
 

@@ -66,3 +66,15 @@ export function redactFailure<T>(reason: T, secrets: ReadonlyArray<string | null
   };
   return redact(reason, 0) as T;
 }
+
+/**
+ * Makes a native call whose accessor or method may throw at once (a module missing from the build): either way
+ * its failure comes back as a rejected promise.
+ */
+export function callNative<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}

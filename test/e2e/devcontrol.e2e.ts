@@ -55,6 +55,6 @@ test.describe('device control', () => {
     await users.back();
     await expect(control.root()).toBeVisible();
     await control.headerIcon('settings').click();
-    await expect(page.getByTestId('placeholder.DevSetting')).toBeVisible();
+    await expect(page.getByTestId('devsetting.screen')).toBeVisible();
   });
 });

@@ -48,8 +48,8 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   OauthBindAccount: () => import('@/account/oauth/OauthBindAccount'),
   ModifyPwd: () => import('@/account/password/ModifyPwd'),
   Feedback: null,
-  DevSetting: null,
-  DevSettingProf: null,
+  DevSetting: () => import('@/onboarding/settings/DevSetting'),
+  DevSettingProf: () => import('@/onboarding/settings/DevSettingProf'),
   WechatPublicQR: null,
 };
 

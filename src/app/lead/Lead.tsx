@@ -14,6 +14,7 @@ import {
 } from '@/foundation/cache';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import type { OVAccountModule } from '@/native';
+import { UIImages } from '@/ui/assets';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import {
   AGREE_STAGE1,
@@ -30,7 +31,6 @@ import {
   REFUSE_STAGE2,
 } from './consentTexts';
 import { LeadFlow, type LeadTarget } from './leadFlow';
-import logoUrl from './logo.svg';
 
 interface LeadState {
   shouldShowSecret?: boolean;
@@ -233,7 +233,7 @@ export class Lead extends BaseComponent<BaseComponentProps, LeadState> {
         <StatusBar translucent barStyle="dark-content" backgroundColor={ColorPalette.transparent} />
         {nativeImage ? null : (
           <View style={styles.logoRow}>
-            <Image source={{ uri: logoUrl }} style={styles.logo} accessibilityLabel="应用标志" testID="lead.logo" />
+            <Image source={UIImages.logo} style={styles.logo} accessibilityLabel="应用标志" testID="lead.logo" />
           </View>
         )}
         {this.state.shouldShowSecret ? this.renderConsent() : null}

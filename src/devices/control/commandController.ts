@@ -25,8 +25,9 @@ import {
   isOnlineValue,
   isPlainRecord,
   readNumber,
-  reParseDevInfo,
+  reParseDevRead,
   setDevOnline,
+  withDevRead,
 } from '@/foundation/records';
 import {
   type ApiErrInfo,
@@ -379,36 +380,14 @@ export class CommandController {
     if (this.disposed) return;
     const app = this.host.app();
     const pageDev = this.host.pageDev();
-    let value = raw;
-    if (typeof value === 'string') value = reParseDevInfo(value);
-    if (!isPlainRecord(value)) {
+    const read = reParseDevRead(raw, pageDev);
+    if (!read) {
       console.warn('[DevControl] attribute read gave no device record');
       if (this.store.state.isRefreshing) this.store.set({ isRefreshing: false });
       return;
     }
     if (app.networkConnected !== true) app.setState2?.({ networkConnected: true });
-    if (value.devTypeId === undefined || value.devTypeId === null || value.devTypeId === '') {
-      value.devTypeId = pageDev?.devTypeId;
-    }
-    const read = reParseDevInfo(value) as DevInfo;
-    read.level = pageDev?.level;
-    if (own) {
-      let next: DevInfo;
-      try {
-        next = {
-          ...(pageDev as DevInfo),
-          attrs: read.attrs,
-          icon: read.icon,
-          devName: read.devName || read.keyhash,
-          online: read.online,
-          expireTime: read.expireTime,
-          expireTimeStr: read.expireTimeStr,
-        };
-      } catch {
-        next = read;
-      }
-      this.store.state = { ...this.store.state, devInfo: next };
-    }
+    if (own) this.store.state = { ...this.store.state, devInfo: pageDev ? withDevRead(pageDev, read) : read };
     try {
       this.host.onDevRecordRead?.(read, own);
     } catch (err) {

@@ -334,6 +334,38 @@ export function reParseDevInfo(record: unknown): unknown {
 }
 
 /**
+ * A device read again (`getDevAttrList`) as a screen's record of `pageDev`: the answer normalised, with the page
+ * device's type id when it names none and with the page device's level (the answer does not carry the user's).
+ * Undefined when the answer is no device record.
+ */
+export function reParseDevRead(
+  raw: unknown,
+  pageDev: Pick<DevInfo, 'devTypeId' | 'level'> | undefined,
+): DevInfo | undefined {
+  const value = typeof raw === 'string' ? reParseDevInfo(raw) : raw;
+  if (!isPlainRecord(value)) return undefined;
+  if (value.devTypeId === undefined || value.devTypeId === null || value.devTypeId === '') {
+    value.devTypeId = pageDev?.devTypeId;
+  }
+  const read = reParseDevInfo(value) as DevInfo;
+  read.level = pageDev?.level;
+  return read;
+}
+
+/** The page device with what a re-read of it says: its attributes, picture, name (else keyhash), online flag, expiry. */
+export function withDevRead(pageDev: DevInfo, read: DevInfo): DevInfo {
+  return {
+    ...pageDev,
+    attrs: read.attrs,
+    icon: read.icon,
+    devName: read.devName || read.keyhash,
+    online: read.online,
+    expireTime: read.expireTime,
+    expireTimeStr: read.expireTimeStr,
+  };
+}
+
+/**
  * Normalises a raw device list in place (each element replaced by its normalised record, JSON texts parsed
  * first) and returns the same array. Elements that are not device records are removed with a warning, so that
  * every element of the result is a `DevInfo`. A JSON text of a list is parsed first; anything that is not a

@@ -6,9 +6,10 @@
  * Opened for one expired device (`dev`: single-device mode) or for a kind with the services the user's devices
  * already have (`getThisDevChargePurchasedInfos`). The screen draws what this holds and forwards the taps.
  */
+
+import { readCachedDevs } from '@/foundation/cache';
 import { type DevInfo, isPlainRecord, readInt } from '@/foundation/records';
 import { apiErrCode, type OVAccountModule, toApiErrInfo } from '@/native';
-import { readCachedDevs } from './cachedDevs';
 import {
   asServiceKind,
   type DevChargeItem,

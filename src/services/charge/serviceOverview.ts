@@ -5,9 +5,10 @@
  * Every load starts again from nothing, so a status follows what the devices have now (a renewal moves it later),
  * and an expiry of 0 whole days (expiring within a day, or just expired) is a value like any other.
  */
+
+import { type CachedDevsApp, readCachedDevs } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
 import { apiErrCode, type OVAccountModule, toApiErrInfo } from '@/native';
-import { type CachedDevsApp, readCachedDevs } from './cachedDevs';
 import {
   type DevChargePurchasedInfo,
   type PurchasedInfoMap,
