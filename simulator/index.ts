@@ -36,7 +36,12 @@ import { installWifiNameSource, phoneWifiControl } from './phoneWifi';
 import { type RecordOutcome, resetRecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
-import { moduleMethodNames, SimAccountModuleWithSignInWays, signInWaysControl } from './signInWays';
+import {
+  holdsSealedCredential,
+  moduleMethodNames,
+  SimAccountModuleWithSignInWays,
+  signInWaysControl,
+} from './signInWays';
 import { SimStore } from './store';
 import { userCentreControl } from './userCentre';
 import { Vault } from './vault';
@@ -156,8 +161,9 @@ class Simulator implements SimulatorControl {
   private async load(): Promise<void> {
     this.cloud.load();
     this.native.load();
-    // The keystore is read only when a sign-in was kept: a fresh start touches no asynchronous storage.
-    if (this.native.signedInUser()) await this.ctx.vault.load();
+    // The keystore is read only when it holds something (a kept sign-in, a registered biometric credential): a
+    // fresh start touches no asynchronous storage.
+    if (this.native.signedInUser() || holdsSealedCredential(this.ctx)) await this.ctx.vault.load();
   }
 
   /** Puts the modules into `NativeModules`. Their objects stay the same across `reset()`. */

@@ -183,6 +183,61 @@ describe('WeChat binding', () => {
   });
 });
 
+describe('biometric registration and the WeChat removal of the personal details', () => {
+  const DEMO = '13800138000';
+  const GUEST = '13900139000';
+  const PASSWORD = 'demo2027';
+  const NEW_PASSWORD = 'Renewed-2027';
+
+  it('keeps the credential the app hands over, sealed, and gives it back after a sign-out and a restart', async () => {
+    await account().login(DEMO, PASSWORD);
+    await account().registFingerAccount?.(`${DEMO}\n${PASSWORD}`);
+    expect(await account().hadBindFingerPrintForUserId?.()).toBe(true);
+    await account().setOvtRefreshToken?.('exit');
+    const stored = Object.keys(localStorage)
+      .map((k) => localStorage.getItem(k))
+      .join('\n');
+    expect(stored).not.toContain(PASSWORD);
+
+    sim = installSimulator({ control: true, settings: FAST_SETTINGS });
+    await sim.ready;
+    expect(await account().loginFingerAccount?.()).toEqual({ account: DEMO, password: PASSWORD });
+  });
+
+  it('a credential holds the password it was given: after a password change it signs in no more', async () => {
+    await account().login(DEMO, PASSWORD);
+    await account().registFingerAccount?.(`${DEMO}\n${PASSWORD}`);
+    await account().modifyPassword(PASSWORD, NEW_PASSWORD);
+    const credential = await account().loginFingerAccount?.();
+    await expect(account().login(credential?.account ?? '', credential?.password ?? '')).rejects.toMatchObject({
+      code: 210,
+    });
+    await account().unregistFingerAccount?.();
+    await expect(account().loginFingerAccount?.()).rejects.toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    ['signed out', async () => {}, `${DEMO}\n${PASSWORD}`, 302],
+    ['for another account', () => account().login(DEMO, PASSWORD), `${GUEST}\n${PASSWORD}`, 400],
+    ['without a password', () => account().login(DEMO, PASSWORD), `${DEMO}\n`, 400],
+    ['without a line feed', () => account().login(DEMO, PASSWORD), `${DEMO}${PASSWORD}`, 400],
+  ])('refuses a registration %s', async (_label, before, credential, code) => {
+    await before();
+    await expect(account().registFingerAccount?.(credential)).rejects.toMatchObject({ code });
+    expect(await account().hadBindFingerPrint?.()).toBe(false);
+  });
+
+  it("removes the signed-in user's WeChat authorisation: the WeChat sign-in then asks for a binding", async () => {
+    await account().login(DEMO, PASSWORD);
+    expect((await account().getUserInfo()).wechatOauthOpenid).not.toBe('');
+    await account().wechatRemoveOauth?.();
+    expect((await account().getUserInfo()).wechatOauthOpenid).toBe('');
+    expect((await account().toWechatOauthLogin?.(''))?.retcode).toBe(311);
+    await account().login(GUEST, PASSWORD);
+    await expect(account().wechatRemoveOauth?.()).rejects.toMatchObject({ code: 404 });
+  });
+});
+
 describe('app update offer', () => {
   afterEach(endSimulatorTest);
 

@@ -18,6 +18,7 @@ import type { CloudAccount } from './cloud/accounts';
 import { type SimContext, SimError } from './context';
 import { randomHex, tokenDigest } from './crypto';
 import { SimAccountModule } from './modules/account';
+import { NOT_SIGNED_IN } from './native';
 
 /** WeChat's answer: 200 signed in, 310 authorisation refused, 311 the WeChat account is bound to no account. */
 export type WechatAnswerCode = 200 | 310 | 311;
@@ -34,8 +35,12 @@ export interface SignInWaysState {
   wechatBindNeedsCode?: boolean;
   /** Digests of the grants the 311 answers handed out, and when each stops working (ms). */
   wechatGrants: Array<{ digest: string; expiresAt: number }>;
-  /** A biometric credential registered on the phone: its kind (1 fingerprint, 2 face), account and user. */
-  biometric: { kind: 1 | 2; account: string; userId: string } | null;
+  /**
+   * A biometric credential registered on the phone: its kind (1 fingerprint, 2 face), account and user. One the
+   * app registered (`sealed`) keeps the account and password it was given in the keystore; a demo one of the
+   * control surface signs in with the demo password.
+   */
+  biometric: { kind: 1 | 2; account: string; userId: string; sealed?: boolean } | null;
 }
 
 export interface SignInWaysControl {
@@ -59,6 +64,13 @@ export const WECHAT_GRANT_TTL_MS = 10 * 60 * 1000;
 export const WECHAT_OPENID = 'oSIM-wechat-user';
 
 const GRANT_REFUSED = (): SimError => new SimError(312, '微信授权已失效，请重新授权');
+const NOT_WECHAT_BOUND = (): SimError => new SimError(404, '该账号未绑定微信');
+const BAD_CREDENTIAL = (): SimError => new SimError(400, '凭据与当前账号不符');
+const NO_CREDENTIAL = (): SimError => new SimError(1, '未录入指纹');
+const STALE_CREDENTIAL = (): SimError => new SimError(1, '凭据已失效');
+
+/** The keystore entry of a credential the app registered: the account, a line feed, the password. */
+const BIOMETRIC_SECRET = 'biometricCredential';
 
 const KEY = 'signInWays';
 
@@ -90,6 +102,7 @@ export function signInWaysControl(context: () => SimContext): SignInWaysControl 
       const ctx = context();
       if (!credential) {
         write(ctx, { biometric: null });
+        void ctx.vault.remove(BIOMETRIC_SECRET);
         return;
       }
       const account = credential.account ?? ctx.settings.accounts[0]?.account ?? '';
@@ -102,6 +115,20 @@ export function signInWaysControl(context: () => SimContext): SignInWaysControl 
       return offered;
     },
   };
+}
+
+/** Whether the phone keeps a credential the app registered (the keystore must then be read at start). */
+export function holdsSealedCredential(ctx: SimContext): boolean {
+  return read(ctx).biometric?.sealed === true;
+}
+
+/** The account and password of a registered credential's text; nothing when either is missing. */
+function splitCredential(text: unknown): { account: string; password: string } | undefined {
+  if (typeof text !== 'string') return undefined;
+  const cut = text.indexOf('\n');
+  const account = cut < 0 ? '' : text.slice(0, cut);
+  const password = cut < 0 ? '' : text.slice(cut + 1);
+  return account !== '' && password !== '' ? { account, password } : undefined;
 }
 
 /** The account module with the phone's WeChat and biometric sign-in ways. */
@@ -216,16 +243,46 @@ export class SimAccountModuleWithSignInWays extends SimAccountModule {
     return (await this.native.signInUser(user.userId)).userId;
   }
 
+  /** Removes the WeChat authorisation of the signed-in user: the phone's WeChat account is bound to nobody again. */
+  async wechatRemoveOauth(): Promise<unknown> {
+    this.ctx.requireNetwork();
+    const userId = await this.native.session();
+    if (this.wechatUser()?.userId !== userId) throw NOT_WECHAT_BOUND();
+    write(this.ctx, { wechatAnswer: 311, wechatUserId: undefined, wechatAccount: undefined });
+    return { success: true };
+  }
+
+  /**
+   * Keeps the credential for the signed-in user after the phone's biometric check: it must name that user's
+   * account; the password is checked when it signs in.
+   */
+  async registFingerAccount(credential: string): Promise<unknown> {
+    const userId = this.native.signedInUser();
+    if (!userId) throw NOT_SIGNED_IN();
+    const parts = splitCredential(credential);
+    if (!parts || this.cloud.accounts.byAccount(parts.account)?.userId !== userId) throw BAD_CREDENTIAL();
+    const kind = read(this.ctx).biometric?.kind ?? 1;
+    await this.ctx.vault.set(BIOMETRIC_SECRET, credential);
+    write(this.ctx, { biometric: { kind, account: parts.account, userId, sealed: true } });
+    return null;
+  }
+
   async unregistFingerAccount(): Promise<unknown> {
     write(this.ctx, { biometric: null });
+    await this.ctx.vault.remove(BIOMETRIC_SECRET);
     return null;
   }
 
   async loginFingerAccount(): Promise<FingerAccount> {
     const credential = read(this.ctx).biometric;
-    if (!credential) throw new SimError(1, '未录入指纹');
+    if (!credential) throw NO_CREDENTIAL();
+    if (credential.sealed) {
+      const parts = splitCredential(await this.ctx.vault.get(BIOMETRIC_SECRET));
+      if (!parts) throw STALE_CREDENTIAL();
+      return parts;
+    }
     const demo = this.ctx.settings.accounts.find((a) => a.account === credential.account);
-    if (!demo) throw new SimError(1, '凭据已失效');
+    if (!demo) throw STALE_CREDENTIAL();
     return { account: demo.account, password: demo.password };
   }
 }

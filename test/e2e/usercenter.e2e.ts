@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DevsPage } from './pages/devs';
 import { LoginPage } from './pages/login';
-import { UserCenterPage } from './pages/userCenter';
+import { DeleteUserPage, UserCenterPage, UserInfoPage } from './pages/userCenter';
 import { resetSimulator } from './pages/verify';
 
 type NavWindow = { __appNavigation?: { getRootState(): { routes: Array<{ name: string }> } } };
@@ -60,5 +60,28 @@ test.describe('the user centre', () => {
     await center.expectSwitch('nodisturb', true);
     await expect(center.value('nodisturb')).toHaveText('22:30~07:00');
     await center.expectSwitch('push', false);
+  });
+
+  test('the second demo account is deleted from its personal details and can no longer sign in', async ({ page }) => {
+    const guest = { account: '13900139000', password: 'demo2027' } as const;
+    const devs = new DevsPage(page);
+    await devs.signInDemo(guest.account, guest.password);
+    const center = new UserCenterPage(page);
+    await center.openFromTab();
+    await center.openUserInfo();
+    const info = new UserInfoPage(page);
+    await info.expectShown();
+    await expect(info.value('phone')).toHaveText('139***000');
+
+    await info.row('deleteuser').click();
+    await new DeleteUserPage(page).deleteWith(guest.password);
+    const login = new LoginPage(page);
+    await login.expectShown();
+    await expect(login.toast('注销成功')).toBeVisible();
+    expect(await stackNames(page)).toEqual(['Login']);
+
+    await login.signIn(guest.account, guest.password);
+    await expect(login.toast('账号或密码错误')).toBeVisible();
+    await expect(login.root()).toBeVisible();
   });
 });

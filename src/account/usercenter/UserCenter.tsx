@@ -4,7 +4,6 @@
  * with its time editor, the device-message push switch) and sign-out.
  */
 import {
-  Image,
   ImageBackground,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,16 +17,15 @@ import { BaseComponent, type BaseComponentProps, type UserInfoFailure } from '@/
 import { TERMS_AND_PRIVACY_PATH, webPageUrl } from '@/foundation/webPages';
 import { type AccountInfo, type ProfileFields, redactFailure } from '@/native';
 import { UIImages } from '@/ui/assets';
-import { Icon } from '@/ui/controls/Icon';
 import { TimeWheel } from '@/ui/controls/TimeWheel';
 import { hideLoading, showLoading } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { KIT_TOUCH } from '@/ui/page/kit';
 import { LineFunc } from '@/ui/rows/LineFunc';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
-import { avatarSource, profileText, switchOn } from '../profile/profileFields';
+import { Avatar, accountRow, accountStyles, LinkRows, SignOutButton } from '../profile/AccountParts';
+import { profileText, switchOn } from '../profile/profileFields';
 import { type HourMinute, noDisturbSwitchValue, noDisturbText, noDisturbValue, readNoDisturb } from './noDisturb';
-import { signOut } from './signOut';
 
 export const USER_CENTER_TEXTS = {
   help: '帮助中心',
@@ -38,7 +36,6 @@ export const USER_CENTER_TEXTS = {
   notificationsOff: '去开启通知',
   noDisturb: '消息免打扰',
   push: '设备消息通知',
-  signOut: '退出登录',
   editStart: '起始时间',
   editEnd: '终止时间',
   cancel: '取消',
@@ -67,7 +64,6 @@ export interface UserCenterState {
   scrolling: boolean;
 }
 
-const ROW_HEIGHT = 50;
 const AVATAR_SIZE = 72;
 
 export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterState> {
@@ -237,7 +233,6 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
   private readonly openUserInfo = () => this.goToPage('UserInfo', { refresh: this.getUserInfo });
   private readonly openHelps = () => this.goToPage('Helps', { source: webPageUrl(TERMS_AND_PRIVACY_PATH) });
   private readonly openFeedback = () => this.goToPage('Feedback');
-  private readonly onSignOut = () => signOut(this);
 
   /** The rows that lead to other screens, under the nickname. */
   private links() {
@@ -266,16 +261,6 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
 
   private statusBar(): number {
     return this.props.statusBarHeight ?? 20;
-  }
-
-  private renderAvatar(size: number) {
-    const source = avatarSource(this.state.user.headProtrait);
-    return (
-      <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-        <Icon name="user1" size={size * 0.6} color={ColorPalette.white} />
-        {source ? <Image source={source} style={[StyleSheet.absoluteFill, { borderRadius: size / 2 }]} /> : null}
-      </View>
-    );
   }
 
   /** While the page moves or stands scrolled past the status bar: a bar with the header picture. */
@@ -320,8 +305,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
     const T = USER_CENTER_TEXTS;
     const { user, noDisturbTimeStr, switchNoDisturbTime, shouldShowEditTime, isNotificationEnabled } = this.state;
     const cardWidth = (this.props.screenWidth ?? 360) - 20;
-    const rowWidth = cardWidth - 20;
-    const row = { width: rowWidth, height: ROW_HEIGHT, style: styles.row, leftIconSize: 16 } as const;
+    const row = accountRow(cardWidth);
     return (
       <View style={styles.screen} testID="usercenter.screen">
         <ContentBG
@@ -350,11 +334,11 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
               testID="usercenter.avatar"
               onPress={this.openUserInfo}
             >
-              {this.renderAvatar(AVATAR_SIZE)}
+              <Avatar headProtrait={this.state.user.headProtrait} size={AVATAR_SIZE} />
             </TouchableOpacity>
           </ImageBackground>
 
-          <View style={[styles.card, { width: cardWidth }]}>
+          <View style={[accountStyles.card, { width: cardWidth }]}>
             <LineFunc
               {...row}
               testID="usercenter.nickname"
@@ -365,22 +349,11 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
               onPress={this.openUserInfo}
               shouldBottomLine
             />
-            {this.links().map((link, index, all) => (
-              <LineFunc
-                {...row}
-                key={link.id}
-                testID={`usercenter.${link.id}`}
-                title={link.title}
-                leftIconName={link.glyph}
-                mode="next_other"
-                onPress={link.open}
-                shouldBottomLine={index < all.length - 1}
-              />
-            ))}
+            <LinkRows links={this.links()} cardWidth={cardWidth} prefix="usercenter" />
           </View>
 
-          <RNText style={styles.caption}>{T.phoneCaption}</RNText>
-          <View style={[styles.card, { width: cardWidth }]}>
+          <RNText style={accountStyles.caption}>{T.phoneCaption}</RNText>
+          <View style={[accountStyles.card, { width: cardWidth }]}>
             <LineFunc
               {...row}
               testID="usercenter.notifications"
@@ -405,7 +378,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
               onPressRight={this.toggleNoDisturb}
               shouldBottomLine={!shouldShowEditTime}
             />
-            {shouldShowEditTime ? this.renderEditor(rowWidth) : null}
+            {shouldShowEditTime ? this.renderEditor(row.width) : null}
             <LineFunc
               {...row}
               testID="usercenter.push"
@@ -417,15 +390,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
             />
           </View>
 
-          <TouchableOpacity
-            {...KIT_TOUCH}
-            accessibilityRole="button"
-            testID="usercenter.signout"
-            onPress={this.onSignOut}
-            style={[styles.card, styles.signOut, { width: cardWidth }]}
-          >
-            <RNText style={styles.signOutText}>{T.signOut}</RNText>
-          </TouchableOpacity>
+          <SignOutButton page={this} width={cardWidth} testID="usercenter.signout" />
         </ContentBG>
         {this.renderTopBar()}
       </View>
@@ -452,23 +417,6 @@ function editorButton(id: string, title: string, style: TextStyle, onPress: () =
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { width: '100%', alignItems: 'center', paddingBottom: 40 },
-  avatar: {
-    backgroundColor: ColorPalette.iconColorGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    borderWidth: 2,
-    borderColor: ColorPalette.white,
-  },
-  card: {
-    alignSelf: 'center',
-    backgroundColor: ColorPalette.white,
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    marginTop: 10,
-  },
-  row: { paddingLeft: 0 },
-  caption: { fontSize: 13, color: ColorPalette.iconColorGray, marginTop: 16, marginLeft: 20 },
   editor: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: ColorPalette.appBackground },
   editorTitles: { flexDirection: 'row' },
   editorTitle: { flex: 1, textAlign: 'center', fontSize: 14, color: ColorPalette.lineFuncText },
@@ -477,8 +425,6 @@ const styles = StyleSheet.create({
   editorButton: { paddingHorizontal: 12, paddingVertical: 8 },
   editorCancel: { fontSize: 15, color: ColorPalette.iconColorGray },
   editorOk: { fontSize: 15, color: ColorPalette.btnAndInputTipColor, fontWeight: '500' },
-  signOut: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', marginTop: 20, marginBottom: 30 },
-  signOutText: { fontSize: 16, color: ColorPalette.red },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   topBarTitle: { color: ColorPalette.white, fontSize: 16, fontWeight: '500' },
 });

@@ -52,3 +52,40 @@ export class UserCenterPage {
     await this.root().getByTestId('usercenter.signout').click();
   }
 }
+
+/** The personal details, opened from the user centre's avatar. */
+export class UserInfoPage {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('userinfo.screen');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root()).toBeVisible();
+  }
+
+  row(id: 'phone' | 'email' | 'wechat' | 'biometric' | 'deleteuser' | 'modifypwd'): Locator {
+    return this.root().getByTestId(`userinfo.${id}`);
+  }
+
+  value(id: 'phone' | 'email' | 'wechat' | 'biometric'): Locator {
+    return this.row(id).getByTestId('linefunc.value');
+  }
+}
+
+/** Account deletion: the notice, then the login password. */
+export class DeleteUserPage {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('deleteuser.screen');
+  }
+
+  /** From the notice through the password step to "注销". */
+  async deleteWith(password: string): Promise<void> {
+    await this.root().getByTestId('deleteuser.next.button').click();
+    await this.root().getByTestId('deleteuser.password.input').fill(password);
+    await this.root().getByTestId('deleteuser.submit.button').click();
+  }
+}
