@@ -291,6 +291,12 @@ describe('the stored networks', () => {
     expect(ssidInput().value).toBe('');
     expect(passwordInput().value).toBe('');
     expect(isDisabled(onScreen().getByTestId('configwifi.submit'))).toBe(true);
+    // A set-up the native part reports on its own runs with the empty form: "取消" still ends it.
+    app.emit('ConfigWifiProgress', { retcode: 99 });
+    expect(onScreen().getByTestId('configwifi.submit').textContent).toBe('取消');
+    expect(isDisabled(onScreen().getByTestId('configwifi.submit'))).toBe(false);
+    submit();
+    expect(onScreen().getByTestId('configwifi.submit').textContent).toBe('配网');
   });
 
   it('without the location service the name stays empty and the toast says why', async () => {

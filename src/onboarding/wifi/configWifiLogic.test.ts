@@ -110,6 +110,17 @@ describe('over BLE', () => {
     expect(t.logic.view.configing).toBe(false);
   });
 
+  it('a code that comes before the send has answered is not lowered by the answer', async () => {
+    const t = setUp({ linkedTo: KEY });
+    let sent: (v: unknown) => void = () => {};
+    t.ble.sendBleToConfigWifi.mockImplementationOnce(() => new Promise((r) => (sent = r)));
+    t.logic.onPressButton();
+    t.logic.onConfigWifiProgress({ retcode: 25 });
+    sent(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.logic.view.state).toBe(25);
+  });
+
   it('a failed send returns to the form without a message; the failure is logged by its code only', async () => {
     const t = setUp({ linkedTo: KEY });
     t.ble.sendBleToConfigWifi.mockRejectedValueOnce({ code: 7, message: `refused ${PASSWORD}` });
@@ -187,6 +198,17 @@ describe('through the hotspot', () => {
     t.logic.onConfigWifiProgress({ retcode: '201', desc: 'x' });
     expect(t.logic.view.configing).toBe(false);
     expect(t.feedback.showModalText).toHaveBeenCalledWith('配网失败');
+  });
+});
+
+describe('the online watch', () => {
+  it('starts reading at once when a stray code revives an ended set-up', async () => {
+    const t = setUp();
+    t.logic.onConfigWifiProgress({ retcode: '25' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.account.getDevAttrList).toHaveBeenCalledWith(KEY);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.account.getDevAttrList).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -456,6 +456,7 @@ export class ConfigWifiLogic {
       return;
     }
     const step = progressStep(this.view, code, this.watch.isRunning());
+    // The flags first: the watch's first read needs the set-up running (a code may revive an ended one).
     this.setFlags(step.flags);
     if (step.ends) this.clearConfigWifiBleTimer(false);
     if (step.startWatch) this.watch.start();
