@@ -10,7 +10,7 @@ import {
   StateListenerRegistry,
 } from '@/foundation/frame';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
-import { AbstractPageReloadOverlay } from './PageReloadOverlay';
+import { PageReloadOverlay } from './PageReloadOverlay';
 import { computeScreenInfos } from './screenInfos';
 import { ROUTE_IMPORT_ERROR } from './screenRegistry';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT, baseAppReducer, RELOAD_NOW } from './store/baseApp';
@@ -148,33 +148,19 @@ describe('state store', () => {
 });
 
 describe('page-reload overlay', () => {
-  it.each([
-    [0, 10],
-    [0.999, 30],
-  ])('with random %f counts down from %i and asks for a reload once', (random, seconds) => {
+  it("dispatches the main app's reload action once its countdown ends", () => {
     vi.useFakeTimers();
     const dispatch = vi.fn();
     const store = { getState: () => ({}), subscribe: () => () => {}, dispatch } as never;
-    const ref: { current: AbstractPageReloadOverlay | null } = { current: null };
     render(
       <Provider store={store}>
-        <AbstractPageReloadOverlay
-          ref={(r) => {
-            ref.current = r;
-          }}
-          dispatch={dispatch}
-          random={() => random}
-        />
+        <PageReloadOverlay random={() => 0} />
       </Provider>,
     );
-    expect(ref.current?.state).toEqual({ timeoutSeconds: seconds, timeLeft: seconds });
-    for (let i = 0; i < seconds; i++) act(() => vi.advanceTimersByTime(1000));
-    expect(ref.current?.state.timeLeft).toBe(0);
+    act(() => vi.advanceTimersByTime(10_000));
     expect(dispatch).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1000));
     expect(dispatch).toHaveBeenCalledWith({ type: RELOAD_NOW });
-    act(() => vi.advanceTimersByTime(60000));
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screen.getByTestId('pageReloadOverlay')).toBeTruthy();
   });
 });

@@ -1,10 +1,10 @@
 import { AppRegistry } from 'react-native';
+import { wrapRunApplication } from '@/foundation/frame';
 import { AppRoot } from './AppRoot';
-import { wrapRunApplication } from './consoleSilence';
 
+export { isConsoleSilenced, restoreConsole, setKeepConsoleLogs, silenceConsole } from '@/foundation/frame';
 export { AppRoot, MODULE_VERSION_CODE } from './AppRoot';
 export { findBleDeviceIn, isBleStateInProgress, scanListChanged } from './ble';
-export { isConsoleSilenced, restoreConsole, setKeepConsoleLogs, silenceConsole } from './consoleSilence';
 export { type AppRootHooks, getAppRootHooks, setAppRootHooks } from './hooks';
 export { HandlerSlot, RouteRegistry } from './registry';
 export { decideSignIn } from './signIn';

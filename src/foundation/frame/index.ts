@@ -1,4 +1,16 @@
 export {
+  isConsoleSilenced,
+  restoreConsole,
+  setKeepConsoleLogs,
+  silenceConsole,
+  wrapRunApplication,
+} from './consoleSilence';
+export {
+  AbstractPageReloadOverlay,
+  type PageReloadOverlayProps,
+  type ReloadAction,
+} from './PageReloadOverlay';
+export {
   type AnyState,
   type BuiltStore,
   buildStore,

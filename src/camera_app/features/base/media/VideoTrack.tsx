@@ -5,8 +5,11 @@ import { StreamView } from '@/platform/streamView';
 import type { TrackRecord } from '../tracks';
 import { CAMERA_FACING_MODE, MEDIA_SLICE, type MediaSlice } from '.';
 
+/** What the view reads of a track record (the track registry's, or the recording's track). */
+export type DrawnTrack = Pick<TrackRecord, 'track' | 'mediaType'> & { local?: boolean };
+
 export interface VideoTrackProps {
-  videoTrack: TrackRecord | undefined;
+  videoTrack: DrawnTrack | undefined;
   objectFit?: 'contain' | 'cover';
   zOrder?: number;
   /** Zooming is not offered by the stream view; accepted for the callers that pass it. */

@@ -1,7 +1,7 @@
 /**
- * While the app runs, `console.log` and `console.info` print nothing (warnings and errors still print).
- * A developer keeps them with `globalThis.__KEEP_CONSOLE_LOGS__ = true` set before the app starts, or by
- * calling `setKeepConsoleLogs(true)`.
+ * The frame's console rule, for both application roots: while an app runs, `console.log` and `console.info`
+ * print nothing (warnings and errors still print). A developer keeps them with
+ * `globalThis.__KEEP_CONSOLE_LOGS__ = true` set before the app starts, or by calling `setKeepConsoleLogs(true)`.
  */
 import { AppRegistry } from 'react-native';
 
