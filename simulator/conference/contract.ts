@@ -38,11 +38,16 @@ export class ConferenceLog {
   readonly ice: string[] = [];
   /** The session steps meant for the phone's own player (`otherInfo.shouldToNative`). */
   readonly toNative: Array<Record<string, unknown>> = [];
+  /** For each remote track handed out: whether its transport was connected at that moment. */
+  readonly trackIceConnected: boolean[] = [];
 
   constructor(readonly conference: Conference) {
     for (const name of [...Object.values(ConferenceEvents), ...Object.values(RecorderEvents)]) {
       conference.on(name, (...args: unknown[]) => this.events.push({ name, args }));
     }
+    conference.on(ConferenceEvents.TRACK_ADDED, (track: { isIceConnected(): boolean }) =>
+      this.trackIceConnected.push(track.isIceConnected()),
+    );
     conference.room?.on(
       RoomEvents.JINGLE_SESSION_STATE_CHANGED,
       (e: { status: string; otherInfo?: Record<string, unknown> }) => {
@@ -194,6 +199,10 @@ export const CONFERENCE_CONTRACT: ContractScenario[] = [
       expect(
         track?.getType() === 'video' && !track.isLocal() && track.getParticipantId() === camera?.getId(),
         "the camera's remote video track arrives",
+      );
+      expect(
+        log.trackIceConnected.length > 0 && log.trackIceConnected.every(Boolean),
+        'a remote track is handed out once its transport is connected',
       );
       const order = [
         SessionStatus.SESSION_INITIATE,

@@ -5,6 +5,10 @@
  * and the store builder of one mount.
  */
 import { type BuiltStore, buildStore } from '@/foundation/frame';
+import './features/mobile/external-api/middleware';
+import './features/base/conference/middleware';
+import './features/mobile/media/middleware';
+import './features/conference/middleware';
 import './features/base/app/reducer';
 import './features/base/conference/reducer';
 import './features/base/config/middleware';

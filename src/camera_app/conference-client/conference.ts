@@ -141,6 +141,11 @@ export class Conference extends Emitter {
   private canRejoin = false;
   private displayName: string | undefined;
 
+  /** Whether this conference was made on that connection. */
+  isOn(connection: ConferenceLink | undefined): boolean {
+    return connection !== undefined && this.link === connection;
+  }
+
   isJoined(): boolean {
     return this.state === 'joined';
   }

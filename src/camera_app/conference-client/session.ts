@@ -1,8 +1,9 @@
 /**
  * One media session between this client and a remote peer (the camera, or a recording's player) over a real
  * `RTCPeerConnection`. The remote peer offers; we answer. Every step is told to the conference's signalling room
- * as a session state event, and every ICE state change as an ICE state event. The receiving side counts decoded
- * frames (the peer connection's statistics) and tells the first ones as the "frameCount" step.
+ * as a session state event, and every ICE state change as an ICE state event. A remote track is handed out once
+ * its session's transport is connected (when it can carry media). The receiving side counts decoded frames (the
+ * peer connection's statistics) and tells the first ones as the "frameCount" step.
  */
 import { trace } from '../trace';
 import { RoomEvents, SessionStatus } from './events';
@@ -29,6 +30,8 @@ export class MediaSession implements IceSource {
   private readonly pc: RTCPeerConnection;
   private readonly pending: RTCIceCandidateInit[] = [];
   private readonly remoteTracks: ConferenceTrack[] = [];
+  /** Remote tracks that arrived before the transport was connected: handed out once it is. */
+  private readonly heldTracks: ConferenceTrack[] = [];
   private answered = false;
   private ended = false;
   private frameTimer: ReturnType<typeof setInterval> | undefined;
@@ -49,6 +52,7 @@ export class MediaSession implements IceSource {
       const state = this.pc.iceConnectionState;
       this.host.roomEmit(RoomEvents.ICE_CONNECTION_STATE_CHANGED, { mode, status: state, desc: `ice ${state}` });
       if (state === 'failed') this.terminate('ice failed', true);
+      else if (this.transportUp()) this.handOutHeldTracks();
     };
     this.pc.ontrack = (e) => this.onTrack(e);
   }
@@ -65,13 +69,30 @@ export class MediaSession implements IceSource {
     this.host.roomEmit(RoomEvents.JINGLE_SESSION_STATE_CHANGED, { mode: this.mode, status, desc, otherInfo: {} });
   }
 
+  private transportUp(): boolean {
+    const state = this.pc.iceConnectionState;
+    return state === 'connected' || state === 'completed';
+  }
+
   private onTrack(e: RTCTrackEvent): void {
     if (this.ended) return;
     const stream = e.streams[0] ?? new MediaStream([e.track]);
     const track = new ConferenceTrack(stream, e.track, false, this.remoteId, this);
+    if (track.kind === 'video') this.watchFrames();
+    if (!this.transportUp()) {
+      this.heldTracks.push(track);
+      return;
+    }
     this.remoteTracks.push(track);
     this.host.remoteTrackAdded(track);
-    if (track.kind === 'video') this.watchFrames();
+  }
+
+  private handOutHeldTracks(): void {
+    for (const track of this.heldTracks.splice(0)) {
+      if (this.ended) return;
+      this.remoteTracks.push(track);
+      this.host.remoteTrackAdded(track);
+    }
   }
 
   /** The remote peer's offer: answer it with the local tracks attached. */
@@ -160,6 +181,7 @@ export class MediaSession implements IceSource {
       this.host.remoteTrackRemoved(track);
       track.dispose();
     }
+    for (const track of this.heldTracks.splice(0)) track.dispose();
     this.pc.onicecandidate = null;
     this.pc.oniceconnectionstatechange = null;
     this.pc.ontrack = null;

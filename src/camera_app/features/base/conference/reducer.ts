@@ -212,7 +212,8 @@ export function createConferenceReducer(send: ErrorSender = sendEventForErrorCod
       case SET_FOLLOW_ME:
         return assign(state, { followMeEnabled: action.enabled });
       case SET_LOCATION_URL:
-        return assign(state, { room: undefined });
+        // A reload of the same location keeps the room, so the conference is created there again.
+        return action.keepRoom === true ? state : assign(state, { room: undefined });
       case SET_MAX_RECEIVER_VIDEO_QUALITY:
         return assign(state, { maxReceiverVideoQuality: action.maxReceiverVideoQuality });
       case SET_PASSWORD:

@@ -8,7 +8,7 @@ export const CONNECTION_ESTABLISHED = 'CONNECTION_ESTABLISHED';
 export const CONNECTION_FAILED = 'CONNECTION_FAILED';
 /** {connection}: the connection was disconnected (no `connection` when there was none). */
 export const CONNECTION_DISCONNECTED = 'CONNECTION_DISCONNECTED';
-/** {locationURL} */
+/** {locationURL, keepRoom?}: `keepRoom` on a reload of the same location keeps the conference's room. */
 export const SET_LOCATION_URL = 'SET_LOCATION_URL';
 /** {domain}: the conference domain that serves the camera (learnt by the bootstrap). */
 export const SET_MUC_LOCATION_INFO = 'SET_BOOTSTRAP_LOCATION_URL';

@@ -20,6 +20,7 @@ import {
   CONNECTION_FAILED,
   CONNECTION_WILL_CONNECT,
   SDK_CONNECTION_RETRY_FLAG,
+  SET_LOCATION_URL,
   SET_MUC_LOCATION_INFO,
   UPDATE_STUNSERVERS_INFO,
 } from './actionTypes';
@@ -142,6 +143,14 @@ export function setConnectionRetryFlag(flag: boolean) {
 
 export function updateStunServers(stunServers: StunTurnServer[]) {
   return { type: UPDATE_STUNSERVERS_INFO, stunServers };
+}
+
+/**
+ * The conference location the app navigates to. `keepRoom` (a reload of the same location) keeps the
+ * conference slice's room; a new location clears it.
+ */
+export function setLocationURL(locationURL: URL | undefined, keepRoom = false) {
+  return { type: SET_LOCATION_URL, locationURL, ...(keepRoom ? { keepRoom: true } : {}) };
 }
 
 export function setMucLocationInfo(domain: string | undefined) {

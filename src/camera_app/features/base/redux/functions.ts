@@ -63,3 +63,13 @@ export function withoutUndefined(record: PlainRecord): PlainRecord {
   }
   return out;
 }
+
+/**
+ * What a middleware returns for an action it dropped (it did not pass it on), so that the middleware outside it,
+ * which has already seen the action, can tell that no slice reduced it.
+ */
+export const DROPPED = Object.freeze({ dropped: true as const });
+
+export function wasDropped(result: unknown): boolean {
+  return result === DROPPED;
+}

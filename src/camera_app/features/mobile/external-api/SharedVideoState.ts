@@ -49,6 +49,33 @@ export function nextAppIDNum(): number {
   return lastAppIDNum;
 }
 
+/** The store of the mounted app instance (every timer and native command acts on it). */
+export function getStore(): Store | undefined {
+  return SharedVideoState.store;
+}
+
+export function updateStore(store: Store | undefined): void {
+  SharedVideoState.store = store;
+}
+
+export function updateAppState(appState: string | undefined): void {
+  SharedVideoState.appState = appState;
+}
+
+export function updateConnected(connected: boolean): void {
+  SharedVideoState.connected = connected;
+}
+
+/** Whether the signalling connection is up, as the bridge last saw it. */
+export function getConnected(): boolean | undefined {
+  return SharedVideoState.connected;
+}
+
+/** Whether live viewing is wanted: conference creation is refused while it is not. */
+export function setPlayVideoState(wanted: boolean): void {
+  SharedVideoState.playVideoState = wanted;
+}
+
 /** Stops the record's timers and empties it, as at process start (tests). The app instance counter goes on. */
 export function resetSharedVideoState(): void {
   clearInterval(SharedVideoState._retryInterval);

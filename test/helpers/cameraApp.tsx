@@ -1,0 +1,118 @@
+/**
+ * Road tests of the camera app over the simulated native part: a camera app root that navigates to its conference
+ * location when it mounts (as the native video service starts it), the commands of the native video service, and
+ * the reports the camera app made, as the native video service received them.
+ *
+ *   const app = await startCameraApp();          // connected to the simulated conference service
+ *   app.command('native_start_play', { keyhash: CAMERA });
+ *   await app.until(() => app.progress().includes(100));
+ *   app.unmount(); endCameraApp();
+ */
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { vi } from 'vitest';
+import { appNavigate } from '@/camera_app/features/app/actions';
+import { AppFrame, type AppFrameProps } from '@/camera_app/features/base/app/AppFrame';
+import { unsubscribeCommands } from '@/camera_app/features/mobile/external-api/commands';
+import { resetSharedVideoState } from '@/camera_app/features/mobile/external-api/SharedVideoState';
+import type { BuiltStore } from '@/foundation/frame';
+import type { ExternalApiCommand, ExternalApiCommandPayloads } from '@/native';
+import { installSimulator, type SimulatorControl } from '../../simulator';
+import { DEMO_KEYHASH } from '../../simulator/cloud/devices';
+import { type CameraAppReport, installPeerConnectionStandIn } from '../../simulator/conference';
+
+/** The demo camera, online, whose room the simulated service serves. */
+export const CAMERA = DEMO_KEYHASH.camera;
+/** Its conference location on the simulated deployment. */
+export const CAMERA_LOCATION = `https://conference.video.sim.local/${CAMERA}`;
+
+/** A camera app root that navigates to its location once mounted. */
+export class NavigatingCameraApp extends AppFrame<AppFrameProps> {
+  protected override appDidMount(store: BuiltStore['store']): void {
+    store.dispatch(appNavigate(this.props.url) as never);
+  }
+}
+
+export interface CameraAppRun {
+  sim: SimulatorControl;
+  frame: { current: AppFrame | null };
+  store(): BuiltStore['store'];
+  command<C extends ExternalApiCommand>(name: C, payload: ExternalApiCommandPayloads[C]): void;
+  /** Every report so far. */
+  reports(): CameraAppReport[];
+  /** The progress values reported so far. */
+  progress(): number[];
+  /** The error codes reported so far. */
+  codes(): number[];
+  /** The notices sent so far (their names). */
+  notices(): string[];
+  clear(): void;
+  /** Steps fake time until `check` holds (fails after `ms`). */
+  until(check: () => boolean, ms?: number): Promise<void>;
+  pass(ms: number): Promise<void>;
+  unmount(): void;
+}
+
+let uninstallStandIn: (() => void) | undefined;
+
+function argsOf(reports: CameraAppReport[], method: string): unknown[][] {
+  return reports.filter((r) => r.module === 'ExternalAPI' && r.method === method).map((r) => r.args);
+}
+
+/**
+ * A fresh simulator and a mounted camera app root connected to the simulated conference service (fake timers from
+ * then on). `url` is the location the root navigates to.
+ */
+export async function startCameraApp(url: string = CAMERA_LOCATION): Promise<CameraAppRun> {
+  vi.useRealTimers();
+  uninstallStandIn ??= installPeerConnectionStandIn();
+  const sim = installSimulator({ fresh: true });
+  await sim.ready;
+  vi.useFakeTimers();
+  resetSharedVideoState();
+  const frame = createRef<NavigatingCameraApp>();
+  const view = render(<NavigatingCameraApp ref={frame} url={url} />);
+  const pass = async (ms: number) => {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+  };
+  const run: CameraAppRun = {
+    sim,
+    frame,
+    store: () => {
+      const store = frame.current?.getStore();
+      if (!store) throw new Error('the camera app has no store');
+      return store;
+    },
+    command: (name, payload) => act(() => sim.conference.command(name, payload)),
+    reports: () => sim.conference.reports(),
+    progress: () => argsOf(sim.conference.reports(), 'onPlayProgressEvent').map((a) => a[0] as number),
+    codes: () => argsOf(sim.conference.reports(), 'onErrorEvent').map((a) => a[0] as number),
+    notices: () => argsOf(sim.conference.reports(), 'sendEvent').map((a) => a[0] as string),
+    clear: () => sim.conference.clearReports(),
+    async until(check, ms = 10_000) {
+      for (let t = 0; t <= ms && !check(); t += 50) await pass(50);
+      if (!check()) throw new Error('the camera app did not get there in time');
+    },
+    pass,
+    unmount: () => view.unmount(),
+  };
+  await run.until(() => run.codes().includes(200));
+  return run;
+}
+
+/** Ends a road test: the bridge's command subscriptions, the shared record's timers, the simulator, real timers. */
+export async function endCameraApp(run: CameraAppRun | undefined): Promise<void> {
+  run?.unmount();
+  unsubscribeCommands();
+  resetSharedVideoState();
+  run?.sim.reset();
+  vi.useRealTimers();
+}
+
+/** Leaves the peer connection stand-in installed for the rest of the file; call in `afterAll`. */
+export function removePeerConnectionStandIn(): void {
+  uninstallStandIn?.();
+  uninstallStandIn = undefined;
+}
