@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DevsPage } from './pages/devs';
 import { LoginPage } from './pages/login';
-import { DeleteUserPage, UserCenterPage, UserInfoPage } from './pages/userCenter';
+import { DeleteUserPage, FeedbackPage, UserCenterPage, UserInfoPage } from './pages/userCenter';
 import { resetSimulator } from './pages/verify';
 
 type NavWindow = { __appNavigation?: { getRootState(): { routes: Array<{ name: string }> } } };
@@ -83,5 +83,21 @@ test.describe('the user centre', () => {
     await login.signIn(guest.account, guest.password);
     await expect(login.toast('账号或密码错误')).toBeVisible();
     await expect(login.root()).toBeVisible();
+  });
+
+  test('feedback written in the user centre reaches the cloud with the account as contact', async ({ page }) => {
+    const devs = new DevsPage(page);
+    await devs.signInDemo();
+    const center = new UserCenterPage(page);
+    await center.openFromTab();
+    await center.row('feedback').click();
+    const form = new FeedbackPage(page);
+    await expect(form.contact()).toHaveValue('13800138000');
+    await form.content().fill('门打不开，按了没反应');
+    await form.send();
+    await expect(center.root()).toBeVisible();
+    expect(await form.received()).toEqual([
+      expect.objectContaining({ content: '门打不开，按了没反应', contact: '13800138000' }),
+    ]);
   });
 });

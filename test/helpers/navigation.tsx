@@ -141,11 +141,15 @@ function HarnessProvider({ initialApp, screenInfos, renderers, onSetApp, childre
 // Screens pass callbacks (`refresh`) in route parameters by design; the navigator's warning about it is noise.
 const PARAMS_WARNING = 'Non-serializable values were found in the navigation state';
 
+const realWarn = console.warn;
+
 function silenceParamsWarning() {
-  const original = console.warn;
+  // A second harness of the test, or a test's own spy, is the same spy: pass on to what it did, never to itself.
+  const current = console.warn;
+  const passOn = vi.isMockFunction(current) ? (current.getMockImplementation() ?? realWarn) : current;
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].startsWith(PARAMS_WARNING)) return;
-    original(...args);
+    passOn(...args);
   });
 }
 

@@ -5,13 +5,14 @@
  */
 import { Text as RNText, StyleSheet, View } from 'react-native';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
-import { apiErrCode, type OVAccountModule, redactFailure, toApiErrInfo } from '@/native';
+import { apiErrCode, redactFailure, toApiErrInfo } from '@/native';
 import { Button } from '@/ui/controls/Button';
 import { Input } from '@/ui/controls/Input';
 import { MyKeyboardViewHideWithScroll } from '@/ui/keyboard';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { accountSdk } from '../accountSdk';
 import { forgetDeletedAccount, holdsBiometricCredentialOf } from '../credentials';
 import { verifyStyles } from '../verify';
 
@@ -45,16 +46,8 @@ export class DeleteUser extends BaseComponent<BaseComponentProps, DeleteUserStat
     this.state = { password: '', confirm: false };
   }
 
-  private accountSdk(): OVAccountModule | undefined {
-    try {
-      return this.sdkAll().ovSdk?.();
-    } catch {
-      return undefined;
-    }
-  }
-
   async deleteUser(): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (!sdk || this.deleting) return;
     const { password } = this.state;
     this.deleting = true;

@@ -7,12 +7,13 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 import { biometricName } from '@/app/login';
 import { BaseComponent, type BaseComponentProps, type UserInfoFailure } from '@/foundation/base';
 import { Cache_Login_Account, Cache_Login_Pwd, Cache_User_LoginWayCurrent, getCacheItem } from '@/foundation/cache';
-import { type AccountInfo, type OVAccountModule, redactFailure, toApiErrInfo } from '@/native';
+import { type AccountInfo, redactFailure, toApiErrInfo } from '@/native';
 import { Input } from '@/ui/controls/Input';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { LineFunc } from '@/ui/rows/LineFunc';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { accountSdk } from '../accountSdk';
 import { Avatar, accountRow, accountStyles, LinkRows, SignOutButton } from './AccountParts';
 import { maskAccount } from './maskAccount';
 import { profileText } from './profileFields';
@@ -105,14 +106,6 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
     void this.getUserInfo();
   }
 
-  private accountSdk(): OVAccountModule | undefined {
-    try {
-      return this.sdkAll().ovSdk?.();
-    } catch {
-      return undefined;
-    }
-  }
-
   // ---------------------------------------------------------------------------------------------------------
   // Profile
   // ---------------------------------------------------------------------------------------------------------
@@ -137,7 +130,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
   }
 
   async setUserInfo(key: 'nickname', value: string): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (!sdk) return;
     showLoading();
     try {
@@ -176,7 +169,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
 
   /** Asks the phone for its biometric sign-in and WeChat; a module without the fingerprint calls is asked nothing. */
   async getOauthMethodSupported(): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (typeof sdk?.isSupportedFingerPrint !== 'function' || typeof sdk.hadBindFingerPrintForUserId !== 'function') {
       return;
     }
@@ -217,7 +210,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
   };
 
   private async removeWechat(): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (typeof sdk?.wechatRemoveOauth !== 'function') return;
     try {
       await sdk.wechatRemoveOauth();
@@ -235,7 +228,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
   /** Registers fingerprint or face sign-in with the stored account and password (which only this call sees). */
   async toBindOauthLoginFinger(): Promise<void> {
     const support = this.state.isSupportedFingerPrint;
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (typeof sdk?.registFingerAccount !== 'function') return;
     const account = profileText(getCacheItem<unknown>(Cache_Login_Account, ''));
     const password = profileText(getCacheItem<unknown>(Cache_Login_Pwd, ''));
@@ -265,7 +258,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
   }
 
   private async unbindFinger(support: BiometricSupport): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (typeof sdk?.unregistFingerAccount !== 'function') return;
     try {
       await sdk.unregistFingerAccount();

@@ -23,6 +23,7 @@ import { ContentBG } from '@/ui/page/ContentBG';
 import { KIT_TOUCH } from '@/ui/page/kit';
 import { LineFunc } from '@/ui/rows/LineFunc';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { accountSdk } from '../accountSdk';
 import { Avatar, accountRow, accountStyles, LinkRows, SignOutButton } from '../profile/AccountParts';
 import { profileText, switchOn } from '../profile/profileFields';
 import { type HourMinute, noDisturbSwitchValue, noDisturbText, noDisturbValue, readNoDisturb } from './noDisturb';
@@ -94,14 +95,6 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
     void this.checkNotificationEnabled();
   }
 
-  private accountSdk() {
-    try {
-      return this.sdkAll().ovSdk?.();
-    } catch {
-      return undefined;
-    }
-  }
-
   // ---------------------------------------------------------------------------------------------------------
   // Profile
   // ---------------------------------------------------------------------------------------------------------
@@ -135,7 +128,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
 
   /** Saves one profile field; the rows show it once the cloud has it. */
   async setUserInfo<K extends keyof ProfileFields>(key: K, value: NonNullable<ProfileFields[K]>): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (!sdk) return;
     showLoading();
     try {
@@ -176,7 +169,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
   // ---------------------------------------------------------------------------------------------------------
 
   async checkNotificationEnabled(): Promise<void> {
-    const sdk = this.accountSdk();
+    const sdk = accountSdk(this);
     if (typeof sdk?.isNotificationEnabled !== 'function') return;
     let enabled: boolean;
     try {
@@ -190,7 +183,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
 
   private readonly openPush = () => {
     try {
-      this.accountSdk()
+      accountSdk(this)
         ?.openPush?.()
         ?.catch?.((err: unknown) => console.warn('[UserCenter] openPush failed', (err as { code?: unknown })?.code));
     } catch (err) {

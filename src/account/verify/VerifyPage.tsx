@@ -22,6 +22,7 @@ import { Button } from '@/ui/controls/Button';
 import { Input } from '@/ui/controls/Input';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
+import { accountSdk } from '../accountSdk';
 import { VerifyCodeRow } from './VerifyCodeRow';
 import { verifyStyles } from './VerifyScreenFrame';
 import {
@@ -146,11 +147,7 @@ export abstract class VerifyPage<
   // ---------------------------------------------------------------------------------------------------------
 
   protected accountSdk(): OVAccountModule | undefined {
-    try {
-      return this.sdkAll().ovSdk?.();
-    } catch {
-      return undefined;
-    }
+    return accountSdk(this);
   }
 
   /** Asks for a code; nothing while a countdown runs or a request is out. */

@@ -30,7 +30,7 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   BindBle: () => import('@/onboarding/ble/BindBle'),
   BindQR: () => import('@/onboarding/qr/BindQR'),
   UserCenter: () => import('@/account/usercenter/UserCenter'),
-  Msg: null,
+  Msg: () => import('@/account/messages/Msg'),
   UserInfo: () => import('@/account/profile/UserInfo'),
   WebviewOther: () => import('@/services/webpage/WebviewOther'),
   Helps: () => import('@/services/help/Helps'),
@@ -47,10 +47,10 @@ export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
   ModifyBindAccount: () => import('@/account/bind/ModifyBindAccount'),
   OauthBindAccount: () => import('@/account/oauth/OauthBindAccount'),
   ModifyPwd: () => import('@/account/password/ModifyPwd'),
-  Feedback: null,
+  Feedback: () => import('@/account/feedback/Feedback'),
   DevSetting: () => import('@/onboarding/settings/DevSetting'),
   DevSettingProf: () => import('@/onboarding/settings/DevSettingProf'),
-  WechatPublicQR: null,
+  WechatPublicQR: () => import('@/account/publicqr/WechatPublicQR'),
 };
 
 export const ROUTE_IMPORT_ERROR = 'registRoute error,路由导入失败，';

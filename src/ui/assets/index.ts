@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import appIconUrl from './app_icon.svg';
 import logoUrl from './logo.svg';
 import uiBgUrl from './ui_bg.svg';
 import uiBg0Url from './ui_bg0.svg';
@@ -12,6 +13,7 @@ export const UIImages = Object.freeze({
   logo: { uri: logoUrl } as ImageSourcePropType,
   ui_bg: { uri: uiBgUrl } as ImageSourcePropType,
   ui_bg0: { uri: uiBg0Url } as ImageSourcePropType,
+  app_icon: { uri: appIconUrl } as ImageSourcePropType,
 });
 
 export type UIImageName = keyof typeof UIImages;

@@ -1,4 +1,4 @@
-export type { KeyboardEventLike, KeyboardRect } from './keyboardEvents';
+export { dismissKeyboard, type KeyboardEventLike, type KeyboardRect, subscribeKeyboard } from './keyboardEvents';
 export { type InputCardRect, MyKeyboardHideButton, type MyKeyboardHideButtonProps } from './MyKeyboardHideButton';
 export {
   KEYBOARD_HIDE_SETTLE_MS,

@@ -1,35 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Text } from 'react-native';
 import { ContentBG } from '@/ui/page/ContentBG';
-import type { KeyboardEventLike } from './keyboardEvents';
+import { fakeKeyboard } from '../../../test/helpers/keyboard';
 import { MyKeyboardHideButton } from './MyKeyboardHideButton';
 import { KEYBOARD_HIDE_SETTLE_MS, MyKeyboardViewHideWithScroll } from './MyKeyboardViewHideWithScroll';
-
-type Handler = (event: KeyboardEventLike) => void;
-
-// The browser sends no keyboard events; these tests play the phone's.
-function fakeKeyboard() {
-  const handlers = new Map<string, Set<Handler>>();
-  vi.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: Handler) => {
-    const set = handlers.get(name) ?? new Set<Handler>();
-    set.add(handler);
-    handlers.set(name, set);
-    return { remove: () => set.delete(handler) };
-  }) as never);
-  const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
-  const emit = (name: string, event: KeyboardEventLike = {}) =>
-    act(() => {
-      for (const handler of handlers.get(name) ?? []) handler(event);
-    });
-  return {
-    dismiss,
-    show: (event: KeyboardEventLike = { endCoordinates: { screenY: 500, height: 300, width: 390 } }) =>
-      emit('keyboardDidShow', event),
-    hide: () => emit('keyboardDidHide'),
-    listenerCount: () => [...handlers.values()].reduce((n, set) => n + set.size, 0),
-  };
-}
 
 describe('MyKeyboardViewHideWithScroll', () => {
   beforeEach(() => {

@@ -89,3 +89,31 @@ export class DeleteUserPage {
     await this.root().getByTestId('deleteuser.submit.button').click();
   }
 }
+
+type FeedbackWindow = { simulator?: { userCentre: { feedback(): Array<{ content: string; contact: string }> } } };
+
+/** The feedback screen, opened from the user centre. */
+export class FeedbackPage {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('feedback.screen');
+  }
+
+  content(): Locator {
+    return this.root().getByTestId('feedback.content.input');
+  }
+
+  contact(): Locator {
+    return this.root().getByTestId('feedback.contact.input');
+  }
+
+  async send(): Promise<void> {
+    await this.root().getByText('发送').click();
+  }
+
+  /** What the simulated cloud received. */
+  received(): Promise<Array<{ content: string; contact: string }>> {
+    return this.page.evaluate(() => (window as unknown as FeedbackWindow).simulator?.userCentre.feedback() ?? []);
+  }
+}
