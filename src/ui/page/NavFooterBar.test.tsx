@@ -33,6 +33,16 @@ describe('NavFooterBar', () => {
     expect(nav.currentRoute()?.name).toBe('UserCenter');
   });
 
+  it('goes back to a tab page already in the stack instead of piling a copy of it up', () => {
+    const nav = renderInNavigation((props) => <NavFooterBar id={2} navigation={props.navigation} />, {
+      routeName: 'UserCenter',
+      stubRoutes: ['Devs'],
+      stack: [{ name: 'Devs' }, { name: 'UserCenter' }],
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'Wrenlow' }));
+    expect(nav.routeNames()).toEqual(['Devs']);
+  });
+
   it('without id remembers the tab last pressed, so a second press of it does nothing', () => {
     const nav = renderInNavigation((props) => <NavFooterBar navigation={props.navigation} />, routes);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));

@@ -35,9 +35,12 @@ interface NavFooterBarState {
 export class NavFooterBar extends Component<NavFooterBarProps, NavFooterBarState> {
   override state: NavFooterBarState = { lastPressed: -1 };
 
-  /** Opens `route` without parameters. */
+  /**
+   * Opens `route` without parameters: back to it when it is already in the stack (the home page below the user
+   * centre), else as a new screen. Tabs switch between their pages; they never pile copies of them up.
+   */
   goToPage(route: string) {
-    navigateTo(this.props.navigation, route);
+    navigateTo(this.props.navigation, route, undefined, { pop: true });
   }
 
   private selected(): number {

@@ -33,7 +33,19 @@ export interface KitNavigation {
   getState?(): { index: number; routes: ReadonlyArray<{ key: string; name: string; params?: object }> } | undefined;
 }
 
-/** Navigates to `route` with `params` through a handle typed for any route table. */
-export function navigateTo(navigation: KitNavigation | null | undefined, route: string, params?: object): void {
-  (navigation?.navigate as ((name: string, params?: object) => void) | undefined)?.(route, params);
+/**
+ * Navigates to `route` with `params` through a handle typed for any route table; with `pop`, a route already in
+ * the stack is gone back to instead of opened again.
+ */
+export function navigateTo(
+  navigation: KitNavigation | null | undefined,
+  route: string,
+  params?: object,
+  options?: { pop?: boolean },
+): void {
+  const navigate = navigation?.navigate as
+    | ((name: string, params?: object, options?: { pop?: boolean }) => void)
+    | undefined;
+  if (options) navigate?.(route, params, options);
+  else navigate?.(route, params);
 }
