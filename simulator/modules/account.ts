@@ -286,8 +286,10 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return SDK_LOGIN_STATE_CHANGE_EVENT;
   }
 
+  /** The phone's whole screen: in a browser, the page's viewport (the app draws its status bar inside it). */
   async getFullScreenHeight(): Promise<number | null> {
-    return null;
+    const height = typeof window === 'undefined' ? undefined : window.innerHeight;
+    return typeof height === 'number' && height > 0 ? height : null;
   }
 
   async getScreenHeight(): Promise<number | null> {

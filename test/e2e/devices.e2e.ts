@@ -23,6 +23,23 @@ test.describe('device list', () => {
     await expect(page.getByText('演示用户的家')).toBeVisible();
   });
 
+  test('the tab bar and its labels lie within the phone from the first display on', async ({ page }) => {
+    const inside = async () => {
+      const bar = await devs.tabBar().boundingBox();
+      const label = await devs.tabBar().getByText('我的').boundingBox();
+      return (bar?.y ?? 0) + (bar?.height ?? 0) <= 844 && (label?.y ?? 900) + (label?.height ?? 0) <= 844;
+    };
+    expect(await inside()).toBe(true);
+    const bottom = (await devs.tabBar().boundingBox())?.y;
+    // A visit to the user centre and back leaves the layout as it was.
+    await devs.tabBar().getByText('我的').click();
+    await expect(page.getByTestId('usercenter.screen')).toBeVisible();
+    await page.getByTestId('nav.footer.Devs').last().click();
+    await expect(devs.cardOf('大门')).toBeVisible();
+    expect(await inside()).toBe(true);
+    expect((await devs.tabBar().boundingBox())?.y).toBe(bottom);
+  });
+
   test('a device that goes offline changes its badge without a reload', async () => {
     await devs.expectOnline('车库门', true);
     await devs.setOnline('车库门', false);

@@ -42,6 +42,8 @@ const persistenceStorage: PersistenceStorage = {
 
 /** How long after the first screen the other screens' modules start loading. */
 const PRELOAD_SCREENS_AFTER_MS = 1000;
+/** The longest the first screen waits for the native part's screen heights. */
+const SCREEN_HEIGHTS_WAIT_MS = 500;
 
 let routes: ResolvedRoute[] | undefined;
 function appRoutes(): ResolvedRoute[] {
@@ -100,8 +102,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
 
   override componentDidMount(): void {
     this.unmounted = false;
-    void this.readScreenHeights();
-    void this.prepareStore();
+    void this.prepareStore(this.readScreenHeights());
     if (typeof __DEV__ !== 'undefined' && __DEV__) {
       (globalThis as { __appNavigation?: unknown }).__appNavigation = appNavigationRef;
     }
@@ -123,7 +124,12 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     }
   }
 
-  private async prepareStore(): Promise<void> {
+  /**
+   * Builds the state store once the key-value store has loaded, and draws the first screen. The native part's
+   * screen heights are waited for too (for at most `SCREEN_HEIGHTS_WAIT_MS`), so the first layout is the one
+   * every later drawing keeps.
+   */
+  private async prepareStore(screenHeights: Promise<void>): Promise<void> {
     // The first screen's module loads beside the store, so it draws without suspending.
     const firstScreen = appRoutes()
       .find((r) => r.name === INITIAL_ROUTE)
@@ -134,6 +140,14 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
       console.error('[BaseApp] waiting for the key-value store failed', err);
     }
     await firstScreen;
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      screenHeights,
+      new Promise<void>((resolve) => {
+        waited = setTimeout(resolve, SCREEN_HEIGHTS_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(waited);
     if (this.unmounted) return;
     try {
       this.built = buildStore({ ...mainAppRegistries, storage: persistenceStorage });

@@ -9,6 +9,7 @@ import {
   ReducerRegistry,
   StateListenerRegistry,
 } from '@/foundation/frame';
+import { SimAccountModule } from '../../../simulator/modules/account';
 import { type AppHarness, renderApp } from '../../../test/helpers/app';
 import { PageReloadOverlay } from './PageReloadOverlay';
 import { computeScreenInfos } from './screenInfos';
@@ -63,6 +64,28 @@ describe('screen metrics', () => {
     expect(seen.screenWidth).toBe(before.screenWidth);
     expect(seen.statusBarHeight).toBe(before.statusBarHeight);
     expect(seen.app).toMatchObject({ tenantId: 1 });
+  });
+});
+
+describe('the first layout', () => {
+  it("is drawn with the native part's full screen height, which later drawings keep", async () => {
+    vi.useFakeTimers();
+    const heights: unknown[] = [];
+    class FirstPage extends BaseComponent {
+      override render() {
+        heights.push(this.props.fullScreenHeight);
+        return <Text>{this.props.route?.name}</Text>;
+      }
+    }
+    // The native part takes its time to answer.
+    vi.spyOn(SimAccountModule.prototype, 'getFullScreenHeight').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(700), 200)),
+    );
+    app = await renderApp({ screens: { Lead: () => Promise.resolve({ Lead: FirstPage }) } });
+    for (let i = 0; i < 100 && heights.length === 0; i++) await app.settle(10);
+    await app.settle(1000);
+    expect(heights.length).toBeGreaterThan(0);
+    expect(new Set(heights)).toEqual(new Set([700]));
   });
 });
 

@@ -91,6 +91,11 @@ export class DevsPage {
     await expect(this.root()).toBeVisible();
   }
 
+  /** The home screen's tab bar. */
+  tabBar(): Locator {
+    return this.root().getByTestId('nav.footer');
+  }
+
   card(keyhash: string): Locator {
     return this.page.getByTestId(`devs.card.${keyhash}`);
   }
