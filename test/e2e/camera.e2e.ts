@@ -20,10 +20,17 @@ test.describe('camera video on the control screen', () => {
     expect(view?.width).toBeCloseTo(screen?.width ?? 0, 0);
     expect(view?.height).toBeCloseTo(((screen?.width ?? 0) * 9) / 16, 0);
     await expect(camera.control.statusText()).toContainText('查看摄像头');
-    // The size control moves the view into the mini rectangle beside the status text, and back.
+    // The page still reaches the bottom of the phone: the cards below the panel are there to scroll to.
+    const page_ = await camera.control.pageContainer().boundingBox();
+    expect((page_?.y ?? 0) + (page_?.height ?? 0)).toBeCloseTo(844, 0);
+    // The size control moves the view onto the picture area beside the status text (the same rectangle), and back.
     await camera.control_('size').click();
     await expect.poll(async () => (await camera.state())?.mini).toBe(true);
     await expect.poll(async () => (await camera.layer().boundingBox())?.width ?? 0).toBeLessThan(view?.width ?? 0);
+    const picture = await camera.pictureArea().boundingBox();
+    const mini = await camera.layer().boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(mini?.[side]).toBeCloseTo(picture?.[side] ?? 0, 0);
     await camera.control_('size').click();
     await expect.poll(async () => (await camera.state())?.mini).toBe(false);
     expect(errors).toEqual([]);

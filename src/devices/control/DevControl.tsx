@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { choosePanelKind, getControlPanelComponent, PANELS_WITH_BLE_SEND } from '@/devices/panels/panelChoice';
 import type { ControlPanel, CoverSizeInfo } from '@/devices/panels/types';
@@ -268,6 +269,17 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     this.goToPage('Users', { dev, keyhash: dev?.keyhash, level: dev?.level });
   };
 
+  /** The status area, over which the native video view lies. */
+  private readonly statusArea = createRef<View>();
+
+  /** Tells the video where the status area lies in the window (it moves there when shown). */
+  private measureStatusArea = (): void => {
+    this.statusArea.current?.measureInWindow?.((_x, y, width) => {
+      if (this.isUnmounted() || !(width > 0)) return;
+      this.video.setStatusAreaTop(y);
+    });
+  };
+
   private onPullRefresh = (): void => {
     this.store.set({ isRefreshing: true });
     this.command.getDevAttrs();
@@ -492,8 +504,9 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     const coverW = 0.45 * W;
     const cover: CoverSizeInfo = { w: coverW, h: (coverW * 9) / 16 };
     const statusHeight = (9 * W) / 16 - (inUse ? 0 : 40);
-    const fullHeight = this.props.fullScreenHeight ?? this.props.screenHeight ?? kitWindow.height;
-    const pageHeight = inUse ? (this.props.screenHeight ?? kitWindow.height) - (9 * W) / 16 : fullHeight;
+    // The page keeps the whole screen while a video plays: the video lies over its status area, and the panel and
+    // the cards scroll below it down to the bottom of the phone.
+    const pageHeight = this.props.fullScreenHeight ?? this.props.screenHeight ?? kitWindow.height;
     const rightIcons: NavHeadBarRightIcon[] = [
       ...this.ble.headerIcons(),
       {
@@ -534,7 +547,12 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
           }}
           header={brandHeader(dev?.devName ?? '', app, { screenWidth: W, rightIcons })}
         >
-          <View testID="devcontrol.status" style={{ width: W, height: statusHeight, justifyContent: 'center' }}>
+          <View
+            testID="devcontrol.status"
+            ref={this.statusArea}
+            onLayout={this.measureStatusArea}
+            style={{ width: W, height: statusHeight, justifyContent: 'center' }}
+          >
             <View
               style={{
                 marginHorizontal: 20,

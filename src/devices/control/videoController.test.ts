@@ -181,10 +181,16 @@ describe('video server and time limit values', () => {
       showProgress: true,
       uiDefault: true,
     });
+    // The mini view covers the picture area: in the middle of the status area's row, which is in the middle of the
+    // status area (225 high while the video is in use).
     expect(large.uiMini).toMatchObject({ width: 180, height: 101.25, left: 200, uiDefault: false });
-    expect(large.uiMini?.top).toBeCloseTo(20 + 50 + (225 - 40 - 101.25) / 2);
+    expect(large.uiMini?.top).toBeCloseTo(20 + 50 + 20 + (225 - 40 - 101.25) / 2);
     expect(videoLayout(400, 20, undefined, true).uiLarge?.uiDefault).toBe(false);
     expect(videoLayout(400, 20, { top: 1 }, false).uiLarge).toEqual({ top: 1, uiDefault: true });
+    // Where the status area was measured to lie.
+    const measured = videoLayout(400, 20, undefined, true, 97);
+    expect(measured.uiLarge?.top).toBe(97);
+    expect(measured.uiMini?.top).toBeCloseTo(97 + 20 + (225 - 40 - 101.25) / 2);
   });
 });
 
@@ -449,6 +455,19 @@ describe('controls', () => {
       800,
       CAM,
     );
+  });
+
+  it('moves a shown view to where the status area was measured to lie', async () => {
+    const { video, vorn } = await playing();
+    vorn.showUI.mockClear();
+    video.setStatusAreaTop(97);
+    expect(vorn.showUI).toHaveBeenLastCalledWith(
+      expect.any(String),
+      expect.objectContaining({ uiLarge: expect.objectContaining({ top: 97 }) }),
+    );
+    vorn.showUI.mockClear();
+    video.setStatusAreaTop(97);
+    expect(vorn.showUI).not.toHaveBeenCalled();
   });
 
   it('talk-back starts and stops with audiotalk@ovt pending', async () => {

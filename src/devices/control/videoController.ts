@@ -152,27 +152,39 @@ export function testVideoAddressOf(test: string): string {
   return `http://${host}:${VIDEO_PORT}`;
 }
 
-/** The layout of the native view for screen width W and status bar height S. */
-export function videoLayout(W: number, S: number, largeLayout: VornUIRect | undefined, isMini: boolean): VornUILayout {
+/**
+ * The layout of the native view for screen width W and status bar height S. The view lies over the status area
+ * of the screen, which starts at `areaTop` in the window (under the header: 50 + S when not measured) and is
+ * 9W/16 high while the video is in use: the large view covers it whole; the mini view covers the picture area,
+ * 0.45W wide at 20 from the right, in the middle of the area's row (9W/16 − 40 high, itself in the middle).
+ */
+export function videoLayout(
+  W: number,
+  S: number,
+  largeLayout: VornUIRect | undefined,
+  isMini: boolean,
+  areaTop: number = 50 + S,
+): VornUILayout {
   const uiLarge: VornUIRect = largeLayout
     ? { ...largeLayout, uiDefault: true }
-    : { top: 50 + S, left: 0, paddingTop: 0, width: W, height: (9 * W) / 16, showProgress: true, uiDefault: !isMini };
+    : { ...largeVideoRect(W, S, areaTop), uiDefault: !isMini };
   const miniW = 0.45 * W;
   const miniH = (miniW * 9) / 16;
+  const rowH = (9 * W) / 16 - 40;
   const uiMini: VornUIRect = {
     width: miniW,
     height: miniH,
     left: W - miniW - 20,
-    top: S + 50 + ((9 * W) / 16 - 40 - miniH) / 2,
+    top: areaTop + ((9 * W) / 16 - rowH) / 2 + (rowH - miniH) / 2,
     showProgress: true,
     uiDefault: isMini,
   };
   return { uis: ',', uiLarge, uiMini };
 }
 
-/** The large layout the size control asks for when the view is mini. */
-export function largeVideoRect(W: number, S: number): VornUIRect {
-  return { top: 50 + S, left: 0, paddingTop: 0, width: W, height: (9 * W) / 16, showProgress: true };
+/** The large layout the size control asks for when the view is mini: over the whole status area. */
+export function largeVideoRect(W: number, S: number, areaTop: number = 50 + S): VornUIRect {
+  return { top: areaTop, left: 0, paddingTop: 0, width: W, height: (9 * W) / 16, showProgress: true };
 }
 
 function truthy(value: unknown): boolean {
@@ -204,6 +216,8 @@ export class VideoController {
   private inUseAtShow = false;
   private stopScheduled = false;
   private disposed = false;
+  /** The status area's top in the window, once measured. */
+  private areaTop: number | undefined;
 
   constructor(
     protected readonly store: ControlStore,
@@ -523,7 +537,7 @@ export class VideoController {
       this.store.set({ videoInUse: true });
     }
     const { W, S } = this.metrics();
-    const layout = videoLayout(W, S, largeLayout, mini);
+    const layout = videoLayout(W, S, largeLayout, mini, this.areaTop);
     const userId = String(this.host.app().userId ?? '');
     this.fire('showUI', (v) => v.showUI(userId, layout));
     if (!this.active()) this.fire('hideUI', (v) => v.hideUI(cameraId));
@@ -768,8 +782,18 @@ export class VideoController {
   toggleSize = (): void => {
     const { W, S } = this.metrics();
     if (this.videoLargeUI) this.showVideoUI(this.cameraId, undefined, true);
-    else this.showVideoUI(this.cameraId, largeVideoRect(W, S), false);
+    else this.showVideoUI(this.cameraId, largeVideoRect(W, S, this.areaTop), false);
   };
+
+  /**
+   * Where the screen's status area starts in the window, as measured once it is laid out. The view moves there
+   * when it is shown already (the measure comes after the layout that the video's start changed).
+   */
+  setStatusAreaTop(top: number): void {
+    if (!Number.isFinite(top) || top < 0 || top === this.areaTop) return;
+    this.areaTop = top;
+    if (this.inUse() && !this.disposed) this.showVideoUI(this.cameraId, undefined, !this.videoLargeUI);
+  }
 
   /** The quality control: an operation menu of the four levels. */
   openQualityMenu = (): void => {

@@ -31,6 +31,11 @@ export class CameraPage {
     return this.control.root().getByTestId('devcontrol.video.cover.play');
   }
 
+  /** The picture area beside the status text (the play icon covers it whole). */
+  pictureArea(): Locator {
+    return this.coverPlay();
+  }
+
   controls(): Locator {
     return this.control.root().getByTestId('devcontrol.video.controls');
   }

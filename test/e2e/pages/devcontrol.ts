@@ -37,6 +37,11 @@ export class DevControlPage {
     this.devs = new DevsPage(page);
   }
 
+  /** The page container of the screen (from the status bar to the bottom). */
+  pageContainer(): Locator {
+    return this.root().getByTestId('devcontrol.page');
+  }
+
   root(): Locator {
     return this.page.getByTestId('devcontrol.screen');
   }
