@@ -7,7 +7,7 @@ import type { OVAccountModule } from '@/native';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';
-import { openOverCloud, toastTexts } from '../../../test/helpers/panels';
+import { navigateToDevControl, openOverCloud, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
 import { buildLastLogTexts } from './cards';
 import { DevControl } from './DevControl';
 
@@ -94,6 +94,31 @@ describe('DevControl against the simulated door', () => {
     await untilStepping(run.app, () => screen.getByTestId('devcontrol.share.summary').textContent === '已分享1人');
     fireEvent.click(screen.getByTestId('devcontrol.logs.more'));
     await untilStepping(run.app, () => run.app?.currentRoute()?.name === 'Logs');
+  });
+
+  it('opened with the network down, the cards claim nothing; back online, the screen loads again', async () => {
+    const app = await renderApp({ screens: { Lead: null, Devs: null, DevControl: async () => ({ DevControl }) } });
+    run.app = app;
+    app.run(() => app.sim.setBleInRange(DEMO_KEYHASH.mainDoor, false));
+    await signInDemoUser();
+    await untilStepping(app, () => app.context().iotOnline === true, 20);
+    await navigateToDevControl(app, DEMO_KEYHASH.mainDoor);
+    app.run(() => app.sim.setNetwork(false));
+    await untilStepping(app, () => screen.queryByTestId('devcontrol.share.card') !== null, 20);
+    await app.settle(1000);
+    // The user list only failed to load: the card does not say the device is shared with nobody.
+    expect(screen.queryByTestId('devcontrol.share.none')).toBeNull();
+    expect(screen.queryByTestId('devcontrol.logs.last')).toBeNull();
+    app.run(() => app.sim.setNetwork(true));
+    await untilStepping(app, () => screen.queryByTestId('devcontrol.logs.last') !== null, 20);
+    await untilStepping(app, () => screen.queryByTestId('devcontrol.share.user') !== null, 20);
+    expect(screen.getByTestId('devcontrol.share.summary').textContent).toBe('已分享1人');
+    // Down again, a refresh that fails keeps what the cards show.
+    app.run(() => app.sim.setNetwork(false));
+    fireEvent.click(screen.getByTestId('devcontrol.header.refresh'));
+    await app.settle(1000);
+    expect(screen.queryByTestId('devcontrol.logs.last')).not.toBeNull();
+    expect(screen.queryByTestId('devcontrol.share.user')).not.toBeNull();
   });
 
   it('checks the firmware when auto-update is on and shows the progress toasts', async () => {

@@ -143,7 +143,18 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
     }
     this.video.setCameraInfo(dev);
     this.ble.onMount();
+    this.lastNetwork = this.sdkAll().networkConnected;
     this.screenRefresh();
+  }
+
+  /** The network flag of the last drawing: when the network comes back, the screen loads again. */
+  private lastNetwork: boolean | undefined;
+
+  override componentDidUpdate(): void {
+    const network = this.sdkAll().networkConnected;
+    const back = this.lastNetwork === false && network === true;
+    this.lastNetwork = network;
+    if (back && this.pageActive) this.screenRefresh();
   }
 
   override componentWillUnmount(): void {
@@ -229,7 +240,10 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       .then((raw) => {
         const list = reParseUserList(parseJsonStr(raw)) as DevUserList;
         const level = this.shownDev()?.level ?? dev.level;
-        this.store.set(buildShareTexts(isPlainRecord(list) ? list : undefined, level, this.sdkAll().userId));
+        this.store.set({
+          ...buildShareTexts(isPlainRecord(list) ? list : undefined, level, this.sdkAll().userId),
+          shareLoaded: true,
+        });
       })
       .catch((err) => console.warn('[DevControl] user list failed', errorMessageOf(err)));
   }
@@ -456,7 +470,13 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
           {isAdmin ? '我最近分享的用户' : '我的控制权限'}
         </Text>
         <Text testID="devcontrol.share.summary" size={12} color="#888" style={{ flex: 1, marginLeft: 8 }}>
-          {isAdmin ? (s.shareUserCount > 0 ? `已分享${s.shareUserCount}人` : '') : `由${s.devAdminUserName}分享`}
+          {!s.shareLoaded
+            ? ''
+            : isAdmin
+              ? s.shareUserCount > 0
+                ? `已分享${s.shareUserCount}人`
+                : ''
+              : `由${s.devAdminUserName}分享`}
         </Text>
         {isAdmin ? (
           <Text testID="devcontrol.share.more" size={12} color="#823" onPress={this.openUsers}>
@@ -466,33 +486,30 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       </>
     );
     const user = s.lastShareUser;
-    const body =
-      s.shareUserCount <= 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text testID="devcontrol.share.none" size={12} color="#aaa">
-            未分享设备
+    // Before a user list has come (it failed to load, the network is down) the card says nothing of the sharing.
+    const body = !s.shareLoaded ? null : s.shareUserCount <= 0 ? (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text testID="devcontrol.share.none" size={12} color="#aaa">
+          未分享设备
+        </Text>
+      </View>
+    ) : (
+      <View testID="devcontrol.share.user" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 }}>
+        <View style={{ alignItems: 'center', width: 70 }}>
+          <Icon name="user1" size={12} color="#aaa" background="#eee" width={36} height={36} radius={18} />
+          <Text size={12} color="#888" numberOfLines={1}>
+            {user.showName ?? String(user.nickname ?? '')}
           </Text>
         </View>
-      ) : (
-        <View
-          testID="devcontrol.share.user"
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10 }}
-        >
-          <View style={{ alignItems: 'center', width: 70 }}>
-            <Icon name="user1" size={12} color="#aaa" background="#eee" width={36} height={36} radius={18} />
-            <Text size={12} color="#888" numberOfLines={1}>
-              {user.showName ?? String(user.nickname ?? '')}
-            </Text>
-          </View>
-          <View style={{ flex: 1, marginLeft: 10 }}>
-            <Text size={12} color="#aaa">{`分享时间 ${user.shareTimeStr ?? ''}`}</Text>
-            <Text size={12} color="#aaa" style={{ marginTop: 6 }}>
-              {`访问权限 ${user.shareTime > 0 ? accessTypeText(user.type) : ''}`}
-            </Text>
-          </View>
-          <Icon name="arrow_right0" size={12} color="#ccc" />
+        <View style={{ flex: 1, marginLeft: 10 }}>
+          <Text size={12} color="#aaa">{`分享时间 ${user.shareTimeStr ?? ''}`}</Text>
+          <Text size={12} color="#aaa" style={{ marginTop: 6 }}>
+            {`访问权限 ${user.shareTime > 0 ? accessTypeText(user.type) : ''}`}
+          </Text>
         </View>
-      );
+        <Icon name="arrow_right0" size={12} color="#ccc" />
+      </View>
+    );
     return this.renderCardShell('devcontrol.share.card', this.openUsers, head, body, 20);
   }
 

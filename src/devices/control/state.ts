@@ -33,6 +33,8 @@ export interface DevControlState {
   lastShareUser: ShareUserTexts;
   shareUserCount: number;
   devAdminUserName: string;
+  /** A user list has been loaded: until then the sharing card says nothing of the sharing. */
+  shareLoaded: boolean;
 }
 
 /** The user shown on the sharing card, with its texts. */
@@ -64,6 +66,7 @@ export function initialControlState(firstUseIOTControl: boolean): DevControlStat
     lastShareUser: { shareTime: 0 },
     shareUserCount: 0,
     devAdminUserName: '',
+    shareLoaded: false,
   };
 }
 
