@@ -1,4 +1,5 @@
 export * from './appState';
+export * from './imagePrefetch';
 export * from './linking';
 export * from './network';
 export * from './secureStore';

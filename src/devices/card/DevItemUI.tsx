@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getCacheItem, imgLoadStateCacheKey, setCacheItem } from '@/foundation/cache';
 import type { DevInfo } from '@/foundation/records';
+import { prefetchImage } from '@/platform/imagePrefetch';
 import { Marquee } from '@/ui/controls/Marquee';
 import { Ovfont } from '@/ui/font/Ovfont';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
@@ -168,7 +169,7 @@ export class DevItemUI extends Component<DevItemUIProps, DevItemUIState> {
   loadImg(uri: string, flagKey: string, loadedBefore: boolean): void {
     let prefetch: Promise<unknown>;
     try {
-      prefetch = Promise.resolve(Image.prefetch(uri));
+      prefetch = prefetchImage(uri);
     } catch (reason) {
       prefetch = Promise.reject(reason);
     }
