@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { serveImages } from './scripts/webPages/serveImages.mjs';
 import { servePages } from './scripts/webPages/servePages.mjs';
 
 // React Native's platform files: the web variant wins, as Metro would pick it on a phone build.
@@ -16,8 +17,9 @@ export default defineConfig(({ mode }) => ({
     new URL(mode === 'e2e' ? './node_modules/.vite-e2e' : './node_modules/.vite', import.meta.url),
   ),
   publicDir: false,
-  // The browser build serves the pages of the web page server itself (see src/foundation/webPages.ts).
-  plugins: [react(), servePages()],
+  // The browser build serves the pages of the web page server and the head pictures of the image server itself
+  // (see src/foundation/webPages.ts and src/foundation/records/devInfo.ts).
+  plugins: [react(), servePages(), serveImages()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },

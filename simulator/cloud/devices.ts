@@ -55,6 +55,9 @@ export const DEMO_KEYHASH = {
   expiredDoor: 'D0A1B2C310',
 } as const;
 
+/** The image id of a demo device's head picture. */
+export const DEMO_HEAD_PICTURE_ID = 'a1b2c3d4e5f60718293a4b5c';
+
 /** Bits of `terminal_type@ovt`. */
 export const TERMINAL_BLE = 1;
 export const TERMINAL_CAMERA = 1 << 16;
@@ -103,7 +106,14 @@ function seed(ctx: SimContext): DevicesState {
   };
   const k = DEMO_KEYHASH;
   const list: SimDevice[] = [
-    make(k.expiredDoor, '仓库门', 1, { statep: '0,0' }, { expire: now - 10 * DAY }),
+    // Its head picture is an image id: the image server (the app's own origin in the browser) draws it.
+    make(
+      k.expiredDoor,
+      '仓库门',
+      1,
+      { statep: '0,0' },
+      { expire: now - 10 * DAY, settings: { 'dev_head_protrait@ovt': DEMO_HEAD_PICTURE_ID } },
+    ),
     make(k.mainDoor, '大门', 1, { statep: '0,0' }, { terminal: TERMINAL_BLE }),
     make(k.sideDoor, '侧门', 21, {
       statep: '0,0',

@@ -2,7 +2,7 @@
 
 import type { DevLogRecordRaw } from '../../src/native/types';
 import type { SimContext } from '../context';
-import { generateDeviceLogs } from '../logs';
+import { generateDeviceLogs, generatedPicture } from '../logs';
 import type { SimDevice } from './devices';
 
 const KEY = 'cloud.logs';
@@ -38,7 +38,8 @@ export class Logs {
           attrValue: '4,0',
           content: 'md',
           media: {
-            cover: `http://${this.ctx.settings.videoHost}/cover/${d.keyhash}.jpg`,
+            // Drawn here: a picture the page shows wherever it runs (no host to reach).
+            cover: generatedPicture('移动侦测', 200),
             av: `7/${d.keyhash}/1`,
             sign: 'sim',
             time: 15,

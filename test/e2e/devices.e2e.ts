@@ -40,6 +40,14 @@ test.describe('device list', () => {
     expect((await devs.tabBar().boundingBox())?.y).toBe(bottom);
   });
 
+  test('a head picture given by image id shows on its card', async () => {
+    const picture = devs.cardOf('仓库门').locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('a device that goes offline changes its badge without a reload', async () => {
     await devs.expectOnline('车库门', true);
     await devs.setOnline('车库门', false);

@@ -55,6 +55,15 @@ test.describe('device log', () => {
     await expect(logs.picture()).toBeVisible();
   });
 
+  test('a cloud recording shows its picture in the list and in the player', async () => {
+    const record = logs.cloudRecording();
+    await record.scrollIntoViewIfNeeded();
+    expect(await logs.drawsPicture(record.locator('img'))).toBe(true);
+    await record.click();
+    await expect(logs.videoLayer()).toBeVisible();
+    expect(await logs.drawsPicture(logs.videoLayer())).toBe(true);
+  });
+
   test('plays a recording in the video view, and shows the busy dialog for a viewer already on it', async ({
     page,
   }) => {

@@ -139,9 +139,11 @@ describe('reParseDevInfo: head picture', () => {
     expect(parse({ keyhash: KEYHASH, attrArray: [{ attrName: 'dev_head_protrait@ovt', value }] }).icon).toEqual(icon);
   });
 
-  it('shows no picture for an image id while no image host is set', () => {
+  it('without an image host shows an image id from the origin the app is served from', () => {
     settings.imageHost = '';
-    expect(parse({ keyhash: KEYHASH, attrs: { 'dev_head_protrait@ovt': IMAGE_ID } }).icon).toEqual({});
+    expect(parse({ keyhash: KEYHASH, attrs: { 'dev_head_protrait@ovt': IMAGE_ID } }).icon).toEqual({
+      uri: `${location.protocol}//${location.hostname}:${location.port || 80}/company/image/${IMAGE_ID}`,
+    });
   });
 });
 

@@ -1,3 +1,4 @@
+import { getAppOrigin } from '@/platform/appOrigin';
 import { settings } from '../settings';
 import { type Authority, createDefaultAuthority, getAuthorityFromParams } from './authority';
 import { warnRecord } from './log';
@@ -92,14 +93,18 @@ export function isDevRecord(value: unknown): value is PlainRecord {
   return isPlainRecord(value);
 }
 
-/** The head picture of a `dev_head_protrait@ovt` value. */
+/**
+ * The head picture of a `dev_head_protrait@ovt` value. An image id is shown from the image server: the image host
+ * setting, else the origin the app itself is served from (the browser build serves the pictures); without either
+ * it shows no picture.
+ */
 export function getHeadPictureIcon(value: unknown, imageHost: string = settings.imageHost): DevIcon {
   if (typeof value !== 'string') return {};
   if (value.includes('http')) return { uri: value };
-  if (value.length === IMAGE_ID_LENGTH && imageHost) {
-    return { uri: `http://${imageHost}:${settings.imagePort}${settings.imagePath}${value}` };
-  }
-  return {};
+  if (value.length !== IMAGE_ID_LENGTH) return {};
+  if (imageHost) return { uri: `http://${imageHost}:${settings.imagePort}${settings.imagePath}${value}` };
+  const own = getAppOrigin();
+  return own ? { uri: `${own.scheme}://${own.host}:${own.port}${settings.imagePath}${value}` } : {};
 }
 
 /** The expiry date of an expiry value, or '' for 0 or a value that is not a number. */

@@ -114,6 +114,35 @@ export class LogsPage {
     return this.page.getByTestId('logs.picture.mask');
   }
 
+  /** The record whose content says it is a cloud recording ("(云录像)"). */
+  cloudRecording(): Locator {
+    return this.page
+      .locator('[data-testid^="logs.record."]')
+      .filter({ has: this.page.locator('[data-testid$=".content"]', { hasText: '云录像' }) })
+      .first();
+  }
+
+  /**
+   * Whether a picture has been drawn into the element: it has loaded, and its middle is not black. Draws it into
+   * a canvas to read the pixel.
+   */
+  async drawsPicture(picture: Locator): Promise<boolean> {
+    return picture.evaluate(async (node) => {
+      const img = node instanceof HTMLImageElement ? node : node.querySelector('img');
+      if (!img) return false;
+      if (!img.complete) await new Promise((resolve) => img.addEventListener('load', resolve, { once: true }));
+      if (img.naturalWidth === 0) return false;
+      const canvas = document.createElement('canvas');
+      canvas.width = 16;
+      canvas.height = 16;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return false;
+      ctx.drawImage(img, 0, 0, 16, 16);
+      const [r, g, b] = ctx.getImageData(8, 8, 1, 1).data;
+      return r + g + b > 30;
+    });
+  }
+
   /** The simulated native video view. */
   videoLayer(): Locator {
     return this.page.getByTestId('sim.video.layer');
