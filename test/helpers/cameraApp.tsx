@@ -61,15 +61,20 @@ function argsOf(reports: CameraAppReport[], method: string): unknown[][] {
 
 /**
  * A fresh simulator and a mounted camera app root connected to the simulated conference service (fake timers from
- * then on). `url` is the location the root navigates to.
+ * then on). `url` is the location the root navigates to; with `refuse` the service refuses connections (the
+ * first attempt has failed when this resolves).
  */
-export async function startCameraApp(url: string = CAMERA_LOCATION): Promise<CameraAppRun> {
+export async function startCameraApp(
+  url: string = CAMERA_LOCATION,
+  options: { refuse?: boolean } = {},
+): Promise<CameraAppRun> {
   vi.useRealTimers();
   uninstallStandIn ??= installPeerConnectionStandIn();
   const sim = installSimulator({ fresh: true });
   await sim.ready;
   vi.useFakeTimers();
   resetSharedVideoState();
+  if (options.refuse) sim.conference.refuseConnections('refuse');
   const frame = createRef<NavigatingCameraApp>();
   const view = render(<NavigatingCameraApp ref={frame} url={url} />);
   const pass = async (ms: number) => {
@@ -98,7 +103,7 @@ export async function startCameraApp(url: string = CAMERA_LOCATION): Promise<Cam
     pass,
     unmount: () => view.unmount(),
   };
-  await run.until(() => run.codes().includes(200));
+  await run.until(() => run.codes().includes(options.refuse ? 10009 : 200));
   return run;
 }
 

@@ -54,3 +54,58 @@ export class ConferenceProbePage {
     );
   }
 }
+
+/** One call the camera app made into the native video service. */
+interface Report {
+  module: string;
+  method: string;
+  args: unknown[];
+}
+
+/**
+ * The same page with the camera app's frame mounted ("#camera-app"): the native video service's commands go in
+ * through the simulator, the camera app's reports come back from it.
+ */
+export class CameraAppProbePage {
+  constructor(readonly page: Page) {}
+
+  async open(path: string): Promise<void> {
+    await this.page.goto(`${path}#camera-app`);
+    await this.root().waitFor();
+  }
+
+  root(): Locator {
+    return this.page.getByTestId('cameraApp.frame');
+  }
+
+  command(name: string, payload: Record<string, unknown>): Promise<void> {
+    return this.page.evaluate(
+      ([n, p]) =>
+        (
+          globalThis as unknown as { simulator: { conference: { command(n: string, p: unknown): void } } }
+        ).simulator.conference.command(n, p),
+      [name, payload] as const,
+    );
+  }
+
+  private reports(method: string): Promise<unknown[][]> {
+    return this.page.evaluate(
+      (m) =>
+        (globalThis as unknown as { simulator: { conference: { reports(): Report[] } } }).simulator.conference
+          .reports()
+          .filter((r) => r.module === 'ExternalAPI' && r.method === m)
+          .map((r) => r.args),
+      method,
+    );
+  }
+
+  /** The progress values reported so far. */
+  async progress(): Promise<number[]> {
+    return (await this.reports('onPlayProgressEvent')).map((a) => a[0] as number);
+  }
+
+  /** The error codes reported so far. */
+  async codes(): Promise<number[]> {
+    return (await this.reports('onErrorEvent')).map((a) => a[0] as number);
+  }
+}

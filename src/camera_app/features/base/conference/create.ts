@@ -10,7 +10,7 @@ import type { ConferenceConnection } from '../../../conference-client';
 import { trace } from '../../../trace';
 import { ErrorEventCode, PlayProgress } from '../../mobile/external-api/reportCodes';
 import { reportError, reportProgress } from '../../mobile/external-api/reports';
-import { SharedVideoState } from '../../mobile/external-api/SharedVideoState';
+import { SharedVideoState, stopRecreateTimer } from '../../mobile/external-api/SharedVideoState';
 import { getConfig } from '../config/reducer';
 import { disconnect } from '../connection/actions';
 import { getConnectionSlice } from '../connection/reducer';
@@ -56,11 +56,6 @@ export function startRecreateTimer(ms: number = RECREATE_MS.DEFAULT): void {
     const store = SharedVideoState.store;
     if (store && !getConferenceSlice(store.getState()).conference) store.dispatch(createConference() as never);
   }, ms);
-}
-
-export function stopRecreateTimer(): void {
-  clearTimeout(SharedVideoState.timer0);
-  SharedVideoState.timer0 = undefined;
 }
 
 /** How long ago the latest join started, -1 when none ever did. */

@@ -36,7 +36,7 @@ import {
   sendP2PStatusEvent,
   sendPlayRecordVideoInfoToNative,
 } from '../../mobile/external-api/reports';
-import { SharedVideoState } from '../../mobile/external-api/SharedVideoState';
+import { SharedVideoState, stopRecreateTimer } from '../../mobile/external-api/SharedVideoState';
 import { getAppIDNum } from '../app/reducer';
 import { setAudioMuted, setVideoMuted } from '../media';
 import {
@@ -157,7 +157,9 @@ export function attachConferenceHandlers(
       reportProgress(PlayProgress.ROOM_FULL);
     } else if (name === ConferenceErrors.NOT_ALLOWED_ERROR_TIMELIMIT_OUT) {
       reportProgress(PlayProgress.TIME_LIMIT);
-      // Viewing is no longer started, so nothing creates the conference again.
+      // Viewing is no longer started, so nothing creates the conference again: neither the re-create after the
+      // leave nor a join watch still running.
+      stopRecreateTimer();
       dispatch(conferenceWillLeave(conference, false));
     } else {
       reportProgress(PlayProgress.JOIN_FAILED, name);

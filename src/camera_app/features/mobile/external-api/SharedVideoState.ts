@@ -76,6 +76,12 @@ export function setPlayVideoState(wanted: boolean): void {
   SharedVideoState.playVideoState = wanted;
 }
 
+/** Stops the conference re-create timer, if one runs. */
+export function stopRecreateTimer(): void {
+  clearTimeout(SharedVideoState.timer0);
+  SharedVideoState.timer0 = undefined;
+}
+
 /** Stops the record's timers and empties it, as at process start (tests). The app instance counter goes on. */
 export function resetSharedVideoState(): void {
   clearInterval(SharedVideoState._retryInterval);

@@ -1,9 +1,8 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { resetNativeEmitters } from '@/native';
+import { DeviceEventEmitter } from 'react-native';
+import { fakeExternalApi, freshCameraAppEachTest, mountedCameraStore } from '../../../../../test/helpers/externalApi';
 import { ConferenceConnection, ConnectionErrors } from '../../../conference-client';
-import { buildCameraStore } from '../../../frame';
 import { APP_STATE_CHANGED } from '../../background';
-import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../../base/app/actionTypes';
+import { APP_WILL_UNMOUNT } from '../../base/app/actionTypes';
 import { conferenceWillJoin, setPasswordFailed, setRoom } from '../../base/conference/actions';
 import { getConferenceSlice } from '../../base/conference/reducer';
 import { loadConfigError } from '../../base/config/actions';
@@ -15,7 +14,6 @@ import {
   CONNECTION_WILL_CONNECT,
 } from '../../base/connection/actionTypes';
 import { getConnectionSlice } from '../../base/connection/reducer';
-import { unsubscribeCommands } from './commands';
 import {
   RETRY_AFTER_ATTEMPT_MS,
   RETRY_FAST_MS,
@@ -23,60 +21,19 @@ import {
   retryPeriod,
   runConnectionRetry,
 } from './connectionRetry';
-import { resetSharedVideoState, SharedVideoState } from './SharedVideoState';
-
-const modules = NativeModules as Record<string, unknown>;
-
-/** A native video service that records the reports; its commands come as device events. */
-function fakeExternalApi() {
-  const calls: Array<[string, ...unknown[]]> = [];
-  const record =
-    (method: string) =>
-    (...args: unknown[]) => {
-      calls.push([method, ...args]);
-    };
-  modules.ExternalAPI = {
-    addListener: () => {},
-    removeListeners: () => {},
-    onErrorEvent: record('onErrorEvent'),
-    onPlayProgressEvent: record('onPlayProgressEvent'),
-    onClientCountEvent: record('onClientCountEvent'),
-    onP2PStatusEvent: record('onP2PStatusEvent'),
-    sendEvent: record('sendEvent'),
-  };
-  return {
-    calls,
-    /** The reports as "method value" texts: "error 10009", "progress -2", "notice CONFERENCE_TERMINATED". */
-    summary: () =>
-      calls.map(([method, first]) =>
-        method === 'sendEvent'
-          ? `notice ${first}`
-          : `${method === 'onErrorEvent' ? 'error' : method === 'onPlayProgressEvent' ? 'progress' : method} ${first}`,
-      ),
-    last: (method: string) => calls.filter((c) => c[0] === method).at(-1),
-  };
-}
+import { SharedVideoState } from './SharedVideoState';
 
 const LOCATION = new URL('https://conference.sim/CAM1?token=x#config.a=1');
 
+let mounts = 0;
+
 function mounted() {
-  const built = buildCameraStore();
-  const app = {};
-  built.store.dispatch({ type: APP_WILL_MOUNT, app, appIDNum: Math.floor(Math.random() * 1e6) });
-  return { store: built.store, app, stop: built.unsubscribe };
+  mounts += 1;
+  const built = mountedCameraStore(1000 + mounts);
+  return { store: built.store, stop: built.unsubscribe };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetSharedVideoState();
-  resetNativeEmitters();
-});
-afterEach(() => {
-  unsubscribeCommands();
-  resetSharedVideoState();
-  delete modules.ExternalAPI;
-  vi.useRealTimers();
-});
+freshCameraAppEachTest();
 
 describe('the connection retry', () => {
   it.each([
