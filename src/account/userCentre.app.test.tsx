@@ -88,6 +88,22 @@ describe('fingerprint sign-in registered in the personal details', () => {
   });
 });
 
+describe('the personal details after a password change', () => {
+  it('offer registering again: the change dropped the credential', async () => {
+    const app = await start(DEMO);
+    await registerFingerprint(app);
+    await press(byId('userinfo.modifypwd'));
+    await untilStepping(app, shown('modifyPwd.screen'));
+    typeInto(byId('modifyPwd.current.input'), PASSWORD);
+    typeInto(byId('modifyPwd.new.input'), 'Renewed-2027');
+    typeInto(byId('modifyPwd.repeat.input'), 'Renewed-2027');
+    await press(byId('modifyPwd.submit.button'));
+    await untilStepping(app, () => app.currentRoute()?.name === 'UserInfo');
+    await untilStepping(app, () => app.sim.signIn.state().biometric === null);
+    await untilStepping(app, () => byId('userinfo.biometric').textContent?.includes('去绑定') === true);
+  });
+});
+
 describe('account deletion', () => {
   it('a wrong password goes back to the notice; the right one deletes the account and every secret it left', async () => {
     const app = await start(GUEST);

@@ -100,10 +100,14 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
     void this.getOauthMethodSupported();
   }
 
-  /** Back from the binding, password or deletion screens: the profile again, with one retry. */
+  /**
+   * Back from the binding, password or deletion screens: the profile again, with one retry, and the biometric
+   * registration again (a new password or phone number drops the phone's credential).
+   */
   override onShow(): void {
     this.canRetry = true;
     void this.getUserInfo();
+    void this.getOauthMethodSupported();
   }
 
   // ---------------------------------------------------------------------------------------------------------

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { BaseComponent, type BaseComponentProps, type UserInfoFailure } from '@/foundation/base';
 import { TERMS_AND_PRIVACY_PATH, webPageUrl } from '@/foundation/webPages';
-import { type AccountInfo, type ProfileFields, redactFailure } from '@/native';
+import { type AccountInfo, type ProfileFields, toApiErrInfo } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { TimeWheel } from '@/ui/controls/TimeWheel';
 import { hideLoading, showLoading } from '@/ui/overlays';
@@ -135,7 +135,7 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
       await sdk.setUserInfo({ [key]: value } as ProfileFields);
     } catch (reason) {
       hideLoading();
-      this.onCallbackToastWithRestApiErrInfo(redactFailure(reason, []) as never);
+      this.onCallbackToastWithRestApiErrInfo(toApiErrInfo(reason));
       return;
     }
     hideLoading();
