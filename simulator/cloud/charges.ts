@@ -153,10 +153,11 @@ export class Charges {
 
   load(): void {
     const stored = this.ctx.store.read<ChargesState | null>(KEY, () => null);
-    this.state =
-      stored?.services && stored.pushEmails
-        ? stored
-        : { services: this.seedServices(), pushEmails: { [DEMO_KEYHASH.mainDoor]: 'owner@example.cn;' } };
+    if (stored?.services && stored.pushEmails) {
+      this.state = stored;
+      return;
+    }
+    this.state = { services: this.seedServices(), pushEmails: { [DEMO_KEYHASH.mainDoor]: 'owner@example.cn;' } };
     this.save();
   }
 

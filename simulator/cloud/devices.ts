@@ -157,7 +157,11 @@ export class Devices {
 
   load(): void {
     const stored = this.ctx.store.read<DevicesState | null>(KEY, () => null);
-    this.state = stored?.devices && Array.isArray(stored.links) ? stored : seed(this.ctx);
+    if (stored?.devices && Array.isArray(stored.links)) {
+      this.state = stored;
+      return;
+    }
+    this.state = seed(this.ctx);
     this.save();
   }
 

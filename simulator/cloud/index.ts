@@ -47,7 +47,7 @@ export class Cloud {
   constructor(private readonly ctx: SimContext) {
     this.accounts = new Accounts(ctx);
     this.devices = new Devices(ctx);
-    this.logs = new Logs(ctx);
+    this.logs = new Logs(ctx, (keyhash) => this.devices.get(keyhash));
     this.rooms = new Rooms(ctx);
     this.verification = new Verification(ctx);
     this.signUp = new SignUp(this.accounts, this.verification);
