@@ -229,13 +229,16 @@ function printBreakdown(app, bare, appBundle, bareBundle) {
     'icon font (woff2) fetched',
     fetched(app, (f) => f.endsWith('.woff2')),
   );
-  for (const kind of ['script', 'garbage collection', 'style and layout', 'paint', 'other', 'idle']) {
-    row(
-      `main thread until the first draw: ${kind}`,
-      `${app.kinds[kind].toFixed(1)} ms`,
-      `${bare.kinds[kind].toFixed(1)} ms`,
-    );
+  const cpuSum = (t) => Object.values(t.kinds.cpu).reduce((a, b) => a + b, 0);
+  row('main thread CPU until the first draw', `${cpuSum(app).toFixed(1)} ms`, `${cpuSum(bare).toFixed(1)} ms`);
+  for (const kind of Object.keys(app.kinds.cpu)) {
+    row(`  of it ${kind}`, `${app.kinds.cpu[kind].toFixed(1)} ms`, `${bare.kinds.cpu[kind].toFixed(1)} ms`);
   }
+  row(
+    'main thread idle until the first draw (wall)',
+    `${app.kinds.wall.idle.toFixed(1)} ms`,
+    `${bare.kinds.wall.idle.toFixed(1)} ms`,
+  );
   const bareChunks = scriptByChunk(bare, bareBundle);
   for (const [label, ms] of scriptByChunk(app, appBundle)) {
     const b = bareChunks.get(label);
@@ -264,10 +267,14 @@ export default async function startup() {
     const appMs = spread(loads.app.map((l) => l.firstDraw));
     const bareMs = spread(loads.bare.map((l) => l.firstDraw));
 
-    // Script bytes the first screen waited for: every script fetched before the first draw, in each load.
+    // Script bytes the first screen waited for: every script fetched before the first draw, in each load. The
+    // simulated native part counts apart: a phone's native part is no script of the app.
     const firstScreenFiles = (side) => new Set(loads[side].flatMap((l) => l.scripts));
+    const isNativePart = (f) => appBundle.chunks.get(f)?.facadeModuleId?.endsWith('/simulator/index.ts') === true;
+    const appOwnFiles = new Set([...firstScreenFiles('app')].filter((f) => !isNativePart(f)));
     const bytesOf = (bundle, files) => [...files].reduce((sum, f) => sum + (bundle.size.get(f) ?? 0), 0);
-    const appFirst = bytesOf(appBundle, firstScreenFiles('app'));
+    const appFirst = bytesOf(appBundle, appOwnFiles);
+    const nativeFirst = bytesOf(appBundle, firstScreenFiles('app')) - appFirst;
     const bareFirst = bytesOf(bareBundle, firstScreenFiles('bare'));
 
     console.log(
@@ -278,11 +285,13 @@ export default async function startup() {
     );
     console.log(`bare scripts (gzip): ${kB(bareBundle.total)}`);
     console.log(
-      `scripts the first screen waited for (gzip): app ${kB(appFirst)} ` +
-        `(${[...firstScreenFiles('app')].map((f) => chunkLabel(appBundle.chunks.get(f))).join(', ')}), ` +
-        `bare ${kB(bareFirst)}, ratio ${ratio(appFirst, bareFirst)}; every script of the app: ${ratio(appBundle.total, bareBundle.total)}× the bare page`,
+      `the app's own scripts the first screen waited for (gzip): ${kB(appFirst)} ` +
+        `(${[...appOwnFiles].map((f) => chunkLabel(appBundle.chunks.get(f))).join(', ')}), ` +
+        `bare ${kB(bareFirst)}, ratio ${ratio(appFirst, bareFirst)}; with the simulated native part ` +
+        `(${kB(nativeFirst)}) ${ratio(appFirst + nativeFirst, bareFirst)}; ` +
+        `every script of the app: ${ratio(appBundle.total, bareBundle.total)}× the bare page`,
     );
-    const appGroups = composition(appBundle, new Set([...firstScreenFiles('app')]));
+    const appGroups = composition(appBundle, appOwnFiles);
     const bareGroups = composition(bareBundle, firstScreenFiles('bare'));
     const extra = [...appGroups]
       .map(([g, n]) => [g, n - (bareGroups.get(g) ?? 0)])
@@ -305,7 +314,11 @@ export default async function startup() {
 
     return [
       figure('first draw / bare page', appMs.median / bareMs.median, { limit: 1.3, goal: '≤ 1.3×', unit: '×' }),
-      figure('first screen script bytes / bare page', appFirst / bareFirst, { limit: 1.6, goal: '≤ 1.6×', unit: '×' }),
+      figure("first screen's script bytes (the app's own) / bare page", appFirst / bareFirst, {
+        limit: 1.6,
+        goal: '≤ 1.6×',
+        unit: '×',
+      }),
       figure('returning user: empty tile before the cached list', back.emptySeen, {
         limit: 0,
         goal: 'never',

@@ -46,33 +46,42 @@ function kindOf(name) {
 }
 
 /**
- * Self time of the main thread's events in [from, to] (trace microseconds), by kind. An event's own time goes to its
- * kind, or to the nearest enclosing event's kind; the time outside every task is idle.
+ * Self time of the main thread's events in [from, to] (trace microseconds), by kind, as CPU time of the thread
+ * (what the work cost, whatever else the machine ran) and as wall time. An event's own time goes to its kind, or to
+ * the nearest enclosing event's kind; the wall time outside every task is idle.
  */
 function mainThreadKinds(events, from, to) {
   const sorted = events
     .filter((e) => e.ph === 'X' && e.ts < to && e.ts + (e.dur ?? 0) > from)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const totals = { script: 0, 'garbage collection': 0, 'style and layout': 0, paint: 0, other: 0, idle: 0 };
+  const kinds = ['script', 'garbage collection', 'style and layout', 'paint', 'other'];
+  const cpu = Object.fromEntries(kinds.map((k) => [k, 0]));
+  const wall = Object.fromEntries(kinds.map((k) => [k, 0]));
   const stack = [];
   let busy = 0;
   const clip = (e) => Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from));
   const close = (e) => {
-    const self = clip(e) - e.childTime;
-    totals[e.kind] += Math.max(0, self);
+    wall[e.kind] += Math.max(0, e.wall - e.childWall);
+    cpu[e.kind] += Math.max(0, e.cpu - e.childCpu);
   };
   for (const raw of sorted) {
-    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= raw.ts) close(stack.pop());
+    while (stack.length && stack.at(-1).end <= raw.ts) close(stack.pop());
     const parent = stack.at(-1);
-    const e = { ts: raw.ts, dur: raw.dur ?? 0, childTime: 0, kind: kindOf(raw.name) ?? parent?.kind ?? 'other' };
-    if (parent) parent.childTime += clip(e);
-    else busy += clip(e);
+    const dur = raw.dur ?? 0;
+    const e = { ts: raw.ts, dur, end: raw.ts + dur, kind: kindOf(raw.name) ?? parent?.kind ?? 'other' };
+    e.wall = clip(e);
+    e.cpu = dur > 0 ? (raw.tdur ?? dur) * (e.wall / dur) : 0;
+    e.childWall = 0;
+    e.childCpu = 0;
+    if (parent) {
+      parent.childWall += e.wall;
+      parent.childCpu += e.cpu;
+    } else busy += e.wall;
     stack.push(e);
   }
   while (stack.length) close(stack.pop());
-  totals.idle = Math.max(0, to - from - busy);
-  for (const k of Object.keys(totals)) totals[k] /= 1000;
-  return totals;
+  const ms = (o) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, v / 1000]));
+  return { cpu: ms(cpu), wall: { ...ms(wall), idle: Math.max(0, to - from - busy) / 1000 } };
 }
 
 /** Script time by chunk from a CPU profile: self time of the profile's nodes in [from, to] (µs), by script URL. */
