@@ -1,20 +1,31 @@
-// Browser entry: the simulated native part stands in for the phone's native code, then the
-// application root registered as "App" runs in the page, as the phone platform would run it.
+// Browser entry: the simulated native part stands in for the phone's native code, then the application root
+// registered as "App" runs in the page, as the phone platform would run it. The native part is a chunk of its own
+// that the page fetches beside this script (see vite.config.ts); while it gets ready, the local cache goes on
+// loading (storage.ts started it) and the icon font downloads, as a phone's storage and fonts are there before the
+// script runs.
+import './storage';
 import './globalShim';
 import { AppRegistry, NativeModules } from 'react-native';
-import { AppRoot as App } from '@/app';
+import { APP_NAME, AppRoot as App } from '@/app';
+import { startupStep } from '@/platform/startupTrace';
 import { loadIconFont } from '@/ui/font';
-import { installSimulator } from '../simulator';
-
-const control = import.meta.env.DEV || import.meta.env.VITE_SIMULATOR_CONTROL === '1';
-installSimulator({ control });
-if (control) {
-  // Lets browser tests and a developer's console reach the native modules as the app does.
-  (globalThis as { __nativeModules?: unknown }).__nativeModules = NativeModules;
-}
 
 // The native part registers the icon font on a phone; in the browser the page loads it.
 void loadIconFont();
 
-AppRegistry.registerComponent('App', () => App);
-AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });
+const control = import.meta.env.DEV || import.meta.env.VITE_SIMULATOR_CONTROL === '1';
+const nativePart = startupStep('native part (simulator) loaded and installed');
+
+import('../simulator').then(
+  ({ installSimulator }) => {
+    installSimulator({ control });
+    if (control) {
+      // Lets browser tests and a developer's console reach the native modules as the app does.
+      (globalThis as { __nativeModules?: unknown }).__nativeModules = NativeModules;
+    }
+    nativePart();
+    AppRegistry.registerComponent(APP_NAME, () => App);
+    AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  },
+  (err: unknown) => console.error('[web] the simulated native part did not load', err),
+);

@@ -148,9 +148,11 @@ async function readAllSealed(db: IDBDatabase): Promise<Array<[string, unknown]>>
 export const secureStore: SecureStore = {
   async loadAll() {
     checkAvailable();
-    const cryptoKey = await masterKey();
     const sealed = await readAllSealed(await database());
     const result = new Map<string, string>();
+    // Nothing sealed yet (a first start): the key is made with the first secret, not before the first screen.
+    if (sealed.length === 0) return result;
+    const cryptoKey = await masterKey();
     for (const [key, item] of sealed) {
       try {
         if (!isSealedItem(item)) throw new Error('malformed entry');

@@ -1,9 +1,11 @@
 /**
  * The app frame: waits for the local cache, builds the state store, and draws the i18n provider, the store
  * provider and the navigator. Every screen gets `app` (a copy of the frame's properties: the root's published
- * state and operations) and the screen metrics, which "ScreenPropsEvent" corrects.
+ * state and operations) and the screen metrics, which "ScreenPropsEvent" corrects. The first screen's module and
+ * the i18n service load beside the cache, so the frame's script holds neither.
  */
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import type { i18n as I18n } from 'i18next';
 import { Component, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Provider } from 'react-redux';
@@ -17,7 +19,7 @@ import {
   SCREEN_PROPS_EVENT,
   type ScreenPropsEvent,
 } from '@/native';
-import { i18n } from './i18n';
+import { startupStep } from '@/platform/startupTrace';
 import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
 import { INITIAL_ROUTE } from './routes';
 import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeWatcher';
@@ -63,6 +65,8 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   private metrics: ScreenInfos;
   private screenPropsSub: NativeSubscription | undefined;
   private built: BuiltStore | undefined;
+  /** The app-wide i18n service, once its module has loaded. */
+  private i18n: I18n | undefined;
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
   private app: Record<string, unknown>;
@@ -130,10 +134,20 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
    * every later drawing keeps.
    */
   private async prepareStore(screenHeights: Promise<void>): Promise<void> {
-    // The first screen's module loads beside the store, so it draws without suspending.
+    // The first screen's module and the i18n service load beside the store, so the first screen draws without
+    // suspending.
+    const firstScreenLoaded = startupStep('first screen module');
     const firstScreen = appRoutes()
       .find((r) => r.name === INITIAL_ROUTE)
-      ?.source?.preload();
+      ?.source?.preload()
+      .finally(firstScreenLoaded);
+    const service = import('./i18n').then(
+      (m) => m.i18n,
+      (err: unknown) => {
+        console.error('[BaseApp] the i18n service did not load', err);
+        return undefined;
+      },
+    );
     try {
       await loadCache();
     } catch (err) {
@@ -148,12 +162,16 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
       }),
     ]);
     clearTimeout(waited);
+    this.i18n = await service;
     if (this.unmounted) return;
+    const storeBuilt = startupStep('state store built');
     try {
       this.built = buildStore({ ...mainAppRegistries, storage: persistenceStorage });
     } catch (err) {
       console.error('[BaseApp] building the state store failed', err);
       return;
+    } finally {
+      storeBuilt();
     }
     const store = this.built.store;
     this.setState({ store }, () => {
@@ -195,14 +213,13 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     if (!store) return null;
     this.app = { ...this.props };
     const screenProps = { ...this.metrics, app: this.app };
-    return (
-      <I18nextProvider i18n={i18n}>
-        <Provider store={store}>
-          <NavigationContainer ref={appNavigationRef}>
-            <RootStack screenProps={screenProps} watcher={this.watcher} routes={appRoutes()} />
-          </NavigationContainer>
-        </Provider>
-      </I18nextProvider>
+    const app = (
+      <Provider store={store}>
+        <NavigationContainer ref={appNavigationRef}>
+          <RootStack screenProps={screenProps} watcher={this.watcher} routes={appRoutes()} />
+        </NavigationContainer>
+      </Provider>
     );
+    return this.i18n ? <I18nextProvider i18n={this.i18n}>{app}</I18nextProvider> : app;
   }
 }

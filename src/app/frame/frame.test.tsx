@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { useContext } from 'react';
+import { I18nContext } from 'react-i18next';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import BaseComponent from '@/foundation/base/BaseComponent';
@@ -102,6 +104,23 @@ describe('screen registry', () => {
     for (let i = 0; i < 100 && !screen.queryByTestId('placeholder.Devs'); i++) await app.settle(10);
     expect(screen.getByTestId('placeholder.Devs')).toBeTruthy();
     expect(error.mock.calls.some((call) => call[0] === `${ROUTE_IMPORT_ERROR}Devs`)).toBe(true);
+  });
+});
+
+let provided: unknown;
+function I18nScreen() {
+  provided = useContext(I18nContext)?.i18n;
+  return <Text>first</Text>;
+}
+
+describe('i18n provider', () => {
+  it('puts the app-wide i18n service around the first screen (its module loads beside the cache)', async () => {
+    vi.useFakeTimers();
+    provided = undefined;
+    app = await renderApp({ screens: { Lead: () => Promise.resolve({ Lead: I18nScreen }) } });
+    for (let i = 0; i < 100 && provided === undefined; i++) await app.settle(10);
+    const { i18n } = await import('./i18n');
+    expect(provided).toBe(i18n);
   });
 });
 

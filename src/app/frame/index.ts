@@ -1,5 +1,4 @@
 export { appNavigationRef, BaseApp, reloadAppRoutes } from './BaseApp';
-export { DEFAULT_LANGUAGE, i18n } from './i18n';
 export { AbstractPageReloadOverlay, PageReloadOverlay } from './PageReloadOverlay';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { RootStack, resolveRoutes, stackOptions } from './RootStack';

@@ -1,7 +1,7 @@
 /** The screen metrics every screen receives beside `app`. */
 import { Platform, StatusBar } from 'react-native';
 import type { ScreenPropsEvent } from '@/native';
-import { getWindowMetrics } from '@/platform';
+import { getWindowMetrics } from '@/platform/windowMetrics';
 
 export interface ScreenInfos {
   /** Layout points; 20 when the platform reports none. */

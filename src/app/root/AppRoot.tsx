@@ -46,7 +46,8 @@ import {
   vornEmitter,
   vornSdk,
 } from '@/native';
-import { type AppStateStatus, subscribeAppState, subscribeNetwork } from '@/platform';
+import { type AppStateStatus, subscribeAppState } from '@/platform/appState';
+import { subscribeNetwork } from '@/platform/network';
 import { BaseApp } from '../frame/BaseApp';
 import { findBleDeviceIn, isBleStateInProgress, scanListChanged } from './ble';
 import { getAppRootHooks } from './hooks';

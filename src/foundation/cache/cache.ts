@@ -1,5 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { secureStore } from '@/platform/secureStore';
+import { startupStep } from '@/platform/startupTrace';
 import { type CacheValueCheck, createCacheStore, type PlainStore } from './store';
 
 /** Name of the key-value database that holds the plain entries. */
@@ -14,13 +15,19 @@ function openPlainStore(): PlainStore | null {
 }
 
 const store = createCacheStore({ plain: openPlainStore(), secure: secureStore });
+let loading: Promise<void> | undefined;
 
 /**
  * Loads the stored entries into memory. The app frame awaits it before the first screen; until it
  * has finished, reads give their defaults (or what this run wrote). Never rejects.
  */
 export function loadCache(): Promise<void> {
-  return store.load();
+  if (!loading) {
+    const loaded = startupStep('cache loaded');
+    loading = store.load();
+    void loading.then(loaded);
+  }
+  return loading;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { StatusBar } from 'react-native';
-import { getWindowMetrics } from '@/platform';
+import { getWindowMetrics } from '@/platform/windowMetrics';
 import { LONG_PRESS_DELAY, PRESSED_OPACITY } from '@/ui/controls/common';
 
 /** The window size, read once when the kit loads (later window changes are not followed). */
