@@ -53,6 +53,16 @@ describe('web secure store', () => {
     expect(await (await fresh()).loadAll()).toEqual(new Map([['token', 'T']]));
   });
 
+  it('makes its key with the first secret, not when an empty store is read at start', async () => {
+    const generate = vi.spyOn(crypto.subtle, 'generateKey');
+    expect((await (await fresh()).loadAll()).size).toBe(0);
+    expect(generate).not.toHaveBeenCalled();
+    const store = await fresh();
+    await store.setItem('token', 'T');
+    expect(generate).toHaveBeenCalledTimes(1);
+    expect(await (await fresh()).loadAll()).toEqual(new Map([['token', 'T']]));
+  });
+
   it('removes an entry', async () => {
     const store = await fresh();
     await store.setItem('token', 'T');
