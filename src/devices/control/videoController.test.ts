@@ -422,6 +422,15 @@ describe('status events', () => {
     expect(vorn.stopVideo).toHaveBeenCalledWith(CAM);
   });
 
+  it('a viewer count that is a record with its own valueOf and toString still stops the closed view', async () => {
+    const { video, emitter } = setup();
+    await video.startPlayVideo();
+    const clientCount = { valueOf: [], toString: {} };
+    expect(() => emitter.emit('VornEventVideoUIIsMiniStatus', { mini: false, stop: true, clientCount })).not.toThrow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(video.inUse()).toBe(false);
+  });
+
   it('follows the camera sound events', () => {
     const { store, emitter } = setup();
     emitter.emit('VornAudioEventStatus', { audioEnable: 1 });

@@ -693,7 +693,7 @@ export class VideoController {
     // Only flags of true or false count: a malformed event must not stop a playing video.
     if (this.inUse() && event.stop === true) {
       const count = event.clientCount;
-      const keepRoom = count === undefined || count === null || Number(count) === 0 || Number(count) === 2;
+      const keepRoom = count === undefined || count === null || readNumber(count) === 0 || readNumber(count) === 2;
       void this.stopPlayVideo(keepRoom);
       changed = true;
     }
