@@ -7,14 +7,10 @@ import {
   setCacheItem,
 } from '@/foundation/cache';
 import { isDisabled, type NavigationHarness, press, renderWithNavigation, typeInto } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { ModifyBindAccount } from './ModifyBindAccount';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const T0 = Date.UTC(2027, 4, 1, 8, 0, 0);
 const DEMO = '13800138000';
@@ -67,7 +63,7 @@ beforeEach(() => {
   void setCacheItem(Cache_Verify_BindAccount_Json, '');
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, PASSWORD);
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 afterEach(() => {
   nav?.unmount();

@@ -14,19 +14,10 @@ import {
   renderWithNavigation,
   typeInto,
 } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { codeSentText, Forget } from './Forget';
 
-const feedback = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModalText: vi.fn(),
-}));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const T0 = Date.UTC(2027, 4, 1, 8, 0, 0);
 const DEMO = '13800138000';
@@ -75,7 +66,7 @@ beforeEach(() => {
   void setCacheItem(Cache_Verify_Forget_Json, '');
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, '');
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 afterEach(() => {
   nav?.unmount();

@@ -8,14 +8,10 @@ import {
   renderWithNavigation,
   typeInto,
 } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { ModifyPwd, newPasswordProblem } from './ModifyPwd';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const DEMO = '13800138000';
 const OLD = 'demo2027';
@@ -56,7 +52,7 @@ beforeEach(() => {
   nav = undefined;
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, OLD);
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 afterEach(() => nav?.unmount());
 

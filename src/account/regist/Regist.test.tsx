@@ -16,19 +16,10 @@ import {
   type StackEntry,
   typeInto,
 } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { Regist } from './Regist';
 
-const feedback = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModalText: vi.fn(),
-}));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const T0 = Date.UTC(2027, 4, 1, 8, 0, 0);
 const PHONE = '13700137000';
@@ -78,7 +69,7 @@ beforeEach(async () => {
   vi.setSystemTime(T0);
   nav = undefined;
   for (const key of [Cache_Verify_Regist_Json, Cache_Login_Account, Cache_Login_Pwd]) void setCacheItem(key, '');
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 afterEach(() => {
   nav?.unmount();

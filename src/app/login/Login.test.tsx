@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { PRIVACY_POLICY_PATH, webPageUrl } from '@/foundation/webPages';
 import { type NavigationHarness, renderWithNavigation, type StackEntry } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { Login } from './Login';
 
 const memory = vi.hoisted(() => new Map<string, unknown>());
@@ -12,17 +13,7 @@ vi.mock('@/foundation/cache', async (importOriginal) => ({
   },
   loadCache: async () => {},
 }));
-const feedback = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModalText: vi.fn(),
-}));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const PASSWORD = 'S3cret-pass!';
 
@@ -89,7 +80,7 @@ async function press(el: HTMLElement) {
 beforeEach(() => {
   nav = undefined;
   memory.clear();
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 
 describe('the "登录" button', () => {

@@ -1,4 +1,5 @@
 import type { OVFotaAppEvent } from '@/native';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import {
   decideUpdateEvent,
   FORCED_NOTICE,
@@ -12,21 +13,19 @@ const native = vi.hoisted(() => ({
   fota: undefined as Record<string, ReturnType<typeof vi.fn>> | undefined,
   account: {} as Record<string, ReturnType<typeof vi.fn>>,
 }));
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showModalText: vi.fn() }));
 
 vi.mock('@/native', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   fotaSdk: () => native.fota,
   ovSdk: () => native.account,
 }));
-vi.mock('@/ui/overlays/feedback', () => feedback);
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const ok = () => vi.fn(async () => null);
 
 beforeEach(() => {
   resetAppUpdateForTest();
-  feedback.toast.mockReset();
-  feedback.showModalText.mockReset();
+  resetFeedback();
   native.fota = {
     checkAppVersionSelf: ok(),
     checkRNAppVersionSelf: ok(),
