@@ -5,4 +5,5 @@ export * from './deferred';
 export * from './keyboard';
 export * from './navigation';
 export * from './screenInput';
+export * from './screenTest';
 export * from './slices';

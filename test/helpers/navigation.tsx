@@ -23,6 +23,7 @@
  *   });
  *
  * - `stack` gives the initial routes (bottom to top); route names without a component become placeholders.
+ * - `followRoute: true` makes `app.getRouteName()` answer the route in front, as the root's does.
  *   Without it the stack starts with `initialRouteName` (else the first route) and `initialParams`.
  * - `nav.setApp(patch)` merges fields into the app stub and redraws every screen, as the frame does when the
  *   root publishes new state. `nav.app` is the current stub (its accessors are `vi.fn()`s).
@@ -77,6 +78,11 @@ export interface NavigationHarnessOptions {
   stack?: StackEntry[];
   /** Fields laid over the default app-context stub. */
   app?: AppContextOverrides;
+  /**
+   * The stub's `getRouteName` answers the route in front, as the frame's does (before the navigator is ready: the
+   * top of the initial stack). Without it the stub keeps the name last given to `setRouteName`.
+   */
+  followRoute?: boolean;
   screenInfos?: Partial<ScreenInfosStub>;
 }
 
@@ -171,7 +177,10 @@ function renderHarness(
   const firstRoute = options.initialRouteName ?? routeNames[0];
 
   const navigation = createNavigationContainerRef<ParamListBase>();
-  let app = createAppContextStub(options.app);
+  const frontRoute = () => navigation.getCurrentRoute()?.name ?? stack?.at(-1)?.name ?? firstRoute;
+  let app = createAppContextStub(
+    options.followRoute ? { getRouteName: vi.fn(frontRoute), ...options.app } : options.app,
+  );
   let setAppState: ((next: AppContextStub) => void) | null = null;
 
   const initialState = stack

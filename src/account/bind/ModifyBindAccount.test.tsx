@@ -6,7 +6,7 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
-import { isDisabled, type NavigationHarness, press, renderWithNavigation, typeInto } from '../../../test/helpers';
+import { isDisabled, press, screenTestLifecycle, typeInto } from '../../../test/helpers';
 import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { ModifyBindAccount } from './ModifyBindAccount';
 
@@ -29,25 +29,22 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('modifyBind', { clock: T0 });
+const { byId, input } = screenTest;
 
 function renderBind(mode: string, sdk = fakeSdk(), app: Record<string, unknown> = {}) {
-  nav = renderWithNavigation({
+  return screenTest.render({
     routes: { ModifyBindAccount: ModifyBindAccount as never },
     stubRoutes: ['UserInfo'],
     stack: [{ name: 'UserInfo' }, { name: 'ModifyBindAccount', params: { mode } }],
     app: {
       ovSdk: () => sdk,
-      getRouteName: () => nav?.currentRoute()?.name ?? 'ModifyBindAccount',
       account: DEMO,
       ...app,
     },
   });
-  return nav;
 }
 
-const byId = (id: string) => screen.getByTestId(`modifyBind.${id}`);
-const input = (id: string) => byId(`${id}.input`) as HTMLInputElement;
 const codeButton = () => byId('code.button');
 
 async function askCode(account: string, password = PASSWORD) {
@@ -57,17 +54,10 @@ async function askCode(account: string, password = PASSWORD) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(T0);
-  nav = undefined;
   void setCacheItem(Cache_Verify_BindAccount_Json, '');
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, PASSWORD);
   resetFeedback();
-});
-afterEach(() => {
-  nav?.unmount();
-  vi.useRealTimers();
 });
 
 describe('the modes', () => {

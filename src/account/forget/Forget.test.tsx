@@ -6,14 +6,7 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
-import {
-  deferred,
-  isDisabled,
-  type NavigationHarness,
-  press,
-  renderWithNavigation,
-  typeInto,
-} from '../../../test/helpers';
+import { deferred, isDisabled, press, screenTestLifecycle, typeInto } from '../../../test/helpers';
 import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { codeSentText, Forget } from './Forget';
 
@@ -34,23 +27,21 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('forget', { clock: T0 });
+const { byId, input } = screenTest;
 
 function renderForget(sdk = fakeSdk(), account?: string, below: string[] = ['Login']) {
-  nav = renderWithNavigation({
+  return screenTest.render({
     routes: { Forget: Forget as never },
     stubRoutes: ['Devs', 'Login', 'ChargeSMS'],
     stack: [
       ...below.map((name) => ({ name })),
       { name: 'Forget', params: account === undefined ? undefined : { account } },
     ],
-    app: { ovSdk: () => sdk, getRouteName: () => nav?.currentRoute()?.name ?? 'Forget' },
+    app: { ovSdk: () => sdk },
   });
-  return nav;
 }
 
-const byId = (id: string) => screen.getByTestId(`forget.${id}`);
-const input = (id: string) => byId(`${id}.input`) as HTMLInputElement;
 const type = (id: string, value: string) => typeInto(input(id), value);
 const codeButton = () => byId('code.button');
 
@@ -60,17 +51,10 @@ async function askCode(password = NEW_PASSWORD) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(T0);
-  nav = undefined;
   void setCacheItem(Cache_Verify_Forget_Json, '');
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, '');
   resetFeedback();
-});
-afterEach(() => {
-  nav?.unmount();
-  vi.useRealTimers();
 });
 
 describe('the account', () => {

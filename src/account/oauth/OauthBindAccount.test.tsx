@@ -7,7 +7,7 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
-import { isDisabled, type NavigationHarness, press, renderWithNavigation, typeInto } from '../../../test/helpers';
+import { isDisabled, press, screenTestLifecycle, typeInto } from '../../../test/helpers';
 import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { boundUserId, OauthBindAccount } from './OauthBindAccount';
 import { wechatBindParams } from './wechatGrant';
@@ -29,7 +29,8 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('oauthBind', { clock: T0 });
+const { byId, input } = screenTest;
 
 /** Opened by the sign-in screen (nobody signed in) with a held grant. */
 function fromSignIn(sdk = fakeSdk(), grant: string | undefined = GRANT) {
@@ -42,23 +43,19 @@ function fromDetails(sdk = fakeSdk(), app: Record<string, unknown> = {}) {
 }
 
 function open(sdk: ReturnType<typeof fakeSdk>, below: string[], params: object, app: Record<string, unknown>) {
-  nav = renderWithNavigation({
+  return screenTest.render({
     routes: { OauthBindAccount: OauthBindAccount as never },
     stubRoutes: ['Login', 'Devs', 'UserInfo'],
     stack: [...below.map((name) => ({ name })), { name: 'OauthBindAccount', params }],
     app: {
       ovSdk: () => sdk,
-      getRouteName: () => nav?.currentRoute()?.name ?? 'OauthBindAccount',
       getUserInfo2: vi.fn(async () => ({})),
       ...app,
     },
   });
-  return nav;
 }
 
 const settle = () => act(() => Promise.resolve());
-const byId = (id: string) => screen.getByTestId(`oauthBind.${id}`);
-const input = (id: string) => byId(`${id}.input`) as HTMLInputElement;
 const bindButton = () => byId('submit.button');
 const codeRow = () => screen.queryByTestId('oauthBind.code.button');
 
@@ -75,18 +72,11 @@ async function codeStage(code = '123456') {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(T0);
-  nav = undefined;
   void setCacheItem(Cache_Verify_OauthBindAccount_Json, '');
   void setCacheItem(Cache_Login_Account, GUEST);
   void setCacheItem(Cache_Login_Pwd, '');
   void setCacheItem(Cache_User_LoginWayCurrent, 0);
   resetFeedback();
-});
-afterEach(() => {
-  nav?.unmount();
-  vi.useRealTimers();
 });
 
 describe('from the sign-in screen', () => {

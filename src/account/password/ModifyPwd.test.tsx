@@ -1,13 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { Cache_Login_Account, Cache_Login_Pwd, getCacheItem, setCacheItem } from '@/foundation/cache';
-import {
-  deferred,
-  isDisabled,
-  type NavigationHarness,
-  press,
-  renderWithNavigation,
-  typeInto,
-} from '../../../test/helpers';
+import { deferred, isDisabled, press, screenTestLifecycle, typeInto } from '../../../test/helpers';
 import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { ModifyPwd, newPasswordProblem } from './ModifyPwd';
 
@@ -27,19 +20,18 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('modifyPwd');
+const { byId } = screenTest;
 
 function renderModifyPwd(sdk = fakeSdk(), app: Record<string, unknown> = { account: DEMO }) {
-  nav = renderWithNavigation({
+  return screenTest.render({
     routes: { ModifyPwd: ModifyPwd as never },
     stubRoutes: ['UserInfo'],
     stack: [{ name: 'UserInfo' }, { name: 'ModifyPwd' }],
-    app: { ovSdk: () => sdk, getRouteName: () => nav?.currentRoute()?.name ?? 'ModifyPwd', ...app },
+    app: { ovSdk: () => sdk, ...app },
   });
-  return nav;
 }
 
-const byId = (id: string) => screen.getByTestId(`modifyPwd.${id}`);
 const submit = () => byId('submit.button');
 
 function fill(current: string, next: string, repeat: string) {
@@ -49,12 +41,10 @@ function fill(current: string, next: string, repeat: string) {
 }
 
 beforeEach(() => {
-  nav = undefined;
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, OLD);
   resetFeedback();
 });
-afterEach(() => nav?.unmount());
 
 describe('the checks', () => {
   it.each([

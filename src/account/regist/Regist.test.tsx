@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import {
   Cache_Login_Account,
   Cache_Login_Pwd,
@@ -8,14 +8,7 @@ import {
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
-import {
-  isDisabled,
-  type NavigationHarness,
-  press,
-  renderWithNavigation,
-  type StackEntry,
-  typeInto,
-} from '../../../test/helpers';
+import { isDisabled, press, type StackEntry, screenTestLifecycle, typeInto } from '../../../test/helpers';
 import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { Regist } from './Regist';
 
@@ -34,24 +27,21 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('regist', { clock: T0 });
+const { byId, input } = screenTest;
 
 function renderRegist(sdk = fakeSdk(), stack: StackEntry[] = [{ name: 'Login' }, { name: 'Regist' }]) {
-  nav = renderWithNavigation({
+  return screenTest.render({
     routes: { Regist: Regist as never },
     stubRoutes: ['Login', 'Devs', 'WebviewOther'],
     stack,
     app: {
       ovSdk: () => sdk,
-      getRouteName: () => nav?.currentRoute()?.name ?? 'Regist',
       getUserInfo2: vi.fn(async () => ({})),
     },
   });
-  return nav;
 }
 
-const byId = (id: string) => screen.getByTestId(`regist.${id}`);
-const input = (id: string) => byId(`${id}.input`) as HTMLInputElement;
 const codeButton = () => byId('code.button');
 const disabled = isDisabled;
 const type = (id: string, value: string) => typeInto(input(id), value);
@@ -65,15 +55,8 @@ async function fillAndAgree(account = PHONE, password = PASSWORD) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(T0);
-  nav = undefined;
   for (const key of [Cache_Verify_Regist_Json, Cache_Login_Account, Cache_Login_Pwd]) void setCacheItem(key, '');
   resetFeedback();
-});
-afterEach(() => {
-  nav?.unmount();
-  vi.useRealTimers();
 });
 
 describe('the consent gate', () => {

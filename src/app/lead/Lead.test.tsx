@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
-import { type NavigationHarness, renderWithNavigation } from '../../../test/helpers';
+import { renderWithNavigation } from '../../../test/helpers';
 import { Lead } from './Lead';
 import { disarmLeadTimer, LEAD_TIMER_MS } from './leadFlow';
 
@@ -28,23 +28,20 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   };
 }
 
-let nav: NavigationHarness | undefined;
 function renderLead(sdk: ReturnType<typeof fakeSdk>, app: Record<string, unknown> = {}) {
-  nav = renderWithNavigation({
+  return renderWithNavigation({
     routes: { Lead: Lead as never },
     stubRoutes: ['Login', 'Devs', 'WebviewOther'],
+    followRoute: true,
     app: {
       ovSdk: () => sdk,
-      getRouteName: () => (nav ? nav.currentRoute()?.name : 'Lead'),
       startCheckAppVersionUpdate: vi.fn(),
       ...app,
     },
   });
-  return nav;
 }
 
 beforeEach(() => {
-  nav = undefined;
   memory.clear();
   disarmLeadTimer();
 });

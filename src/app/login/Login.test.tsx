@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { PRIVACY_POLICY_PATH, webPageUrl } from '@/foundation/webPages';
-import { type NavigationHarness, renderWithNavigation, type StackEntry } from '../../../test/helpers';
+import { renderWithNavigation, type StackEntry, typeInto } from '../../../test/helpers';
 import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { Login } from './Login';
 
@@ -39,19 +39,17 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   return sdk as typeof sdk & Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
-
 async function renderLogin(
   sdk: ReturnType<typeof fakeSdk>,
   opts: { params?: object; app?: Record<string, unknown>; stack?: StackEntry[] } = {},
 ) {
-  nav = renderWithNavigation({
+  const nav = renderWithNavigation({
     routes: { Login: Login as never },
     stubRoutes: ['Devs', 'Regist', 'Forget', 'WebviewOther', 'OauthBindAccount', 'DevControl'],
     stack: opts.stack ?? [{ name: 'Login', params: opts.params }],
+    followRoute: true,
     app: {
       ovSdk: () => sdk,
-      getRouteName: () => (nav ? nav.currentRoute()?.name : 'Login'),
       getUserInfo2: vi.fn(async () => ({})),
       ...opts.app,
     },
@@ -66,10 +64,6 @@ const accountInput = () => screen.getByTestId('login.account.input') as HTMLInpu
 const passwordInput = () => screen.getByTestId('login.password.input') as HTMLInputElement;
 const submit = () => screen.getByTestId('login.submit.button');
 
-function type(input: HTMLElement, value: string) {
-  fireEvent.change(input, { target: { value } });
-}
-
 async function press(el: HTMLElement) {
   await act(async () => {
     fireEvent.click(el);
@@ -78,7 +72,6 @@ async function press(el: HTMLElement) {
 }
 
 beforeEach(() => {
-  nav = undefined;
   memory.clear();
   resetFeedback();
 });
@@ -89,7 +82,7 @@ describe('the "登录" button', () => {
     ['13800', false],
   ])('with the account "%s" disabled=%s, whatever the password', async (account, disabled) => {
     await renderLogin(fakeSdk());
-    type(accountInput(), account);
+    typeInto(accountInput(), account);
     expect(submit().getAttribute('aria-disabled') === 'true').toBe(disabled);
   });
 });
@@ -98,8 +91,8 @@ describe('the consent gate', () => {
   it('an unticked box opens the alert and signs in nothing; "确定" then signs in at once', async () => {
     const sdk = fakeSdk();
     const h = await renderLogin(sdk);
-    type(accountInput(), '13800138000');
-    type(passwordInput(), PASSWORD);
+    typeInto(accountInput(), '13800138000');
+    typeInto(passwordInput(), PASSWORD);
     await press(submit());
     expect(screen.getByTestId('login.consent.alert')).toBeTruthy();
     expect(sdk.login).not.toHaveBeenCalled();
@@ -115,7 +108,7 @@ describe('the consent gate', () => {
   it('"取消" closes the alert and leaves the box unticked', async () => {
     const sdk = fakeSdk();
     await renderLogin(sdk);
-    type(accountInput(), '13800138000');
+    typeInto(accountInput(), '13800138000');
     await press(submit());
     await press(screen.getByTestId('login.consent.cancel.button'));
     expect(screen.queryByTestId('login.consent.alert')).toBeNull();
@@ -148,8 +141,8 @@ describe('password sign-in', () => {
   ) {
     const h = await renderLogin(sdk, opts);
     await press(screen.getByTestId('login.consent.box'));
-    type(accountInput(), account);
-    type(passwordInput(), PASSWORD);
+    typeInto(accountInput(), account);
+    typeInto(passwordInput(), PASSWORD);
     await press(submit());
     return h;
   }
@@ -352,15 +345,15 @@ describe('the password input', () => {
     await renderLogin(ways('rt'));
     expect(passwordInput().value).toBe('');
     expect(screen.queryByTestId('login.password.input.eye')).toBeNull();
-    type(passwordInput(), 'a');
+    typeInto(passwordInput(), 'a');
     expect(passwordInput().value).toBe('a');
     expect(screen.getByTestId('login.password.input.eye')).toBeTruthy();
   });
 
   it('the clear buttons empty the account and the password', async () => {
     await renderLogin(ways('rt'));
-    type(accountInput(), '13800138000');
-    type(passwordInput(), PASSWORD);
+    typeInto(accountInput(), '13800138000');
+    typeInto(passwordInput(), PASSWORD);
     fireEvent.click(screen.getByTestId('login.account.input.clear'));
     fireEvent.click(screen.getByTestId('login.password.input.clear'));
     expect(accountInput().value).toBe('');
@@ -380,7 +373,7 @@ describe('recent accounts', () => {
   it('the drop-down shows the accounts containing the text without being it; choosing one fills the input', async () => {
     memory.set('recentAccounts', [{ id: '13800138000' }, { id: '13900139000' }, { id: '1380' }]);
     await renderLogin(fakeSdk());
-    type(accountInput(), '1380');
+    typeInto(accountInput(), '1380');
     const list = screen.getByTestId('login.recents');
     expect(list.textContent).toContain('13800138000');
     expect(list.textContent).not.toContain('13900139000');
@@ -422,7 +415,7 @@ describe('server label and picker', () => {
 
 it('the links open the pages they name', async () => {
   const h = await renderLogin(fakeSdk());
-  type(accountInput(), 'a@b.c');
+  typeInto(accountInput(), 'a@b.c');
   await press(screen.getByTestId('login.forget.link'));
   expect(h.currentRoute()).toEqual({ name: 'Forget', params: { account: 'a@b.c' } });
   h.goBack();
