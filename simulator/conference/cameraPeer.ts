@@ -24,6 +24,10 @@ function videoSenderOf(pc: RTCPeerConnection): RTCRtpSender | undefined {
 export class CameraPeer {
   private readonly sessions = new Map<string, Session>();
   private silent = false;
+  /** The camera's microphone was muted by a viewer. */
+  audioMuted = false;
+  /** The texts viewers sent the camera (privately or to the room), oldest first. */
+  readonly messages: string[] = [];
 
   constructor(
     readonly id: string,

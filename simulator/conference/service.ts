@@ -45,7 +45,9 @@ export interface SimRoomView {
   room: string;
   locked: boolean;
   capacity: number;
-  camera: { id: string; silent: boolean; sessions: number } | undefined;
+  camera:
+    | { id: string; silent: boolean; sessions: number; audioMuted: boolean; messages: string[] }
+    | undefined;
   viewers: string[];
 }
 
@@ -201,8 +203,18 @@ export class SimConferenceService {
       case 'recorder-stop':
         this.endRecording(client, message.conferenceId);
         return;
+      case 'message':
+        this.relayMessage(client, message);
+        return;
+      case 'mute-participant': {
+        const camera = client.members.get(message.conferenceId)?.room.camera;
+        if (camera && camera.id === message.participantId && message.mediaType === 'audio') {
+          camera.audioMuted = message.mute !== false;
+        }
+        return;
+      }
       default:
-        // Messages, mute requests and quality constraints change nothing here.
+        // Quality constraints change nothing here.
         return;
     }
   }
@@ -338,6 +350,25 @@ export class SimConferenceService {
     if (room.camera) void room.camera.offerTo(member);
   }
 
+  /** A text to one member (`to`) or to the whole room: the camera keeps what it hears, viewers get it. */
+  private relayMessage(client: Client, message: Extract<ClientMessage, { type: 'message' }>): void {
+    const member = client.members.get(message.conferenceId);
+    if (!member || typeof message.text !== 'string') return;
+    const { room } = member;
+    const to = typeof message.to === 'string' && message.to !== '' ? message.to : undefined;
+    if (room.camera && (to === undefined || to === room.camera.id)) room.camera.messages.push(message.text);
+    for (const viewer of room.viewers.values()) {
+      if (viewer === member || (to !== undefined && viewer.id !== to)) continue;
+      this.deliver(viewer.client, {
+        type: 'message',
+        conferenceId: viewer.conferenceId,
+        from: member.id,
+        text: message.text,
+        private: to !== undefined,
+      });
+    }
+  }
+
   // Recordings -------------------------------------------------------------------------------------------------
 
   private startRecording(client: Client, message: Extract<ClientMessage, { type: 'recorder-start' }>): void {
@@ -466,7 +497,13 @@ export class SimConferenceService {
       locked: room.password !== '',
       capacity: room.capacity,
       camera: room.camera
-        ? { id: room.camera.id, silent: room.camera.isSilent(), sessions: room.camera.sessionCount() }
+        ? {
+            id: room.camera.id,
+            silent: room.camera.isSilent(),
+            sessions: room.camera.sessionCount(),
+            audioMuted: room.camera.audioMuted,
+            messages: [...room.camera.messages],
+          }
         : undefined,
       viewers: [...room.viewers.values()].map((v) => v.id),
     }));

@@ -70,6 +70,7 @@ describe("the camera app's frame", () => {
       'background',
       'mobile/audio-mode',
       'base/participants',
+      'base/tracks',
     ]);
   });
 

@@ -23,6 +23,7 @@ import './features/base/participants';
 import './features/base/responsive-ui';
 import './features/base/settings';
 import './features/base/tracks';
+import './features/base/tracks/middleware';
 import './features/mobile/audio-mode';
 import './features/video-layout';
 import './features/large-video';

@@ -37,6 +37,8 @@ export const CAMERA_MIDDLEWARE_ORDER = [
   'mobile/audio-mode',
   /** Participant actions that reach the conference (remote mute). */
   'base/participants',
+  /** This phone's muted state on its local tracks; the talk-back microphone. */
+  'base/tracks',
 ] as const;
 
 export const cameraAppRegistries = createFrameRegistries(CAMERA_MIDDLEWARE_ORDER);

@@ -8,6 +8,8 @@ import { trace } from '../../../trace';
 import { ErrorEventCode } from '../../mobile/external-api/reportCodes';
 import { reportError } from '../../mobile/external-api/reports';
 import { SharedVideoState, setPlayVideoState } from '../../mobile/external-api/SharedVideoState';
+import { stopPlayRecorderDTH } from '../../mobile/video-on-demand/recording';
+import { getVideoOnDemand } from '../../mobile/video-on-demand/reducer';
 import { getConnectionSlice } from '../connection/reducer';
 import { conferenceWillLeave, setRoom } from './actions';
 import { createConference } from './create';
@@ -25,7 +27,8 @@ export function startPlay(keyhash: unknown, password?: unknown, timeLimit?: unkn
     const pw = typeof password === 'string' ? password : undefined;
     const limit = typeof timeLimit === 'number' && Number.isFinite(timeLimit) ? timeLimit : undefined;
     setPlayVideoState(true);
-    // A recording that plays is stopped by the recording playback before the live view takes over.
+    // A recording that plays is stopped before the live view takes over.
+    if (getVideoOnDemand(getState()).recorder) dispatch(stopPlayRecorderDTH() as never);
     if (SharedVideoState.connected !== true) {
       const connection = getConnectionSlice(getState());
       if (connection.connecting) {

@@ -16,6 +16,7 @@ import {
 } from '@/native';
 import { trace } from '../../../trace';
 import { startPlay, stopPlay } from '../../base/conference/liveView';
+import { SMALL_COMMAND_HANDLERS } from './smallCommands';
 
 export type CommandHandler<C extends ExternalApiCommand> = (
   store: Store,
@@ -29,6 +30,7 @@ export function commandRecord<T extends object>(payload: T | null | undefined): 
 
 /** What each command does, on the store it was registered with. */
 export const COMMAND_HANDLERS: { [C in ExternalApiCommand]?: CommandHandler<C> } = {
+  ...SMALL_COMMAND_HANDLERS,
   native_start_play: (store, payload) => {
     const { keyhash, password, timeLimit } = commandRecord(payload);
     store.dispatch(startPlay(keyhash, password, timeLimit) as never);
