@@ -25,7 +25,12 @@ import {
 
 export type { CameraAppReport } from './cameraModules';
 export { directChannelFactory } from './channel';
-export { installPeerConnectionStandIn, openStandInPeerConnections } from './peerConnectionStandIn';
+export {
+  installPeerConnectionStandIn,
+  openStandInPeerConnections,
+  StandInMediaStream,
+  StandInMediaStreamTrack,
+} from './peerConnectionStandIn';
 export type { ConnectionDrop, ConnectRefusal, JoinFailure, SimRecordingView, SimRoomView } from './service';
 export { SimConferenceService } from './service';
 

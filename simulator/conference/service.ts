@@ -45,9 +45,7 @@ export interface SimRoomView {
   room: string;
   locked: boolean;
   capacity: number;
-  camera:
-    | { id: string; silent: boolean; sessions: number; audioMuted: boolean; messages: string[] }
-    | undefined;
+  camera: { id: string; silent: boolean; sessions: number; audioMuted: boolean; messages: string[] } | undefined;
   viewers: string[];
 }
 

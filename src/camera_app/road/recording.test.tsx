@@ -1,6 +1,4 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { NewRecorder, OldRecorder } from '../conference-client';
-import { getVideoOnDemand } from '../features/mobile/video-on-demand/reducer';
 import {
   CAMERA,
   type CameraAppRun,
@@ -8,6 +6,8 @@ import {
   removePeerConnectionStandIn,
   startCameraApp,
 } from '../../../test/helpers/cameraApp';
+import { NewRecorder, OldRecorder } from '../conference-client';
+import { getVideoOnDemand } from '../features/mobile/video-on-demand/reducer';
 
 afterAll(() => removePeerConnectionStandIn());
 
@@ -170,10 +170,22 @@ describe('recording playback over the simulated conference service', () => {
     const whole = vi.spyOn(NewRecorder.prototype, 'startPlayRecord');
     const listed = vi.spyOn(NewRecorder.prototype, 'startPlay');
     const old = vi.spyOn(OldRecorder.prototype, 'startPlay');
-    const record = { ...RECORDING, mediaType: 'video', frames: 45, size: 9, codecFormat: 'h264', addr: 'a1', ...change };
+    const record = {
+      ...RECORDING,
+      mediaType: 'video',
+      frames: 45,
+      size: 9,
+      codecFormat: 'h264',
+      addr: 'a1',
+      ...change,
+    };
     run.command('native_start_play_recorder', record);
     const started = { whole: whole.mock.calls, listed: listed.mock.calls, old: old.mock.calls };
-    expect(Object.entries(started).filter(([, calls]) => calls.length > 0).map(([k]) => k)).toEqual([form]);
+    expect(
+      Object.entries(started)
+        .filter(([, calls]) => calls.length > 0)
+        .map(([k]) => k),
+    ).toEqual([form]);
     if (form === 'whole') expect(whole.mock.calls[0][0]).toEqual(record);
     if (form === 'listed') {
       expect(listed.mock.calls[0]).toEqual(['rec-1', 'md-0001.mp4', 'sig-1', 'a1', { addr: 'a1', time: 3 }]);
