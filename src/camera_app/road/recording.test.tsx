@@ -6,7 +6,8 @@ import {
   removePeerConnectionStandIn,
   startCameraApp,
 } from '../../../test/helpers/cameraApp';
-import { NewRecorder, OldRecorder } from '../conference-client';
+import { NewRecorder, OldRecorder, RecorderEvents } from '../conference-client';
+import { getConferenceSlice } from '../features/base/conference/reducer';
 import { getVideoOnDemand } from '../features/mobile/video-on-demand/reducer';
 
 afterAll(() => removePeerConnectionStandIn());
@@ -66,8 +67,9 @@ describe('recording playback over the simulated conference service', () => {
     await run.until(() => run.sim.conference.recordings().length === 0 && run.progress().length >= 3);
     await run.pass(500);
     expect(progressWith(run, 0)).toEqual(['停止播放视频文件……）', '停止请求摄像头（离开房间）']);
-    // A stop that was asked for is not told back as a second stop.
+    // A stop that was asked for is not told back as a close and a second stop.
     expect(run.codes()).not.toContain(10006);
+    expect(recordMethods(run)).toEqual([]);
     const after = getVideoOnDemand(run.store().getState());
     expect(after.isPlaying).toBe(false);
     expect(after.recorder).toBeUndefined();
@@ -89,6 +91,38 @@ describe('recording playback over the simulated conference service', () => {
     ]);
     expect(getVideoOnDemand(run.store().getState())).toMatchObject({ videoUrlId: 'rec-2', isPlaying: true });
     expect(run.codes()).not.toContain(10006);
+  });
+
+  it('a call ended by signalling closes with sendClose("session-terminate") and stops the recording once', async () => {
+    app = await startCameraApp();
+    const run = app;
+    run.command('native_start_play_recorder', RECORDING);
+    await run.until(() => run.progress().includes(100));
+    run.clear();
+    run.sim.conference.dropConnections('dropped');
+    await run.pass(200);
+    expect(recordCalls(run)).toEqual([
+      ['sendClose', 'session-terminate', 'stopPlayRecord session-terminate. send-session-terminate'],
+    ]);
+    expect(progressWith(run, 0)[0]).toBe('停止播放视频文件……）');
+    expect(run.codes()).not.toContain(10006);
+    expect(getVideoOnDemand(run.store().getState()).recorder).toBeUndefined();
+  });
+
+  it('a live conference tells a recording result the same way', async () => {
+    app = await startCameraApp();
+    const run = app;
+    run.command('native_start_play', { keyhash: CAMERA });
+    await run.until(() => run.progress().includes(100));
+    run.clear();
+    const conference = getConferenceSlice(run.store().getState()).conference;
+    conference?.emit(RecorderEvents.PLAY_RESULT, { action: 'result', desc: 'done' });
+    conference?.emit(RecorderEvents.PLAY_RESULT, 'record-end');
+    expect(recordCalls(run)).toEqual([
+      ['sendClose', 'done', '{"action":"result","desc":"done"}'],
+      ['onPlayEnd', 'record-end'],
+    ]);
+    expect(run.progress()).toEqual([200]);
   });
 
   it('the same file asked for again while it plays changes nothing', async () => {

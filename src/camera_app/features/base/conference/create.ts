@@ -6,11 +6,12 @@
  * than 5500 ms is abandoned and a new one started. `conferenceDoLeave` never rejects.
  */
 import type { Dispatch, UnknownAction } from 'redux';
-import type { ConferenceConnection } from '../../../conference-client';
+import type { ConferenceConnection, ConferenceOptions } from '../../../conference-client';
 import { trace } from '../../../trace';
 import { ErrorEventCode, PlayProgress } from '../../mobile/external-api/reportCodes';
 import { reportError, reportProgress } from '../../mobile/external-api/reports';
 import { SharedVideoState, stopRecreateTimer } from '../../mobile/external-api/SharedVideoState';
+import { recordingResultOf } from '../../mobile/video-on-demand/recordingResult';
 import { getConfig } from '../config/reducer';
 import { disconnect } from '../connection/actions';
 import { getConnectionSlice } from '../connection/reducer';
@@ -127,6 +128,29 @@ export function createConference(room?: string, password?: string) {
   };
 }
 
+/** The local participant's name (the settings' display name without one). */
+function localName(state: State): string | undefined {
+  return getLocalParticipant(state)?.name ?? ((state[SETTINGS_SLICE] ?? {}) as SettingsSlice).displayName;
+}
+
+/**
+ * The options of a conference (and of a recorder) for a room: the whole configuration, the app's name, the
+ * conference id (domain "/" room) and, where the configuration asks for them, the statistics name and id.
+ */
+export function conferenceOptions(state: State, room: string): ConferenceOptions {
+  const config = getConfig(state);
+  const settings = (state[SETTINGS_SLICE] ?? {}) as SettingsSlice;
+  const name = localName(state);
+  const { locationURL: _loading, error: _error, ...configuration } = config;
+  return {
+    ...configuration,
+    applicationName: APPLICATION_NAME,
+    confID: `${getConnectionSlice(state).domain ?? ''}/${room}`,
+    ...(config.enableDisplayNameInStats && name ? { statisticsDisplayName: name } : {}),
+    ...(config.enableEmailInStats && settings.email ? { statisticsId: settings.email } : {}),
+  };
+}
+
 function startJoin(
   dispatch: Dispatch<UnknownAction>,
   state: State,
@@ -138,18 +162,10 @@ function startJoin(
   SharedVideoState.timeWillJoin = Date.now();
   reportProgress(PlayProgress.WILL_JOIN);
   startRecreateTimer(RECREATE_MS.JOIN_WATCH);
-  const config = getConfig(state);
   const connectionSlice = getConnectionSlice(state);
-  const settings = (state[SETTINGS_SLICE] ?? {}) as SettingsSlice;
-  const name = getLocalParticipant(state)?.name ?? settings.displayName;
-  const { locationURL: _loading, error: _error, ...configuration } = config;
   const conference = connection.initConference(room, {
-    ...configuration,
-    applicationName: APPLICATION_NAME,
-    confID: `${connectionSlice.domain ?? ''}/${room}`,
+    ...conferenceOptions(state, room),
     timeLimit: getConferenceSlice(state).timeLimit,
-    ...(config.enableDisplayNameInStats && name ? { statisticsDisplayName: name } : {}),
-    ...(config.enableEmailInStats && settings.email ? { statisticsId: settings.email } : {}),
   });
   SharedVideoState.conferenceCurrent0 = conference;
   conference.countID = (conference.countID ?? 0) + 1;
@@ -160,7 +176,10 @@ function startJoin(
     conference.addTrack(record.track).catch((err: unknown) => trace('local track not added', err));
   }
   dispatch(conferenceWillJoin(conference));
-  attachConferenceHandlers(conference, dispatch, creationSnapshot(state));
+  attachConferenceHandlers(conference, dispatch, creationSnapshot(state), {
+    recordingResult: recordingResultOf(conference),
+  });
+  const name = localName(state);
   if (name) conference.setDisplayName(name);
   conference.theRoom = conference.room ?? conference.theRoom;
   conference.join(password);

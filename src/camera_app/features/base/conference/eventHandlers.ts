@@ -86,8 +86,11 @@ export function creationSnapshot(state: State): CreationSnapshot {
 
 /** Options for recorder objects (the recording playback adds its own events and its stop). */
 export interface HandlerOptions {
-  /** Stops the recording playback when its call is over (recorder objects). */
-  stopRecording?: () => void;
+  /**
+   * The recording's call was ended by signalling (recorder objects): the recording playback closes it towards the
+   * native video service and stops it, given the step's status.
+   */
+  recordingOver?: (status: string) => void;
   /** The recording's result handler ("recorde_play_result"); taken off again when the object has left. */
   recordingResult?: Handler;
 }
@@ -218,12 +221,7 @@ export function attachConferenceHandlers(
       const outcome = afterTermination(conference.getParticipantCount(), e.mode);
       const recorder = typeof (conference as { stopPlay?: unknown }).stopPlay === 'function';
       if (outcome === 'over' && recorder) {
-        sendPlayRecordVideoInfoToNative({
-          type: 'OnClose',
-          reason: 'session-terminate',
-          desc: `stopPlayRecord session-terminate. ${String(e.status)}`,
-        });
-        options.stopRecording?.();
+        options.recordingOver?.(String(e.status));
       } else if (outcome) {
         void conferenceDoLeave(conference);
       }

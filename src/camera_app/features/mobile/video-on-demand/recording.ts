@@ -11,19 +11,16 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import type { RecordingRecord } from '@/native/camera';
 import {
-  type Conference,
   type ConferenceTrack,
   NewRecorder,
   type OldRecorder,
   type Recorder,
   RecorderEvents,
 } from '../../../conference-client';
-import type { Handler } from '../../../conference-client/emitter';
 import { trace } from '../../../trace';
-import { APPLICATION_NAME } from '../../base/conference/create';
+import { conferenceOptions } from '../../base/conference/create';
 import { attachConferenceHandlers, creationSnapshot } from '../../base/conference/eventHandlers';
 import { getConferenceSlice } from '../../base/conference/reducer';
-import { getConfig } from '../../base/config/reducer';
 import { getConnectionSlice } from '../../base/connection/reducer';
 import { ErrorEventCode, PlayProgress, storeProgress } from '../external-api/reportCodes';
 import {
@@ -34,6 +31,7 @@ import {
 } from '../external-api/reports';
 import { startVideoOnDemand } from './actions';
 import { RECORDER_TRACK_ADDED, RECORDER_WILL_JOIN, RECORDER_WILL_LEAVE } from './actionTypes';
+import { recordingResultOf } from './recordingResult';
 import { getVideoOnDemand, type RecorderTrack } from './reducer';
 
 type State = Record<string, unknown>;
@@ -95,45 +93,6 @@ export function startRecording(payload: unknown) {
   };
 }
 
-/** The handler of a recording's results: closes on an error or a final result; a text status is told as 200. */
-function recordingResultHandler(): Handler {
-  return (status: unknown) => {
-    if (typeof status === 'string') {
-      if (status === 'record-end') sendPlayRecordVideoInfoToNative({ type: 'OnPlayEnd', action: status });
-      reportProgress(PlayProgress.RECORDING_STATUS, status);
-      return;
-    }
-    if (!status || typeof status !== 'object') return;
-    const { action, desc } = status as { action?: unknown; desc?: unknown };
-    if (action !== 'error' && action !== 'result') {
-      trace('recording result passed over', action);
-      return;
-    }
-    let whole: string;
-    try {
-      whole = JSON.stringify(status);
-    } catch {
-      whole = String(desc ?? '');
-    }
-    sendPlayRecordVideoInfoToNative({ type: 'OnClose', reason: String(desc ?? ''), desc: whole });
-  };
-}
-
-const resultHandlers = new WeakMap<Conference, Handler>();
-
-/**
- * The results handler of `conference` (a recorder, or a live conference: a result is told the same way there).
- * One per object, so the handlers that attach it can take it off again.
- */
-export function recordingResultOf(conference: Conference): Handler {
-  let handler = resultHandlers.get(conference);
-  if (!handler) {
-    handler = recordingResultHandler();
-    resultHandlers.set(conference, handler);
-  }
-  return handler;
-}
-
 /** The recorder's own events: its length, and its track (which the recording view shows). */
 function attachRecorderEvents(recorder: Recorder, dispatch: Dispatch<UnknownAction>): void {
   recorder.on(RecorderEvents.DURATION_INFO, (info: unknown) => {
@@ -148,16 +107,6 @@ function attachRecorderEvents(recorder: Recorder, dispatch: Dispatch<UnknownActi
     const record: RecorderTrack = { track, mediaType: 'video', muted: false, videoStarted: false };
     dispatch({ type: RECORDER_TRACK_ADDED, track: record });
   });
-}
-
-/** The recorder's options: those of a conference (the whole configuration and the app's names), no time limit. */
-function recorderOptions(state: State, room: string): Record<string, unknown> {
-  const { locationURL: _loading, error: _error, ...configuration } = getConfig(state);
-  return {
-    ...configuration,
-    applicationName: APPLICATION_NAME,
-    confID: `${getConnectionSlice(state).domain ?? ''}/${room}`,
-  };
 }
 
 /** Starts the recorder in the form its kind and the record call for. */
@@ -202,7 +151,7 @@ export function startPlayRecorderDTH(payload: unknown) {
       return undefined;
     }
     const room = getConferenceSlice(state).room || id;
-    const options = recorderOptions(state, room);
+    const options = conferenceOptions(state, room);
     const recorder = isNewStyleRecording(record)
       ? connection.initRecorder(room, options)
       : connection.initRecorderOld(room, options);
@@ -211,7 +160,7 @@ export function startPlayRecorderDTH(payload: unknown) {
     trace('recording start', described(record), { recorder });
     dispatch({ type: RECORDER_WILL_JOIN, recorder, isPlayRecorder: true, isPlaying: true });
     attachConferenceHandlers(recorder, dispatch, creationSnapshot(state), {
-      stopRecording: () => stopIfStillPlaying(recorder, dispatch, getState),
+      recordingOver: (status) => dispatch(recordingEndedBySignalling(recorder, status) as never),
       recordingResult: recordingResultOf(recorder),
     });
     attachRecorderEvents(recorder, dispatch);
@@ -222,12 +171,20 @@ export function startPlayRecorderDTH(payload: unknown) {
 }
 
 /**
- * The recording's call was ended by signalling: stop it, unless it is no longer the recording that plays (a stop
- * we asked for ends the session too; it must not come back as a second stop).
+ * The recording's call was ended by signalling: close it towards the native video service ("session-terminate")
+ * and stop it. Nothing when it is no longer the recording that plays: a stop that was asked for ends the session
+ * too, and must not come back as a close and a second stop.
  */
-function stopIfStillPlaying(recorder: Recorder, dispatch: Dispatch<UnknownAction>, getState: GetState): void {
-  if (getVideoOnDemand(getState()).recorder !== recorder) return;
-  dispatch(stopPlayRecorderDTH() as never);
+export function recordingEndedBySignalling(recorder: Recorder, status: string) {
+  return (dispatch: Dispatch<UnknownAction>, getState: GetState): void => {
+    if (getVideoOnDemand(getState()).recorder !== recorder) return;
+    sendPlayRecordVideoInfoToNative({
+      type: 'OnClose',
+      reason: 'session-terminate',
+      desc: `stopPlayRecord session-terminate. ${status}`,
+    });
+    dispatch(stopPlayRecorderDTH() as never);
+  };
 }
 
 /**
