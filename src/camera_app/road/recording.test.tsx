@@ -125,6 +125,17 @@ describe('recording playback over the simulated conference service', () => {
     expect(run.progress()).toEqual([200]);
   });
 
+  it('the same file asked for again before its track came stops the first recorder: one plays', async () => {
+    app = await startCameraApp();
+    const run = app;
+    run.command('native_start_play_recorder', RECORDING);
+    run.command('native_start_play_recorder', RECORDING);
+    expect(run.progress()).toEqual([10, 13, 0, 10, 13]);
+    await run.until(() => run.progress().includes(100));
+    await run.pass(200);
+    expect(run.sim.conference.recordings()).toMatchObject([{ fileName: 'md-0001.mp4', state: 'playing' }]);
+  });
+
   it('the same file asked for again while it plays changes nothing', async () => {
     app = await startCameraApp();
     const run = app;
