@@ -3,21 +3,12 @@
  * WeChat payment; for the professional service also the monthly push addresses. The logic lives in
  * `ChargeDevLogic`; this draws it and forwards the taps.
  */
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base';
 import { Icon } from '@/ui/controls/Icon';
 import { Input } from '@/ui/controls/Input';
-import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
-import {
-  ChargePartTexts,
-  DiscountRow,
-  type PackageRow,
-  PackageTable,
-  PayFooter,
-  PurchaseScreen,
-  SectionTitle,
-} from './ChargeParts';
+import { type PackageRow, PurchaseScreen, SectionTitle } from './ChargeParts';
 import { type ChargeDevApp, ChargeDevLogic, type ChargeDevRow } from './chargeDevLogic';
 import { type DevChargeItem, ServiceKindLabels } from './chargeRecords';
 import { overlayFeedback } from './purchase';
@@ -38,7 +29,7 @@ const PACKAGE_ROWS: ReadonlyArray<PackageRow<DevChargeItem>> = [
   { label: '套餐价格', value: (p) => p.priceDesc },
 ];
 
-export class ChargeDev extends PurchaseScreen<ChargeDevLogic> {
+export class ChargeDev extends PurchaseScreen<DevChargeItem, ChargeDevLogic> {
   readonly logic: ChargeDevLogic;
 
   constructor(props: BaseComponentProps) {
@@ -55,7 +46,6 @@ export class ChargeDev extends PurchaseScreen<ChargeDevLogic> {
   }
 
   private readonly onBack = (): void => this.backOK();
-  private readonly onPay = (): void => void this.logic.onPay();
   private readonly onSave = (): void => void this.logic.onSaveEmails();
 
   private renderHeader() {
@@ -183,43 +173,21 @@ export class ChargeDev extends PurchaseScreen<ChargeDevLogic> {
 
   override render() {
     const { logic } = this;
-    const pkg = logic.selectedPackage();
-    return (
-      <ContentBG
-        background={ColorPalette.appBackground}
-        statusBarHeight={this.props.statusBarHeight}
-        navigation={this.props.navigation as never}
-        testID="chargedev.screen"
-        footerView={
-          <PayFooter
-            agree={logic.agree}
-            onToggleAgree={() => logic.onToggleAgree()}
-            onOpenTerms={this.onOpenTerms}
-            total={logic.priceTotalStr()}
-            onPay={this.onPay}
-            testID="chargedev"
-          />
-        }
-      >
-        {this.renderHeader()}
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          <SectionTitle>{ChargePartTexts.choosePackage}</SectionTitle>
-          <PackageTable
-            rows={PACKAGE_ROWS}
-            columns={logic.shownPackages()}
-            selectedIndex={logic.selectedIndex}
-            onSelect={(index) => logic.onTapPackage(index)}
-            testID="chargedev"
-          />
-          <DiscountRow text={pkg?.disconuntInfo ?? ''} testID="chargedev.discount" />
+    return this.renderPurchasePage({
+      testID: 'chargedev',
+      top: this.renderHeader(),
+      rows: PACKAGE_ROWS,
+      columns: logic.shownPackages(),
+      children: (
+        <>
           <SectionTitle>{ChargeDevScreenTexts.chooseDevices}</SectionTitle>
           <View style={styles.card} testID="chargedev.devs">
             {logic.devs.map((row) => this.renderDevice(row))}
           </View>
           {logic.kind === 1 ? this.renderEmails() : null}
-        </ScrollView>
-      </ContentBG>
-    );
+        </>
+      ),
+    });
   }
 }
 
@@ -239,7 +207,6 @@ const styles = StyleSheet.create({
   tabOn: { borderBottomColor: ColorPalette.btnAndInputTipColor },
   tabText: { fontSize: 15, color: ColorPalette.input },
   tabTextOn: { color: ColorPalette.btnAndInputTipColor, fontWeight: 'bold' },
-  body: { flex: 1 },
   card: { backgroundColor: ColorPalette.white, marginHorizontal: 15, borderRadius: 8 },
   devRow: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 /**
- * What the two purchase screens share: the package table with its chosen column, the discount row, and the
- * footer with the service terms, the total and the pay button.
+ * What the two purchase screens share: the page with the package choice at its top and the pay footer, the
+ * package table with its chosen column, the discount row, and the footer with the service terms, the total and
+ * the pay button.
  */
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -8,6 +9,7 @@ import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import { SERVICE_TERMS_PATH, webPageUrl } from '@/foundation/webPages';
 import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/controls/Icon';
+import { ContentBG, type ContentBGProps } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 
 export const ChargePartTexts = {
@@ -19,9 +21,37 @@ export const ChargePartTexts = {
   pay: '微信支付',
 } as const;
 
+/** What a purchase screen's logic offers the page it draws. */
+export interface PurchaseLogic<T> {
+  open(): Promise<void>;
+  close(): void;
+  selectedIndex: number;
+  selectedPackage(): T | undefined;
+  onTapPackage(index: number): void;
+  agree: boolean;
+  onToggleAgree(): void;
+  priceTotalStr(): string;
+  onPay(): Promise<void>;
+}
+
+/** How a purchase screen fills its page around the package choice. */
+export interface PurchasePage<T> {
+  /** testIDs: `<testID>.screen`, the package table's, `<testID>.discount` and the footer's. */
+  testID: string;
+  header?: ContentBGProps['header'];
+  /** Drawn above the scrolling body, for a screen with a header of its own. */
+  top?: ReactNode;
+  rows: ReadonlyArray<PackageRow<T>>;
+  /** The packages the table shows, each with its index in the package list. */
+  columns: ReadonlyArray<{ item: T; index: number }>;
+  /** The sections below the discount row. */
+  children: ReactNode;
+}
+
 /** A purchase screen: its logic opens when the screen mounts and is closed when it unmounts. */
 export abstract class PurchaseScreen<
-  L extends { open(): Promise<void>; close(): void },
+  T extends { disconuntInfo?: string },
+  L extends PurchaseLogic<T>,
 > extends BaseComponent<BaseComponentProps> {
   abstract readonly logic: L;
 
@@ -42,6 +72,46 @@ export abstract class PurchaseScreen<
   /** The service terms of the packages. */
   protected readonly onOpenTerms = (): void =>
     this.goToPage('WebviewOther', { source: webPageUrl(SERVICE_TERMS_PATH) });
+
+  private readonly onPay = (): void => void this.logic.onPay();
+
+  /** The page: the package choice with its discount, the screen's own sections, and the pay footer. */
+  protected renderPurchasePage({ testID, header, top, rows, columns, children }: PurchasePage<T>) {
+    const { logic } = this;
+    return (
+      <ContentBG
+        background={ColorPalette.appBackground}
+        statusBarHeight={this.props.statusBarHeight}
+        navigation={this.props.navigation as never}
+        header={header}
+        testID={`${testID}.screen`}
+        footerView={
+          <PayFooter
+            agree={logic.agree}
+            onToggleAgree={() => logic.onToggleAgree()}
+            onOpenTerms={this.onOpenTerms}
+            total={logic.priceTotalStr()}
+            onPay={this.onPay}
+            testID={testID}
+          />
+        }
+      >
+        {top}
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <SectionTitle>{ChargePartTexts.choosePackage}</SectionTitle>
+          <PackageTable
+            rows={rows}
+            columns={columns}
+            selectedIndex={logic.selectedIndex}
+            onSelect={(index) => logic.onTapPackage(index)}
+            testID={testID}
+          />
+          <DiscountRow text={logic.selectedPackage()?.disconuntInfo ?? ''} testID={`${testID}.discount`} />
+          {children}
+        </ScrollView>
+      </ContentBG>
+    );
+  }
 }
 
 export function SectionTitle({ children, right }: { children: ReactNode; right?: ReactNode }) {
@@ -171,6 +241,7 @@ export function PayFooter({ agree, onToggleAgree, onOpenTerms, total, onPay, tes
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',

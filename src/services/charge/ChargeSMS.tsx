@@ -2,20 +2,11 @@
  * The SMS package screen: the SMS offers, the phone number to top up and WeChat payment. Opened by the password
  * reset when the account's phone has no text message left; it needs no sign-in.
  */
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base';
 import { Input } from '@/ui/controls/Input';
-import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
-import {
-  ChargePartTexts,
-  DiscountRow,
-  type PackageRow,
-  PackageTable,
-  PayFooter,
-  PurchaseScreen,
-  SectionTitle,
-} from './ChargeParts';
+import { type PackageRow, PurchaseScreen, SectionTitle } from './ChargeParts';
 import type { SMSChargeItem } from './chargeRecords';
 import { overlayFeedback } from './purchase';
 import { SmsChargeLogic } from './smsChargeLogic';
@@ -31,7 +22,7 @@ const PACKAGE_ROWS: ReadonlyArray<PackageRow<SMSChargeItem>> = [
   { label: '套餐价格', value: (p) => p.priceDesc },
 ];
 
-export class ChargeSMS extends PurchaseScreen<SmsChargeLogic> {
+export class ChargeSMS extends PurchaseScreen<SMSChargeItem, SmsChargeLogic> {
   readonly logic: SmsChargeLogic;
 
   constructor(props: BaseComponentProps) {
@@ -45,40 +36,18 @@ export class ChargeSMS extends PurchaseScreen<SmsChargeLogic> {
     });
   }
 
-  private readonly onPay = (): void => void this.logic.onPay();
   private readonly onAccount = (text: string): void => this.logic.setAccount(text);
 
   override render() {
     const { logic } = this;
     const columns = logic.packages.map((item, index) => ({ item, index }));
-    return (
-      <ContentBG
-        background={ColorPalette.appBackground}
-        statusBarHeight={this.props.statusBarHeight}
-        navigation={this.props.navigation as never}
-        header={{ title: ChargeSMSTexts.title, titleAlign: 'center', canBack: true }}
-        testID="chargesms.screen"
-        footerView={
-          <PayFooter
-            agree={logic.agree}
-            onToggleAgree={() => logic.onToggleAgree()}
-            onOpenTerms={this.onOpenTerms}
-            total={logic.priceTotalStr()}
-            onPay={this.onPay}
-            testID="chargesms"
-          />
-        }
-      >
-        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-          <SectionTitle>{ChargePartTexts.choosePackage}</SectionTitle>
-          <PackageTable
-            rows={PACKAGE_ROWS}
-            columns={columns}
-            selectedIndex={logic.selectedIndex}
-            onSelect={(index) => logic.onTapPackage(index)}
-            testID="chargesms"
-          />
-          <DiscountRow text={logic.selectedPackage()?.disconuntInfo ?? ''} testID="chargesms.discount" />
+    return this.renderPurchasePage({
+      testID: 'chargesms',
+      header: { title: ChargeSMSTexts.title, titleAlign: 'center', canBack: true },
+      rows: PACKAGE_ROWS,
+      columns,
+      children: (
+        <>
           <SectionTitle>{ChargeSMSTexts.phoneHeading}</SectionTitle>
           <View style={styles.card}>
             <Input
@@ -91,15 +60,14 @@ export class ChargeSMS extends PurchaseScreen<SmsChargeLogic> {
               testID="chargesms.account"
             />
           </View>
-        </ScrollView>
-      </ContentBG>
-    );
+        </>
+      ),
+    });
   }
 }
 
 export default ChargeSMS;
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   card: { backgroundColor: ColorPalette.white, marginHorizontal: 15, borderRadius: 8, paddingHorizontal: 10 },
 });
