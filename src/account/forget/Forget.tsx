@@ -25,11 +25,9 @@ export const FORGET_TEXTS = {
   title: '忘记密码',
   tipToggle: '重置密码……',
   tipLines: ['请重新设置您的密码:', '验证码将发送到您提交的邮箱或手机；', '如未设置邮箱，请尽快前往"个人中心"设置！'],
-  passwordTooShort: '密码至少6位',
   submit: '提交',
 } as const;
 
-const MIN_PASSWORD_LENGTH = 6;
 /** At most this many text messages left: the alert tells how many. */
 const SMS_REMAIN_SHOWN = 10;
 /** The account's SMS allowance is used up: the user may buy more. */
@@ -82,11 +80,7 @@ export class Forget extends VerifyPage<ForgetState> {
   // ---------------------------------------------------------------------------------------------------------
 
   protected checkBeforeCode(): boolean {
-    if (this.state.password.length < MIN_PASSWORD_LENGTH) {
-      toast(FORGET_TEXTS.passwordTooShort);
-      return false;
-    }
-    return true;
+    return this.passwordLongEnough();
   }
 
   protected requestCode(sdk: OVAccountModule, account: string, password: string): Promise<unknown> {

@@ -32,13 +32,11 @@ export const OAUTH_BIND_TEXTS = {
   placeholderEmail: '邮箱',
   password: '登录密码',
   submit: '绑定',
-  passwordTooShort: '密码至少6位',
   bound: '绑定成功',
   refused: '授权失败',
   switched: '该微信已绑定其他Orvane用户，自动切换登录',
 } as const;
 
-const MIN_PASSWORD_LENGTH = 6;
 /** The phone type the first binding step names. */
 const PHONE_TYPE = 'android_0';
 /** Current sign-in way after a binding: WeChat bound to an account with its password. */
@@ -119,11 +117,7 @@ export class OauthBindAccount extends VerifyPage<OauthBindAccountState> {
   // ---------------------------------------------------------------------------------------------------------
 
   protected checkBeforeCode(): boolean {
-    if (this.fromSignIn && this.state.password.length < MIN_PASSWORD_LENGTH) {
-      toast(OAUTH_BIND_TEXTS.passwordTooShort);
-      return false;
-    }
-    return true;
+    return !this.fromSignIn || this.passwordLongEnough();
   }
 
   protected requestCode(sdk: OVAccountModule, account: string, password: string): Promise<unknown> {

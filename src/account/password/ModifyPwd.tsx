@@ -13,7 +13,7 @@ import { toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { credentialsChanged } from '../credentials';
-import { verifyStyles as styles } from '../verify';
+import { MIN_PASSWORD_LENGTH, verifyStyles as styles } from '../verify';
 
 export const MODIFY_PWD_TEXTS = {
   title: '更改密码',
@@ -26,8 +26,6 @@ export const MODIFY_PWD_TEXTS = {
   mismatch: '新密码两次输入的不一致',
   done: '修改密码成功',
 } as const;
-
-const MIN_PASSWORD_LENGTH = 6;
 
 export interface ModifyPwdState {
   password: string;

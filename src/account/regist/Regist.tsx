@@ -30,11 +30,8 @@ export const REGIST_TEXTS = {
   consentLead: '注册前请阅读',
   agreeFirst: '请同意隐私政策！',
   accountTooShort: '账号至少4位',
-  passwordTooShort: '密码至少6位',
   submit: '注册',
 } as const;
-
-const MIN_PASSWORD_LENGTH = 6;
 
 /** The actions the consent popup holds back. */
 const ASK_CODE = 1;
@@ -101,11 +98,7 @@ export class Regist extends VerifyPage<RegistState> {
       toast(REGIST_TEXTS.accountTooShort);
       return false;
     }
-    if (this.state.password.length < MIN_PASSWORD_LENGTH) {
-      toast(REGIST_TEXTS.passwordTooShort);
-      return false;
-    }
-    return true;
+    return this.passwordLongEnough();
   }
 
   protected requestCode(sdk: OVAccountModule, account: string, password: string): Promise<unknown> {

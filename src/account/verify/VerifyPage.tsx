@@ -28,6 +28,8 @@ import { verifyStyles } from './VerifyScreenFrame';
 import {
   canSubmitVerifyCode,
   isPhoneAccount,
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_TOO_SHORT_TEXT,
   VerifyCountdown,
   type VerifyInputs,
   type VerifyPageState,
@@ -53,6 +55,13 @@ export abstract class VerifyPage<
   // ---------------------------------------------------------------------------------------------------------
   // What each screen says
   // ---------------------------------------------------------------------------------------------------------
+
+  /** For `checkBeforeCode`: false, with the toast "密码至少6位", while the typed password is too short. */
+  protected passwordLongEnough(): boolean {
+    if (this.state.password.length >= MIN_PASSWORD_LENGTH) return true;
+    toast(PASSWORD_TOO_SHORT_TEXT);
+    return false;
+  }
 
   /** The screen's checks before a code is asked for: a failed one shows its toast and returns false. */
   protected abstract checkBeforeCode(): boolean;

@@ -22,6 +22,9 @@ export const EMAIL_COUNTDOWN_SECONDS = 300;
 export const MIN_VERIFY_CODE_LENGTH = 3;
 /** The get-code control turns bold, and is drawn enabled when idle, from this many account characters. */
 export const MIN_VERIFY_ACCOUNT_LENGTH = 4;
+/** The shortest password an account takes. */
+export const MIN_PASSWORD_LENGTH = 6;
+export const PASSWORD_TOO_SHORT_TEXT = '密码至少6位';
 
 /**
  * Where the screens' countdowns differ. The tick order tells how a tick meets a count set by a
