@@ -9,6 +9,7 @@ describe('bleEntryIsDevice', () => {
     ['same full keyhash', entry({ keyhash: KEY, keyhash5: 'D0C30' }), true],
     ['another full keyhash with the same short key', entry({ keyhash: 'D0XXXXC301', keyhash5: 'D0C30' }), false],
     ['only the short key', entry({ keyhash5: 'D0C30' }), true],
+    ['the short key carried as its keyhash', entry({ keyhash: 'D0C30' }), true],
     ['another short key', entry({ keyhash5: 'D0C31' }), false],
     ['no entry', undefined, false],
   ])('%s', (_label, bleDev, expected) => {

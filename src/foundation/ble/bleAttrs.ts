@@ -4,7 +4,7 @@
  * control screen and the device settings screen share them.
  */
 
-import { compareBleWithKeyhash, isPlainRecord, readNumber, readText } from '@/foundation/records';
+import { isPlainRecord, isSameBleDevice, readNumber, readText } from '@/foundation/records';
 import {
   type BleAttrEvent,
   type BleDev,
@@ -15,20 +15,12 @@ import {
   type ValueType,
 } from '@/native';
 
-/** A full keyhash is longer than a short key can be. */
-function isFullKeyhash(key: unknown): key is string {
-  return typeof key === 'string' && key.length > 6;
-}
-
 /**
- * Whether the BLE entry `bleDev` is the device of `keyhash`. Two full keyhashes must be equal (two devices may
- * share a short key); otherwise the short key decides.
+ * Whether the BLE entry `bleDev` (a scan entry, the linked device) is the device of `keyhash`: the one identity
+ * rule of BLE entries, `isSameBleDevice`, under the name the BLE link's callers know.
  */
-export function bleEntryIsDevice(keyhash: string | null | undefined, bleDev: BleDev | null | undefined): boolean {
-  if (!isFullKeyhash(keyhash) || !isPlainRecord(bleDev)) return compareBleWithKeyhash(keyhash, bleDev);
-  if (isFullKeyhash(bleDev.keyhash)) return bleDev.keyhash === keyhash;
-  return compareBleWithKeyhash(keyhash, bleDev);
-}
+export const bleEntryIsDevice: (keyhash: string | null | undefined, bleDev: BleDev | null | undefined) => boolean =
+  isSameBleDevice;
 
 /** The value type of a BLE attribute message: 1 (text) for "string", else 2 (integer). */
 export function bleValueType(msg: Pick<BleAttrEvent, 'valueType'>): ValueType {
