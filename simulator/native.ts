@@ -10,7 +10,8 @@ import {
 } from '../src/native/types';
 import { SESSION_EXPIRED } from './cloud/accounts';
 import type { Cloud } from './cloud/index';
-import { type SimContext, SimError } from './context';
+import { NOT_SIGNED_IN } from './cloud/refusals';
+import type { SimContext } from './context';
 import { randomHex } from './crypto';
 
 interface NativePersisted {
@@ -28,8 +29,6 @@ interface NativePersisted {
 const KEY = 'native.state';
 const TOKEN = 'token';
 const REFRESH = 'refreshToken';
-
-export const NOT_SIGNED_IN = (): SimError => new SimError(302, '请先登录');
 
 export class NativeSide {
   state: NativePersisted;

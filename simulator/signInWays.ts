@@ -15,10 +15,10 @@ import type {
   WechatBindVerifyResult,
 } from '../src/native/types';
 import type { CloudAccount } from './cloud/accounts';
+import { NOT_SIGNED_IN } from './cloud/refusals';
 import { type SimContext, SimError } from './context';
 import { randomHex, tokenDigest } from './crypto';
 import { SimAccountModule } from './modules/account';
-import { NOT_SIGNED_IN } from './native';
 
 /** WeChat's answer: 200 signed in, 310 authorisation refused, 311 the WeChat account is bound to no account. */
 export type WechatAnswerCode = 200 | 310 | 311;

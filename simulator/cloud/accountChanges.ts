@@ -3,10 +3,9 @@
 
 import { SimError } from '../context';
 import { type Accounts, ADDRESS_TAKEN } from './accounts';
+import { WRONG_PASSWORD } from './refusals';
 import { accountText, passwordText } from './signUp';
 import type { Verification } from './verification';
-
-const WRONG_PASSWORD = (): SimError => new SimError(303, '登录密码错误');
 
 export class AccountChanges {
   constructor(

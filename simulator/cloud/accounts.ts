@@ -3,6 +3,7 @@
 
 import { type SimContext, SimError } from '../context';
 import { hashPassword, newToken, type PasswordHash, tokenDigest, verifyPassword } from '../crypto';
+import { BAD_PARAMS, WRONG_PASSWORD } from './refusals';
 
 export interface CloudAccount {
   userId: string;
@@ -39,8 +40,6 @@ const PROFILE_DEFAULTS: Omit<Profile, 'nickname'> = {
 
 const MAX_NICKNAME = 32;
 const DAY_SECONDS = 86400;
-
-const BAD_PROFILE = (): SimError => new SimError(400, '参数错误');
 
 /** Whether `value` is a valid new value of the profile field `key`; unknown fields are refused. */
 function validProfileValue(key: string, value: unknown): boolean {
@@ -81,7 +80,6 @@ export const WRONG_CREDENTIALS = (): SimError => new SimError(210, '账号或密
 export const SESSION_EXPIRED = (): SimError => new SimError(304, '登录已失效，请重新登录');
 export const ACCOUNT_TAKEN = (): SimError => new SimError(301, '该账号已注册');
 export const ADDRESS_TAKEN = (): SimError => new SimError(301, '该手机号码或邮箱已被绑定');
-export const WRONG_DELETE_PASSWORD = (): SimError => new SimError(303, '登录密码错误');
 
 /** A new account's user id: one above the highest so far. */
 const nextUserId = (accounts: readonly CloudAccount[]): string =>
@@ -318,16 +316,16 @@ export class Accounts {
   updateProfile(userId: string, fields: unknown): void {
     const found = this.byUserId(userId);
     if (!found) throw WRONG_CREDENTIALS();
-    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) throw BAD_PROFILE();
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) throw BAD_PARAMS();
     const entries = Object.entries(fields as Record<string, unknown>);
-    if (entries.length === 0 || !entries.every(([key, value]) => validProfileValue(key, value))) throw BAD_PROFILE();
+    if (entries.length === 0 || !entries.every(([key, value]) => validProfileValue(key, value))) throw BAD_PARAMS();
     Object.assign(found, Object.fromEntries(entries));
     this.saveAccounts();
   }
 
   /** Deletes the account, proven by its password (303 when wrong); every session of it ends. */
   async remove(userId: string, password: unknown): Promise<void> {
-    if (!(await this.passwordMatches(userId, password))) throw WRONG_DELETE_PASSWORD();
+    if (!(await this.passwordMatches(userId, password))) throw WRONG_PASSWORD();
     this.accounts = this.accounts.filter((a) => a.userId !== userId);
     this.saveAccounts();
     this.revokeUser(userId);

@@ -8,9 +8,9 @@ import { SimError } from '../context';
 import type { Accounts } from './accounts';
 import type { Devices } from './devices';
 import type { Logs } from './logs';
-import { NOT_ADMIN, type Shares } from './users';
+import { NO_DEVICE, NOT_ADMIN } from './refusals';
+import type { Shares } from './users';
 
-const NO_DEVICE = (): SimError => new SimError(404, '设备不存在或无权访问');
 /** The move's inputs are wrong: an unknown or own target account, or a wrong password (told apart to no one). */
 export const WRONG_MOVE = (): SimError => new SimError(202, '账号或密码错误');
 

@@ -8,6 +8,7 @@ import { SimError } from '../context';
 import type { Accounts } from './accounts';
 import type { Devices } from './devices';
 import { type FactoryRegister, isCameraDevice, OWN_CAMERA_CLOUD } from './factory';
+import { BAD_PARAMS, NOT_ADMIN } from './refusals';
 
 export const ALREADY_BOUND = 350;
 
@@ -33,8 +34,6 @@ export function maskAccount(value: string): string {
 }
 
 const UNKNOWN_DEVICE = (): SimError => new SimError(404, '设备不存在，请确认设备序列号');
-const NOT_ADMIN = (): SimError => new SimError(403, '抱歉，您不是设备管理员');
-const BAD_BINDING = (): SimError => new SimError(400, '参数错误');
 const UNKNOWN_CAMERA = (): SimError => new SimError(404, '摄像头不存在或无权访问');
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -98,10 +97,10 @@ export class Binding {
     if (!link) throw UNKNOWN_DEVICE();
     if (link.level !== 1) throw NOT_ADMIN();
     const binding = typeof info === 'string' ? parse(info) : info;
-    if (!isRecord(binding)) throw BAD_BINDING();
+    if (!isRecord(binding)) throw BAD_PARAMS();
     const { cameraId, sdkType } = binding;
     if (typeof cameraId !== 'string' || cameraId === '' || typeof sdkType !== 'string' || cameraId === keyhash) {
-      throw BAD_BINDING();
+      throw BAD_PARAMS();
     }
     if (sdkType === OWN_CAMERA_CLOUD) this.checkOwnCamera(userId, cameraId, binding);
     else this.checkOtherCloudCamera(cameraId, sdkType, binding.originalPassword);

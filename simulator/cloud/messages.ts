@@ -2,7 +2,8 @@
 // at the first start, some for one device type only) and the feedback users send.
 
 import type { MsgListAnswer, MsgRecord, MsgTypeRecord } from '../../src/native/types';
-import { type SimContext, SimError } from '../context';
+import type { SimContext } from '../context';
+import { BAD_PARAMS } from './refusals';
 
 /** A message as the cloud keeps it: for every user, or for the users who have a device of `devTypeId`. */
 export interface StoredMessage {
@@ -30,8 +31,6 @@ export const MESSAGE_TYPES: readonly MsgTypeRecord[] = [
 const DAY = 24 * 60 * 60 * 1000;
 const MESSAGES_KEY = 'cloud.messages';
 const FEEDBACK_KEY = 'cloud.feedback';
-
-const BAD_FEEDBACK = (): SimError => new SimError(400, '参数错误');
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -103,7 +102,7 @@ export class Messages {
 
   takeFeedback(userId: string, content: unknown, contact: unknown): void {
     if (typeof content !== 'string' || content === '' || typeof contact !== 'string' || contact === '') {
-      throw BAD_FEEDBACK();
+      throw BAD_PARAMS();
     }
     this.feedback.push({ userId, content, contact, at: this.ctx.now() });
     this.ctx.store.write(FEEDBACK_KEY, this.feedback);

@@ -7,6 +7,7 @@ import { type SimContext, SimError } from '../context';
 import { randomHex } from '../crypto';
 import type { Accounts } from './accounts';
 import type { DeviceLink, Devices } from './devices';
+import { NOT_ADMIN } from './refusals';
 import { checkShareAuthority, checkTempAuthority, commandRefusal, type TempShareAuthority } from './rights';
 
 export interface TempShare {
@@ -19,7 +20,6 @@ export interface TempShare {
 const TEMP_KEY = 'cloud.tempShares';
 const REMARK_MAX = 32;
 
-export const NOT_ADMIN = (): SimError => new SimError(403, '抱歉，您不是设备管理员');
 const NO_SHARE = (): SimError => new SimError(404, '该用户不在分享列表中');
 const NO_TEMP_SHARE = (): SimError => new SimError(404, '临时分享不存在');
 

@@ -28,13 +28,13 @@ import {
 } from '../../src/native/types';
 import type { DeviceServiceOffer, PurchasedService, SmsOffer } from '../cloud/charges';
 import { httpDnsAnswer } from '../cloud/dns';
+import { BAD_PARAMS, NO_DEVICE, NOT_SIGNED_IN } from '../cloud/refusals';
 import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
 import { queryDeviceLogs } from '../logs';
 import { notificationsEnabled, visitNotificationSettings } from '../phoneNotifications';
 import { SimCloudModule } from './base';
 
-const NO_DEVICE = (): SimError => new SimError(404, '设备不存在或无权访问');
 const IOT_DOWN = (): SimError => new SimError(-2, 'IoT连接未建立');
 
 export class SimAccountModule extends SimCloudModule implements OVAccountModule {
@@ -97,7 +97,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
 
   async getOvtToken(): Promise<string> {
     const token = (await this.native.isSignedIn()) ? await this.native.accessToken() : undefined;
-    if (!token) throw new SimError(302, '请先登录');
+    if (!token) throw NOT_SIGNED_IN();
     return token;
   }
 
@@ -105,7 +105,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     const userId = await this.#user();
     const acc = this.cloud.accounts.byUserId(userId);
     const profile = this.cloud.accounts.profile(userId);
-    if (!acc || !profile) throw new SimError(302, '请先登录');
+    if (!acc || !profile) throw NOT_SIGNED_IN();
     return {
       userId: acc.userId,
       ...profile,
@@ -363,7 +363,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
 
   async setDevAttrs(keyhash: string, name: string, value: string): Promise<unknown> {
     const { keyhash: key } = await this.#command(keyhash);
-    if (typeof name !== 'string' || name === '') throw new SimError(400, '参数错误');
+    if (typeof name !== 'string' || name === '') throw BAD_PARAMS();
     this.cloud.command(key, name, String(value ?? ''), 'api');
     return { success: true };
   }
@@ -378,7 +378,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   ): Promise<unknown> {
     const { keyhash: key } = await this.#command(keyhash);
     if (!this.native.iotConnected) throw IOT_DOWN();
-    if (typeof name !== 'string' || name === '') throw new SimError(400, '参数错误');
+    if (typeof name !== 'string' || name === '') throw BAD_PARAMS();
     const value =
       Number(valueType) === 2 ? String(Number.parseInt(String(valueInt), 10) || 0) : String(valueText ?? '');
     this.cloud.command(key, name, value, 'iot');
@@ -557,7 +557,7 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
   async addRoomUser(userId: string, roomId: string | number, keyhash: string): Promise<unknown> {
     const { userId: me, keyhash: key } = await this.#reach(keyhash);
     // A user may put only themself into a room.
-    if (String(userId) !== me || !this.cloud.rooms.addUser(key, roomId, me)) throw new SimError(400, '参数错误');
+    if (String(userId) !== me || !this.cloud.rooms.addUser(key, roomId, me)) throw BAD_PARAMS();
     return { retcode: 200 };
   }
 

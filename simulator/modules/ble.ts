@@ -20,6 +20,7 @@ import {
   type BleStateEvent,
   type OVBleModule,
 } from '../../src/native/types';
+import { NO_DEVICE } from '../cloud/refusals';
 import { SimError } from '../context';
 import { SimCloudModule } from './base';
 
@@ -280,7 +281,7 @@ export class SimBleModule extends SimCloudModule implements OVBleModule {
   async #relay(name: string, value: string | number, keyhash: string, kind: number): Promise<unknown> {
     this.ctx.requireNetwork();
     const userId = await this.native.session();
-    if (!this.cloud.devices.link(userId, String(keyhash))) throw new SimError(404, '设备不存在或无权访问');
+    if (!this.cloud.devices.link(userId, String(keyhash))) throw NO_DEVICE();
     this.cloud.shares.requireCommandRights(userId, String(keyhash));
     this.cloud.devices.setAttr(String(keyhash), String(name), value);
     this.ctx.radio.record({
