@@ -8,8 +8,9 @@ import type { IOTEvent } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { Ovfont } from '@/ui/font/Ovfont';
 import { hideLoading, showLoading, showModalText, showOperationMenu, toast } from '@/ui/overlays';
-import { ContentBG, PageRefreshFlag } from '@/ui/page/ContentBG';
+import { PageRefreshFlag } from '@/ui/page/ContentBG';
 import { PageRefreshControl } from '@/ui/page/PageRefreshControl';
+import { ScreenPage } from '@/ui/page/ScreenPage';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
 import { type DevCardHandle, type DevListApp, DevListLogic, type MenuEntry } from './devListLogic';
 import { DEV_ROW_GAP, DEV_ROW_HEIGHT, type DevRowLayout, devListLayout, devRowOffset, devRows } from './layout';
@@ -270,30 +271,25 @@ export class Devs extends BaseComponent<BaseComponentProps> {
   override render() {
     const app = this.sdkAll();
     return (
-      <View style={styles.screen} testID="devs.screen">
-        <ContentBG
-          testID="devs.page"
-          background={UIImages.ui_bg0}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          header={{
-            title: homeTitle(app.nickname),
-            titleAlign: 'center',
-            canBack: false,
-            shouldBottomLine: false,
-            rightIconName: 'add1',
-            rightIconLabel: DevsTexts.add,
-            onPressRight: this.logic.onClickHeadRightBtn,
-            iotOnline: app.iotOnline,
-            networkConnected: app.networkConnected,
-          }}
-          footerProps={{ id: 0 }}
-        >
-          <DevsBody ref={this.setBody} screen={this} />
-        </ContentBG>
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="devs"
+        background={UIImages.ui_bg0}
+        header={{
+          title: homeTitle(app.nickname),
+          titleAlign: 'center',
+          canBack: false,
+          shouldBottomLine: false,
+          rightIconName: 'add1',
+          rightIconLabel: DevsTexts.add,
+          onPressRight: this.logic.onClickHeadRightBtn,
+          iotOnline: app.iotOnline,
+          networkConnected: app.networkConnected,
+        }}
+        footerProps={{ id: 0 }}
+      >
+        <DevsBody ref={this.setBody} screen={this} />
+      </ScreenPage>
     );
   }
 }
@@ -315,7 +311,6 @@ class DevsBody extends Component<{ screen: Devs }> {
 export default Devs;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   row: { height: DEV_ROW_HEIGHT, marginBottom: DEV_ROW_GAP, flexDirection: 'row' },
   rowCentred: { justifyContent: 'center' },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 10, marginBottom: 10 },

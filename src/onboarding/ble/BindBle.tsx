@@ -8,7 +8,7 @@ import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseCo
 import type { BleStateEvent } from '@/native';
 import { Text } from '@/ui/controls';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
-import { brandHeader, ContentBG, PermissionTipUI } from '@/ui/page';
+import { brandHeader, type ContentBG, PermissionTipUI, ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme';
 import { BindBleLogic, type BindBleView } from './bindBleLogic';
 import { BindBleTexts as T } from './bindBleTexts';
@@ -146,30 +146,29 @@ export class BindBle extends BaseComponent<BaseComponentProps, BindBleView> {
       ? { rightIconName: 'lanya', rightIconLabel: '蓝牙', onPressRight: this.logic.askDevInfo }
       : {};
     return (
-      <View style={styles.screen} testID="bindble.screen">
-        <ContentBG
-          ref={this.setContainer}
-          testID="bindble.page"
-          background={ColorPalette.btnAndInputTipColor}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          header={brandHeader(T.title, app, connectedGlyph)}
-          refreshable
-          isRefreshing={false}
-          onRefresh={this.logic.onRefresh}
-        >
-          <Radar
-            ref={this.setRadar}
-            side={radarGeometry(width).side}
-            items={this.radarItems()}
-            onPressItem={this.onPressItem}
-          />
-        </ContentBG>
-        {this.renderConnecting()}
-        <PermissionTipUI grantDesc={app.grantDesc} />
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="bindble"
+        ref={this.setContainer}
+        background={ColorPalette.btnAndInputTipColor}
+        header={brandHeader(T.title, app, connectedGlyph)}
+        refreshable
+        isRefreshing={false}
+        onRefresh={this.logic.onRefresh}
+        overlays={
+          <>
+            {this.renderConnecting()}
+            <PermissionTipUI grantDesc={app.grantDesc} />
+          </>
+        }
+      >
+        <Radar
+          ref={this.setRadar}
+          side={radarGeometry(width).side}
+          items={this.radarItems()}
+          onPressItem={this.onPressItem}
+        />
+      </ScreenPage>
     );
   }
 }
@@ -177,7 +176,6 @@ export class BindBle extends BaseComponent<BaseComponentProps, BindBleView> {
 export default BindBle;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   connecting: {
     position: 'absolute',
     left: 40,

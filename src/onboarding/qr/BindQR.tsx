@@ -10,7 +10,7 @@ import { PERMISSIONS, requestPermission } from '@/platform/permissions';
 import { Icon, Input } from '@/ui/controls';
 import { MyKeyboardViewHideWithScroll } from '@/ui/keyboard';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
-import { brandHeader, ContentBG, PermissionTipUI } from '@/ui/page';
+import { brandHeader, PermissionTipUI, ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme';
 import { BindQRLogic, type BindQRMode } from './bindQrLogic';
 import { BindQRTexts as T } from './bindQrTexts';
@@ -120,53 +120,48 @@ export class BindQR extends BaseComponent<BaseComponentProps, BindQRState> {
     const screenHeight = this.props.screenHeight ?? 844;
     const box = scanBoxSize(screenWidth, screenHeight);
     return (
-      <View style={styles.screen} testID="bindqr.screen">
-        <ContentBG
-          testID="bindqr.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          header={brandHeader(T.title, app)}
+      <ScreenPage
+        screen={this.props}
+        testID="bindqr"
+        background={ColorPalette.appBackground}
+        header={brandHeader(T.title, app)}
+        overlays={<PermissionTipUI grantDesc={app.grantDesc} />}
+      >
+        <ScanBox
+          ref={this.setScanBox}
+          width={box.width}
+          height={box.height}
+          granted={this.state.hadCheckRequestCameraPermission}
+          onBarCodeRead={this.logic.onBarCodeRead}
+        />
+        <MyKeyboardViewHideWithScroll
+          style={{ height: SERIAL_ROW_HEIGHT }}
+          screenHeight={screenHeight}
+          offsetTop={HEADER_ROOM + box.height}
         >
-          <ScanBox
-            ref={this.setScanBox}
-            width={box.width}
-            height={box.height}
-            granted={this.state.hadCheckRequestCameraPermission}
-            onBarCodeRead={this.logic.onBarCodeRead}
-          />
-          <MyKeyboardViewHideWithScroll
-            style={{ height: SERIAL_ROW_HEIGHT }}
-            screenHeight={screenHeight}
-            offsetTop={HEADER_ROOM + box.height}
-          >
-            <View style={styles.serialRow}>
-              <View style={styles.serialInput}>
-                <Input
-                  testID="bindqr.serial"
-                  name="qrContent"
-                  value={this.state.qrContent}
-                  onChange={this.onChangeSerial}
-                  placeholder={T.serialPlaceholder}
-                  headIconName="edit"
-                  background={ColorPalette.white}
-                />
-              </View>
-              <Icon
-                testID="bindqr.serial.go"
-                name="arrow_right0"
-                size={26}
-                color={ColorPalette.btnAndInputTipColor}
-                onPress={this.onSubmitSerial}
-                accessibilityLabel="绑定"
+          <View style={styles.serialRow}>
+            <View style={styles.serialInput}>
+              <Input
+                testID="bindqr.serial"
+                name="qrContent"
+                value={this.state.qrContent}
+                onChange={this.onChangeSerial}
+                placeholder={T.serialPlaceholder}
+                headIconName="edit"
+                background={ColorPalette.white}
               />
             </View>
-          </MyKeyboardViewHideWithScroll>
-        </ContentBG>
-        <PermissionTipUI grantDesc={app.grantDesc} />
-      </View>
+            <Icon
+              testID="bindqr.serial.go"
+              name="arrow_right0"
+              size={26}
+              color={ColorPalette.btnAndInputTipColor}
+              onPress={this.onSubmitSerial}
+              accessibilityLabel="绑定"
+            />
+          </View>
+        </MyKeyboardViewHideWithScroll>
+      </ScreenPage>
     );
   }
 }
@@ -174,7 +169,6 @@ export class BindQR extends BaseComponent<BaseComponentProps, BindQRState> {
 export default BindQR;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   serialRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,7 +13,7 @@ import { deviceManualUrl } from '@/foundation/webPages';
 import { BLE_MSG_ATTR_EVENT, bleEmitter, type IOTEvent } from '@/native';
 import { Icon, Input } from '@/ui/controls';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
-import { brandHeader, ContentBG, PermissionTipUI } from '@/ui/page';
+import { brandHeader, PermissionTipUI, ScreenPage } from '@/ui/page';
 import type { LineFuncProps } from '@/ui/rows';
 import { ColorPalette } from '@/ui/theme';
 import { DevAdminActions } from './adminActions';
@@ -280,70 +280,69 @@ export class DevSetting extends BaseComponent<BaseComponentProps, ScreenState> {
     const dev = s.devInfo;
     const W = this.width();
     return (
-      <View testID="devsetting.screen" style={styles.screen}>
-        <ContentBG
-          testID="devsetting.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          scrollable
-          refreshable
-          isRefreshing={s.isRefreshing}
-          onRefresh={this.onPullRefresh}
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation as never}
-          header={brandHeader(T.title, app, {
-            screenWidth: W,
-            rightTextBtnName: T.save,
-            onPressRight: this.logic.save,
+      <ScreenPage
+        screen={this.props}
+        testID="devsetting"
+        background={ColorPalette.appBackground}
+        scrollable
+        refreshable
+        isRefreshing={s.isRefreshing}
+        onRefresh={this.onPullRefresh}
+        header={brandHeader(T.title, app, {
+          screenWidth: W,
+          rightTextBtnName: T.save,
+          onPressRight: this.logic.save,
+        })}
+        overlays={
+          <>
+            <DevQRPanel
+              shown={s.qrShown}
+              keyhash={dev?.keyhash}
+              devTypeId={dev?.devTypeId}
+              tenantId={this.tenantId()}
+              side={W - 150}
+              onClose={() => this.setState({ qrShown: false })}
+            />
+            <CameraSheet
+              shown={s.cameraSheetShown}
+              cameras={s.devsIPC}
+              onChoose={this.admin.onCameraSheetItem}
+              onClose={() => this.setState({ cameraSheetShown: false })}
+            />
+            <MovePanel
+              shown={s.movePanelShown}
+              account={s.moveAccount}
+              password={s.movePassword}
+              onAccount={(text) => this.setState({ moveAccount: text })}
+              onPassword={(text) => this.setState({ movePassword: text })}
+              onConfirm={() => this.admin.toMoveDevToUser(this.state.movePassword, this.state.moveAccount)}
+              onClose={() => this.setState({ movePanelShown: false })}
+            />
+            <PermissionTipUI grantDesc={app.grantDesc} />
+          </>
+        }
+      >
+        <View style={styles.top}>
+          {this.renderPicture(dev)}
+          <View style={styles.name}>
+            <Input
+              testID="devsetting.name"
+              name="devName"
+              value={s.devName}
+              placeholder={T.namePlaceholder}
+              onChange={(text) => this.setState({ devName: text })}
+              background={ColorPalette.white}
+            />
+          </View>
+        </View>
+        <View style={styles.qrRow}>
+          {this.row('devsetting.row.qr', T.qrRow, {
+            rightIconName: 'qrcode',
+            onPress: () => this.setState({ qrShown: true }),
           })}
-        >
-          <View style={styles.top}>
-            {this.renderPicture(dev)}
-            <View style={styles.name}>
-              <Input
-                testID="devsetting.name"
-                name="devName"
-                value={s.devName}
-                placeholder={T.namePlaceholder}
-                onChange={(text) => this.setState({ devName: text })}
-                background={ColorPalette.white}
-              />
-            </View>
-          </View>
-          <View style={styles.qrRow}>
-            {this.row('devsetting.row.qr', T.qrRow, {
-              rightIconName: 'qrcode',
-              onPress: () => this.setState({ qrShown: true }),
-            })}
-          </View>
-          {this.renderRows(dev)}
-        </ContentBG>
-        <DevQRPanel
-          shown={s.qrShown}
-          keyhash={dev?.keyhash}
-          devTypeId={dev?.devTypeId}
-          tenantId={this.tenantId()}
-          side={W - 150}
-          onClose={() => this.setState({ qrShown: false })}
-        />
-        <CameraSheet
-          shown={s.cameraSheetShown}
-          cameras={s.devsIPC}
-          onChoose={this.admin.onCameraSheetItem}
-          onClose={() => this.setState({ cameraSheetShown: false })}
-        />
-        <MovePanel
-          shown={s.movePanelShown}
-          account={s.moveAccount}
-          password={s.movePassword}
-          onAccount={(text) => this.setState({ moveAccount: text })}
-          onPassword={(text) => this.setState({ movePassword: text })}
-          onConfirm={() => this.admin.toMoveDevToUser(this.state.movePassword, this.state.moveAccount)}
-          onClose={() => this.setState({ movePanelShown: false })}
-        />
-        <PermissionTipUI grantDesc={app.grantDesc} />
-      </View>
+        </View>
+        {this.renderRows(dev)}
+      </ScreenPage>
     );
   }
 }
@@ -351,7 +350,6 @@ export class DevSetting extends BaseComponent<BaseComponentProps, ScreenState> {
 export default DevSetting;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', padding: 15, backgroundColor: ColorPalette.white },
   picture: {
     width: PICTURE_SIDE,

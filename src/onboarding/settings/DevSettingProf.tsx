@@ -8,7 +8,7 @@ import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import { type DevInfo, isOnlineValue, isPlainRecord, reParseDevRead, withDevRead } from '@/foundation/records';
 import { callNative, type IOTEvent } from '@/native';
 import { toast } from '@/ui/overlays';
-import { brandHeader, ContentBG } from '@/ui/page';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme';
 import { writeDevAttr } from './attrWrite';
 import { HANDLE_MODES, MODE_ATTR, MODE_REPORTS, modeOfValue, reportedMode } from './handleModes';
@@ -106,35 +106,30 @@ export class DevSettingProf extends BaseComponent<BaseComponentProps, ProfState>
     const width = this.props.screenWidth ?? 390;
     const { handlerState } = this.state;
     return (
-      <View testID="devsettingprof.screen" style={styles.screen}>
-        <ContentBG
-          testID="devsettingprof.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          scrollable
-          refreshable
-          isRefreshing={this.state.isRefreshing}
-          onRefresh={this.getDevAttrs}
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation as never}
-          header={brandHeader(T.profTitle, app, { screenWidth: width })}
-        >
-          <View style={styles.group}>
-            {HANDLE_MODES.map((mode) => (
-              <SettingsRow
-                key={mode.code}
-                testID={`devsettingprof.mode.${mode.code}`}
-                title={mode.title}
-                value={Number(mode.code) === handlerState ? T.modeStarted : T.modeStart}
-                mode="next_other"
-                onPress={() => this.startMode(mode.code)}
-                width={width}
-              />
-            ))}
-          </View>
-        </ContentBG>
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="devsettingprof"
+        background={ColorPalette.appBackground}
+        scrollable
+        refreshable
+        isRefreshing={this.state.isRefreshing}
+        onRefresh={this.getDevAttrs}
+        header={brandHeader(T.profTitle, app, { screenWidth: width })}
+      >
+        <View style={styles.group}>
+          {HANDLE_MODES.map((mode) => (
+            <SettingsRow
+              key={mode.code}
+              testID={`devsettingprof.mode.${mode.code}`}
+              title={mode.title}
+              value={Number(mode.code) === handlerState ? T.modeStarted : T.modeStart}
+              mode="next_other"
+              onPress={() => this.startMode(mode.code)}
+              width={width}
+            />
+          ))}
+        </View>
+      </ScreenPage>
     );
   }
 }
@@ -142,6 +137,5 @@ export class DevSettingProf extends BaseComponent<BaseComponentProps, ProfState>
 export default DevSettingProf;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   group: { marginTop: 12, backgroundColor: ColorPalette.white },
 });

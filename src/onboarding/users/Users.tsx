@@ -4,7 +4,7 @@ import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseCo
 import { type DevInfo, type DevUserList, parseJsonStr, reParseUserList } from '@/foundation/records';
 import { Icon, Text } from '@/ui/controls';
 import { showModalText } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { EmptyMask } from '@/ui/page/EmptyMask';
 import { ModalBottomList } from '@/ui/rows/ModalBottomList';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
@@ -349,34 +349,21 @@ export class Users extends BaseComponent<BaseComponentProps, UsersState> {
     const app = this.sdkAll();
     const admin = this.isAdmin();
     return (
-      <View style={{ flex: 1 }} testID="users.screen">
-        <ContentBG
-          testID="users.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          refreshable
-          isRefreshing={this.state.isRefreshing}
-          onRefresh={this.onRefresh}
-          header={{
-            title: `${UsersTexts.title}${this.dev()?.devName ?? ''}`,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            iotOnline: app.iotOnline,
-            networkConnected: app.networkConnected,
-          }}
-        >
-          {this.renderBanner(admin)}
-          {this.renderMainSection(admin)}
-          {this.state.supportTempUser && admin ? this.renderTempSection() : null}
-        </ContentBG>
-        {this.renderBottomModal()}
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="users"
+        background={ColorPalette.appBackground}
+        scrollable
+        refreshable
+        isRefreshing={this.state.isRefreshing}
+        onRefresh={this.onRefresh}
+        header={brandHeader(`${UsersTexts.title}${this.dev()?.devName ?? ''}`, app)}
+        overlays={this.renderBottomModal()}
+      >
+        {this.renderBanner(admin)}
+        {this.renderMainSection(admin)}
+        {this.state.supportTempUser && admin ? this.renderTempSection() : null}
+      </ScreenPage>
     );
   }
 }

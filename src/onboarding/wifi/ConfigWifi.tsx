@@ -10,7 +10,7 @@ import type { BleStateEvent, IOTEvent } from '@/native';
 import { getCurrentWifiName } from '@/platform/wifiName';
 import { Button, Icon, Input, Text } from '@/ui/controls';
 import { showModalText, toast } from '@/ui/overlays';
-import { brandHeader, ContentBG, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
+import { brandHeader, type ContentBG, type NavHeadBarRightIcon, PermissionTipUI, ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme';
 import { ConfigWifiLogic, type ConfigWifiView, INITIAL_VIEW } from './configWifiLogic';
 import { ConfigWifiTexts as T } from './configWifiTexts';
@@ -139,86 +139,81 @@ export class ConfigWifi extends BaseComponent<BaseComponentProps, ConfigWifiView
     const locked = s.configing;
     const faded = !bleMode && !s.agree && !s.configing;
     return (
-      <View style={styles.screen} testID="configwifi.screen">
-        <ContentBG
-          ref={this.setContainer}
-          testID="configwifi.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          keyboardShouldPersistTaps
-          refreshable={!s.configing && s.ssid === ''}
-          onRefresh={this.onRefresh}
-          header={brandHeader(`${bleMode ? T.titleBle : T.titleHotspot}${T.titleTail}`, app, {
-            rightIcons: this.headerIcons(bleMode),
-          })}
-        >
-          <View style={styles.page}>
-            {bleMode ? null : (
-              <TouchableOpacity
-                style={styles.agree}
-                onPress={this.onPressAgree}
-                testID={`configwifi.agree.${s.agree ? 'on' : 'off'}`}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: s.agree }}
-              >
-                <Icon
-                  name={s.agree ? 'radio-checked' : 'radio-unchecked'}
-                  size={18}
-                  color={ColorPalette.btnAndInputTipColor}
-                />
-                <Text style={styles.agreeText} color={ColorPalette.lineFuncText}>
-                  {T.agree}
-                </Text>
-              </TouchableOpacity>
-            )}
-            <View style={styles.card}>
-              <Text style={styles.hint} color={ColorPalette.tip}>
-                {T.hint}
+      <ScreenPage
+        screen={this.props}
+        testID="configwifi"
+        ref={this.setContainer}
+        background={ColorPalette.appBackground}
+        scrollable
+        keyboardShouldPersistTaps
+        refreshable={!s.configing && s.ssid === ''}
+        onRefresh={this.onRefresh}
+        header={brandHeader(`${bleMode ? T.titleBle : T.titleHotspot}${T.titleTail}`, app, {
+          rightIcons: this.headerIcons(bleMode),
+        })}
+        overlays={<PermissionTipUI grantDesc={app.grantDesc} />}
+      >
+        <View style={styles.page}>
+          {bleMode ? null : (
+            <TouchableOpacity
+              style={styles.agree}
+              onPress={this.onPressAgree}
+              testID={`configwifi.agree.${s.agree ? 'on' : 'off'}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: s.agree }}
+            >
+              <Icon
+                name={s.agree ? 'radio-checked' : 'radio-unchecked'}
+                size={18}
+                color={ColorPalette.btnAndInputTipColor}
+              />
+              <Text style={styles.agreeText} color={ColorPalette.lineFuncText}>
+                {T.agree}
               </Text>
-              <View style={styles.row}>
-                <Input
-                  testID="configwifi.ssid"
-                  name="ssid"
-                  value={s.ssid}
-                  onChange={this.onChangeSsid}
-                  placeholder={T.ssidPlaceholder}
-                  headIconName="wifi"
-                  disabled={locked}
-                  borderBottomColor={ColorPalette.contentBG}
-                />
-              </View>
-              <View style={styles.row}>
-                <Input
-                  testID="configwifi.password"
-                  name="password"
-                  value={s.password}
-                  onChange={this.onChangePassword}
-                  placeholder={T.passwordPlaceholder}
-                  headIconName="lock"
-                  password
-                  disabled={locked}
-                  borderBottomColor={ColorPalette.contentBG}
-                />
-              </View>
+            </TouchableOpacity>
+          )}
+          <View style={styles.card}>
+            <Text style={styles.hint} color={ColorPalette.tip}>
+              {T.hint}
+            </Text>
+            <View style={styles.row}>
+              <Input
+                testID="configwifi.ssid"
+                name="ssid"
+                value={s.ssid}
+                onChange={this.onChangeSsid}
+                placeholder={T.ssidPlaceholder}
+                headIconName="wifi"
+                disabled={locked}
+                borderBottomColor={ColorPalette.contentBG}
+              />
             </View>
-            <Button
-              testID="configwifi.submit"
-              title={s.configing ? T.cancel : T.start}
-              disabled={!s.configing && s.ssid === ''}
-              color={faded ? ColorPalette.iconTip : undefined}
-              onPress={this.onPressButton}
-              height={44}
-              style={styles.submit}
-            />
-            {this.renderProgress(bleMode)}
+            <View style={styles.row}>
+              <Input
+                testID="configwifi.password"
+                name="password"
+                value={s.password}
+                onChange={this.onChangePassword}
+                placeholder={T.passwordPlaceholder}
+                headIconName="lock"
+                password
+                disabled={locked}
+                borderBottomColor={ColorPalette.contentBG}
+              />
+            </View>
           </View>
-        </ContentBG>
-        <PermissionTipUI grantDesc={app.grantDesc} />
-      </View>
+          <Button
+            testID="configwifi.submit"
+            title={s.configing ? T.cancel : T.start}
+            disabled={!s.configing && s.ssid === ''}
+            color={faded ? ColorPalette.iconTip : undefined}
+            onPress={this.onPressButton}
+            height={44}
+            style={styles.submit}
+          />
+          {this.renderProgress(bleMode)}
+        </View>
+      </ScreenPage>
     );
   }
 }
@@ -226,7 +221,6 @@ export class ConfigWifi extends BaseComponent<BaseComponentProps, ConfigWifiView
 export default ConfigWifi;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { flex: 1, paddingHorizontal: 15, paddingBottom: 24 },
   agree: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   agreeText: { flex: 1, marginLeft: 8, fontSize: 13 },

@@ -7,6 +7,7 @@ export { List, type ListProps } from './List';
 export { NAV_FOOTER_TABS, NavFooterBar, type NavFooterBarProps, type NavFooterTab } from './NavFooterBar';
 export { NavHeadBar, type NavHeadBarProps, type NavHeadBarRightIcon } from './NavHeadBar';
 export { PermissionTipUI, type PermissionTipUIProps } from './PermissionTipUI';
+export { ScreenPage, type ScreenPageMetrics, type ScreenPageProps } from './ScreenPage';
 export { ScrollView, type ScrollViewProps } from './ScrollView';
 
 import { ContentBG } from './ContentBG';
