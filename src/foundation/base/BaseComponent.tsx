@@ -228,6 +228,23 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
     return this.baseUnmounted;
   }
 
+  /**
+   * Runs `run` after `ms` unless the page unmounts first (nothing once it has); the returned function cancels it.
+   * For a screen's own timers and those of its logic, so none outlives the page.
+   */
+  runLater(ms: number, run: () => void): () => void {
+    if (this.baseUnmounted) return () => {};
+    const timer = setTimeout(() => {
+      this.baseTimers.delete(timer);
+      run();
+    }, ms);
+    this.baseTimers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.baseTimers.delete(timer);
+    };
+  }
+
   private callHook(hook: 'onShow' | 'onHide'): void {
     try {
       this[hook]?.();
@@ -544,14 +561,7 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
       save: (k, record) => this.savePermissionRecord(k, record),
       shownTip: () => this.sdkAll().grantDesc,
       setTip: (tip) => this.sdkAll().setState2?.({ grantDesc: tip }),
-      startTimer: (ms, run) => {
-        if (this.baseUnmounted) return;
-        const timer = setTimeout(() => {
-          this.baseTimers.delete(timer);
-          run();
-        }, ms);
-        this.baseTimers.add(timer);
-      },
+      startTimer: (ms, run) => void this.runLater(ms, run),
       toast: (text) => ToastUtils.toast(text),
       showModalText: (text, onConfirm, onCancel) => ToastUtils.showModalText(text, onConfirm, onCancel),
       checkLocationPermission: async () => {

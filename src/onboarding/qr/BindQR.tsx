@@ -29,7 +29,6 @@ const SERIAL_ROW_HEIGHT = 60;
 export class BindQR extends BaseComponent<BaseComponentProps, BindQRState> {
   readonly logic: BindQRLogic;
   private scanBox: ScanBox | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: BaseComponentProps) {
     super(props);
@@ -73,13 +72,7 @@ export class BindQR extends BaseComponent<BaseComponentProps, BindQRState> {
       },
       openConfigWifi: (dev) => this.goToPage('ConfigWifi', { func: 'ap', dev }),
       errText: (err) => this.onCallbackParseApiErrInfo(err),
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          run();
-        }, ms);
-        this.timers.add(timer);
-      },
+      later: (ms, run) => void this.runLater(ms, run),
       now: () => Date.now(),
       feedback: { toast, showLoading, hideLoading, showModalText },
     });
@@ -91,8 +84,6 @@ export class BindQR extends BaseComponent<BaseComponentProps, BindQRState> {
   }
 
   override componentWillUnmount(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.logic.unmount();
     super.componentWillUnmount();
   }

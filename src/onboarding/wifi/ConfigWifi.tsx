@@ -20,7 +20,6 @@ const LINK_DOWN_COLOR = '#c66';
 
 export class ConfigWifi extends BaseComponent<BaseComponentProps, ConfigWifiView> {
   readonly logic: ConfigWifiLogic;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(props: BaseComponentProps) {
     super(props);
@@ -34,17 +33,7 @@ export class ConfigWifi extends BaseComponent<BaseComponentProps, ConfigWifiView
       events: () => this.nativeEvents,
       wifiName: getCurrentWifiName,
       requestLocationPermission: () => void this.requestLocationPermission(),
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          run();
-        }, ms);
-        this.timers.add(timer);
-        return () => {
-          clearTimeout(timer);
-          this.timers.delete(timer);
-        };
-      },
+      later: (ms, run) => this.runLater(ms, run),
       now: () => Date.now(),
       feedback: { toast: (text) => toast(text), showModalText: (text, onOk) => showModalText(text, onOk) },
       close: () => this.backOK(),
@@ -58,8 +47,6 @@ export class ConfigWifi extends BaseComponent<BaseComponentProps, ConfigWifiView
 
   override componentWillUnmount(): void {
     this.logic.unmount();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     super.componentWillUnmount();
   }
 
