@@ -1,5 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { IDBFactory } from 'fake-indexeddb';
+import { storageDump } from '../../../test/helpers/storageDump';
 
 type CacheModule = typeof import('./index');
 
@@ -11,50 +12,6 @@ async function restart(): Promise<CacheModule> {
   const cache = await import('./index');
   await cache.loadCache();
   return cache;
-}
-
-function textsOf(value: unknown, out: string[]): void {
-  if (typeof value === 'string') out.push(value);
-  else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-    const bytes =
-      value instanceof ArrayBuffer
-        ? new Uint8Array(value)
-        : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-    out.push(new TextDecoder().decode(bytes), String.fromCharCode(...bytes));
-  } else if (value && typeof value === 'object') {
-    for (const item of Object.values(value)) textsOf(item, out);
-  }
-}
-
-/** Every text held anywhere in the browser's storage: each IndexedDB database, and localStorage. */
-async function dumpStorage(): Promise<string> {
-  const out: string[] = [];
-  for (const { name } of await indexedDB.databases()) {
-    if (!name) continue;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    for (const storeName of Array.from(db.objectStoreNames)) {
-      const store = db.transaction(storeName).objectStore(storeName);
-      const [keys, values] = await Promise.all(
-        [store.getAllKeys(), store.getAll()].map(
-          (request: IDBRequest) =>
-            new Promise<unknown[]>((resolve) => {
-              request.onsuccess = () => resolve(request.result);
-            }),
-        ),
-      );
-      textsOf([name, storeName, keys, values], out);
-    }
-    db.close();
-  }
-  for (let i = 0; i < localStorage.length; i++) {
-    const key = localStorage.key(i) ?? '';
-    out.push(key, localStorage.getItem(key) ?? '');
-  }
-  return out.join('\n');
 }
 
 function spyConsole(): () => string {
@@ -185,7 +142,7 @@ describe('secure store', () => {
     expect(cache.getCacheItem(cache.wifiInfoCacheKey('100002'), [])).toEqual([]);
     expect(cache.getCacheItem(cache.Cache_Verify_Regist_Json, '')).toMatchObject({ password: PASSWORD });
 
-    const stored = await dumpStorage();
+    const stored = await storageDump();
     expect(stored).toContain('13800138000'); // the dump does see the plain entries
     expect(stored).toContain('user_p'); // and the secure store's entry names
     expect(stored).not.toContain(PASSWORD);
@@ -198,7 +155,7 @@ describe('secure store', () => {
     let cache = await restart();
     expect(cache.getCacheItem(cache.Cache_Login_Pwd, '')).toBe(PASSWORD);
     await cache.flushCache();
-    expect(await dumpStorage()).not.toContain(PASSWORD);
+    expect(await storageDump()).not.toContain(PASSWORD);
     cache = await restart();
     expect(cache.getCacheItem(cache.Cache_Login_Pwd, '')).toBe(PASSWORD);
   });
@@ -232,7 +189,7 @@ describe('missing store', () => {
     cache = await restart();
     expect(cache.getCacheItem(cache.Cache_Login_Account, '')).toBe('13800138000');
     expect(cache.getCacheItem(cache.Cache_Login_Pwd, '')).toBe('');
-    expect(await dumpStorage()).not.toContain(PASSWORD);
+    expect(await storageDump()).not.toContain(PASSWORD);
     expect(consoleText()).not.toContain(PASSWORD);
   });
 });
