@@ -17,3 +17,15 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
 if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// Nor media playback: `play`, `pause` and `load` do nothing and answer nothing, as jsdom's own stubs do, without
+// their "Not implemented" line.
+if (typeof HTMLMediaElement !== 'undefined') {
+  for (const method of ['play', 'pause', 'load'] as const) {
+    Object.defineProperty(HTMLMediaElement.prototype, method, {
+      configurable: true,
+      writable: true,
+      value: () => undefined,
+    });
+  }
+}
