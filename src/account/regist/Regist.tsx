@@ -3,15 +3,8 @@
  * agreement and the privacy policy. The new user is signed in at once and the app starts over on the device list.
  */
 import { StyleSheet, View } from 'react-native';
-import { ConsentGate, ConsentPanel } from '@/app/login';
-import type { BaseComponentProps, LastLoginTypeInfo } from '@/foundation/base';
-import {
-  Cache_Login_Account,
-  Cache_Login_Pwd,
-  Cache_User_LoginWayCurrent,
-  Cache_User_lastLoginTypeInfo,
-  setCacheItem,
-} from '@/foundation/cache';
+import { ConsentGate, ConsentPanel, publishPasswordSignIn } from '@/app/login';
+import type { BaseComponentProps } from '@/foundation/base';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import type { OVAccountModule, RegistResult } from '@/native';
 import { toast } from '@/ui/overlays';
@@ -113,30 +106,17 @@ export class Regist extends VerifyPage<RegistState> {
     return sdk.regist(account, password, code, undefined, '', 'zh');
   }
 
-  protected onSubmitted(result: unknown, { account, password }: VerifyInputs): void {
-    const app = this.sdkAll();
+  /** The new user is signed in: the sign-up counts as a password sign-in made now. */
+  protected onSubmitted(result: unknown, credentials: VerifyInputs): void {
     this.accountSdk()
       ?.toASyncStartOrStopIOTClient(1)
       ?.catch?.((err: unknown) => console.warn('[Regist] IoT client start failed', (err as { code?: unknown })?.code));
-    void setCacheItem(Cache_Login_Account, account);
-    void setCacheItem(Cache_Login_Pwd, password);
-    const lastLoginTime = Date.now() / 1000;
-    const info: LastLoginTypeInfo = {
+    const userId = (result as Partial<RegistResult> | null)?.userId;
+    publishPasswordSignIn(this, credentials, {
+      userId,
       lastLoginWay: 0,
       lastLoginPhoneType: '',
-      lastLoginTime,
-      lastLoginTimeStr: this.getDateTimeStrRelativeWeek(lastLoginTime),
-    };
-    void setCacheItem(Cache_User_lastLoginTypeInfo, info);
-    void setCacheItem(Cache_User_LoginWayCurrent, 0);
-    app.getUserInfo2?.()?.catch?.(() => {});
-    const userId = (result as Partial<RegistResult> | null)?.userId;
-    app.setState2?.({
-      needLogin: false,
-      sdkLoginState: true,
-      account,
-      userId: userId === undefined || userId === null ? '' : String(userId),
-      Cache_User_lastLoginTypeInfo: info,
+      lastLoginTime: Date.now() / 1000,
     });
     this.goToPageWithSetFirstPage('Devs');
   }

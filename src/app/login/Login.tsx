@@ -14,8 +14,6 @@ import {
   Cache_Recent_Accounts_Array,
   Cache_RefreshToken,
   Cache_Token,
-  Cache_User_LoginWayCurrent,
-  Cache_User_lastLoginTypeInfo,
   getCacheItem,
   setCacheItem,
 } from '@/foundation/cache';
@@ -54,7 +52,7 @@ import {
   TEXT_WECHAT_REFUSED,
   TEXT_WECHAT_TO_BIND,
 } from './loginLogic';
-import { fetchUserInfo, lastLoginTypeInfo, publishWechatSignIn } from './signInSteps';
+import { publishPasswordSignIn, publishWechatSignIn } from './signInSteps';
 
 export interface LoginState {
   account: string;
@@ -308,9 +306,6 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
       return;
     }
     this.signingIn = false;
-    const info = lastLoginTypeInfo(this, result);
-    void setCacheItem(Cache_User_lastLoginTypeInfo, info);
-    void setCacheItem(Cache_User_LoginWayCurrent, 0);
     this.iotClient(1);
     if (typeof sdk.getOvtToken === 'function') {
       const { token, refreshToken } = result;
@@ -322,17 +317,8 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
         () => {},
       );
     }
-    fetchUserInfo(this);
+    publishPasswordSignIn(this, { account, password }, result);
     const userId = text(result.userId);
-    app.setState2?.({
-      needLogin: false,
-      sdkLoginState: true,
-      account,
-      userId,
-      Cache_User_lastLoginTypeInfo: info,
-    });
-    void setCacheItem(Cache_Login_Account, account);
-    void setCacheItem(Cache_Login_Pwd, password);
     const recents = moveToRecentEnd(this.state.recents, account);
     void setCacheItem(Cache_Recent_Accounts_Array, recents);
     this.setState({ recents });

@@ -14,4 +14,10 @@ export {
   readRecents,
   shouldGoBack,
 } from './loginLogic';
-export { fetchUserInfo, lastLoginTypeInfo, publishWechatSignIn, type SignInPage } from './signInSteps';
+export {
+  fetchUserInfo,
+  lastLoginTypeInfo,
+  publishPasswordSignIn,
+  publishWechatSignIn,
+  type SignInPage,
+} from './signInSteps';
