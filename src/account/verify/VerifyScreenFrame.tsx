@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageNavigation } from '@/foundation/base';
-import { Icon } from '@/ui/controls/Icon';
+import { UserHead } from '@/ui/controls/UserHead';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 
@@ -33,9 +33,7 @@ export function VerifyScreenFrame(props: VerifyScreenFrameProps) {
       testID={testID}
     >
       <View style={verifyStyles.page}>
-        <View style={verifyStyles.head}>
-          <Icon name="user1" size={44} color={ColorPalette.iconColor} width={80} height={80} />
-        </View>
+        <UserHead />
         {children}
       </View>
     </ContentBG>
@@ -44,17 +42,6 @@ export function VerifyScreenFrame(props: VerifyScreenFrameProps) {
 
 export const verifyStyles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
-  head: {
-    alignSelf: 'center',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: ColorPalette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-    marginBottom: 30,
-  },
   card: { backgroundColor: ColorPalette.white, borderRadius: 10, paddingHorizontal: 10 },
   submit: { width: '100%', marginTop: 16 },
 });

@@ -24,6 +24,7 @@ import { Button } from '@/ui/controls/Button';
 import { Icon } from '@/ui/controls/Icon';
 import { Input } from '@/ui/controls/Input';
 import { Text as UIText } from '@/ui/controls/Text';
+import { UserHead } from '@/ui/controls/UserHead';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
 import { EmptyMask } from '@/ui/page/EmptyMask';
@@ -559,9 +560,7 @@ export class Login extends BaseComponent<BaseComponentProps, LoginState> {
               {selectedServerName || EMPTY_SERVER_LABEL}
             </UIText>
           </View>
-          <View style={styles.head}>
-            <Icon name="user1" size={44} color={ColorPalette.iconColor} width={80} height={80} />
-          </View>
+          <UserHead />
           <View style={styles.card}>
             <Input
               value={account}
@@ -629,17 +628,6 @@ export default Login;
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 24 },
   topRow: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  head: {
-    alignSelf: 'center',
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: ColorPalette.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-    marginBottom: 30,
-  },
   card: { backgroundColor: ColorPalette.white, borderRadius: 10, paddingHorizontal: 10, zIndex: 5 },
   linkRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, paddingHorizontal: 4 },
   submit: { width: '100%' },

@@ -18,3 +18,4 @@ export type { TextProps } from './Text';
 export { Text } from './Text';
 export type { TimeWheelProps } from './TimeWheel';
 export { TimeWheel } from './TimeWheel';
+export { UserHead } from './UserHead';
