@@ -9,6 +9,7 @@ import './features/mobile/external-api/middleware';
 import './features/base/conference/middleware';
 import './features/mobile/media/middleware';
 import './features/conference/middleware';
+import './features/app/middleware';
 import './features/base/app/reducer';
 import './features/base/conference/reducer';
 import './features/base/config/middleware';

@@ -8,7 +8,7 @@ import { SafeAreaView, StyleSheet, View } from 'react-native';
 import type { Dispatch, UnknownAction } from 'redux';
 
 /** What the overlay dispatches when its countdown ends (a plain action or a deferred one). */
-export type ReloadAction = UnknownAction | ((dispatch: Dispatch<UnknownAction>, getState: () => unknown) => unknown);
+export type ReloadAction = UnknownAction | ((dispatch: Dispatch<UnknownAction>, getState: () => never) => unknown);
 
 export interface PageReloadOverlayProps {
   dispatch: Dispatch<UnknownAction>;
