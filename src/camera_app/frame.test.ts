@@ -59,10 +59,11 @@ describe("the camera app's frame", () => {
     expect(getBackgroundAppState(first.store.getState())).toBe('background');
     expect(getBackgroundAppState(second.store.getState())).toBe('active');
     expect(second.store.getState()[CONFERENCE_SLICE]).not.toHaveProperty('room');
-    // The written order, outermost first; the app middleware (the route) is not registered yet.
+    // The written order, outermost first.
     expect(cameraAppRegistries.middleware.names()).toEqual([
       'mobile/external-api',
       'base/conference',
+      'app',
       'mobile/media',
       'conference',
       'base/config',

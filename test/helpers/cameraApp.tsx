@@ -11,8 +11,8 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { vi } from 'vitest';
-import { appNavigate } from '@/camera_app/features/app/actions';
-import { AppFrame, type AppFrameProps } from '@/camera_app/features/base/app/AppFrame';
+import { App as CameraAppRoot } from '@/camera_app/features/app/components/App';
+import type { AppFrame } from '@/camera_app/features/base/app/AppFrame';
 import { unsubscribeCommands } from '@/camera_app/features/mobile/external-api/commands';
 import { resetSharedVideoState } from '@/camera_app/features/mobile/external-api/SharedVideoState';
 import type { BuiltStore } from '@/foundation/frame';
@@ -25,13 +25,6 @@ import { type CameraAppReport, installPeerConnectionStandIn } from '../../simula
 export const CAMERA = DEMO_KEYHASH.camera;
 /** Its conference location on the simulated deployment. */
 export const CAMERA_LOCATION = `https://conference.video.sim.local/${CAMERA}`;
-
-/** A camera app root that navigates to its location once mounted. */
-export class NavigatingCameraApp extends AppFrame<AppFrameProps> {
-  protected override appDidMount(store: BuiltStore['store']): void {
-    store.dispatch(appNavigate(this.props.url) as never);
-  }
-}
 
 export interface CameraAppRun {
   sim: SimulatorControl;
@@ -75,8 +68,8 @@ export async function startCameraApp(
   vi.useFakeTimers();
   resetSharedVideoState();
   if (options.refuse) sim.conference.refuseConnections('refuse');
-  const frame = createRef<NavigatingCameraApp>();
-  const view = render(<NavigatingCameraApp ref={frame} url={url} />);
+  const frame = createRef<CameraAppRoot>();
+  const view = render(<CameraAppRoot ref={frame} url={url} />);
   const pass = async (ms: number) => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(ms);

@@ -10,10 +10,15 @@ vi.mock(import('./actions'), async (original) => ({
   reloadNow: () => ({ type: 'RELOAD_NOW_PROBE' }) as never,
 }));
 
+const connection = { connectionId: 'c1' };
+
 /** A store of the app middleware alone; the reducer notes the actions it sees, in order. */
-function appStore(app?: { _navigate: ReturnType<typeof vi.fn> }) {
+function appStore(app?: { _navigate: ReturnType<typeof vi.fn> }, connected: object = {}) {
   const seen: string[] = [];
-  const reducer = (state = { 'features/base/app': { app } }, action: UnknownAction) => {
+  const reducer = (
+    state = { 'features/base/app': { app }, 'features/base/connection': connected },
+    action: UnknownAction,
+  ) => {
     if (!String(action.type).startsWith('@@')) seen.push(String(action.type));
     return state;
   };
@@ -52,10 +57,19 @@ describe('the app middleware', () => {
     expect(app._navigate).not.toHaveBeenCalled();
   });
 
-  it('asks for a reload before a connection failure is passed on', () => {
-    const { store, seen } = appStore();
-    store.dispatch({ type: CONNECTION_FAILED, error: { name: 'connection.otherError' } });
+  it('asks for a reload before the failure of the established connection is passed on', () => {
+    const { store, seen } = appStore(undefined, { connection });
+    store.dispatch({ type: CONNECTION_FAILED, connection, error: { name: 'connection.otherError' } });
     expect(seen).toEqual(['RELOAD_NOW_PROBE', CONNECTION_FAILED]);
+  });
+
+  it.each([
+    ['a failed connect attempt (the connection retry tries again)', { connecting: connection }],
+    ['the failure of a connection the slice no longer holds', { connection: { connectionId: 'c2' } }],
+  ])('passes %s on without a reload', (_label, slice) => {
+    const { store, seen } = appStore(undefined, slice);
+    store.dispatch({ type: CONNECTION_FAILED, connection, error: { name: 'connection.otherError' } });
+    expect(seen).toEqual([CONNECTION_FAILED]);
   });
 
   it.each<[string, { length: number; address: string }, string | undefined]>([

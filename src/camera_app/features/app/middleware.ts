@@ -1,7 +1,12 @@
 /**
  * The app middleware (`app`): after a room or a video-on-demand change the route is applied again (always the
- * conference screen); a connection failure first asks for a reload, then passes on; an established connection
- * takes the parameters off the platform's current address, where the platform keeps an address history.
+ * conference screen); the failure of an established connection first asks for a reload, then passes on; an
+ * established connection takes the parameters off the platform's current address, where the platform keeps an
+ * address history.
+ *
+ * A failed connect attempt is not reloaded: the native command bridge's connection retry tries again at its own
+ * pace. Reloading it too would connect again at once, fail again at once, and so on (a service that refuses
+ * connections would be asked hundreds of times a second, and each refusal reported).
  */
 import type { Middleware, UnknownAction } from 'redux';
 import { cameraAppRegistries } from '../../registries';
@@ -10,6 +15,7 @@ import { getApp } from '../base/app/reducer';
 import { SET_ROOM } from '../base/conference/actionTypes';
 import { CONNECTION_ESTABLISHED, CONNECTION_FAILED } from '../base/connection/actionTypes';
 import { getURLWithoutParams } from '../base/connection/functions';
+import { getConnectionSlice } from '../base/connection/reducer';
 import {
   PAUSE_VIDEO_ON_DEMAND,
   START_VIDEO_ON_DEMAND,
@@ -52,7 +58,8 @@ export const appMiddleware: Middleware = (store) => (next) => (action) => {
   const a = action as UnknownAction;
   traceAction('t   app.MiddlewareRegistry:', a);
   if (a?.type === CONNECTION_FAILED) {
-    store.dispatch(reloadNow() as never);
+    const established = getConnectionSlice(store.getState()).connection;
+    if (established !== undefined && established === a.connection) store.dispatch(reloadNow() as never);
     return next(action);
   }
   const result = next(action);

@@ -23,9 +23,10 @@ interface Run {
 }
 
 /** Runs the registered camera app root in a view of its own, as the native video service does. */
-async function runCameraApp(): Promise<Run> {
+async function runCameraApp(options: { refuse?: boolean } = {}): Promise<Run> {
   const sim = installSimulator({ fresh: true });
   await sim.ready;
+  if (options.refuse) sim.conference.refuseConnections('refuse');
   vi.useFakeTimers();
   resetSharedVideoState();
   const view = document.createElement('div');
@@ -100,6 +101,18 @@ describe('the camera app root', () => {
     expect(has('participantView.loading')).toBe(false);
     act(() => sim.conference.command('native_stop_play', { keyhash: CAMERA }));
     await until(() => codes(sim).includes(10005));
+  });
+
+  it('a service that refuses connections is asked again at the retry pace, not straight after each refusal', async () => {
+    run = await runCameraApp({ refuse: true });
+    const { sim } = run;
+    await until(() => codes(sim).includes(10009));
+    sim.conference.clearReports();
+    await pass(10_000);
+    // The connection retry asks once a second (a reload after each refusal would ask every few milliseconds).
+    expect(codes(sim).filter((c) => c === 10009).length).toBeLessThanOrEqual(11);
+    sim.conference.refuseConnections(null);
+    await until(() => codes(sim).includes(200));
   });
 
   it('shows the reload overlay while a fatal error is recorded and reloads the conference after its countdown', async () => {
