@@ -1,15 +1,13 @@
 // A test-only page for the conference client in a real browser (the app never loads it): it joins the demo
 // camera's room through the simulated native part and draws the camera's track in the platform's stream view, and
 // it offers the client's contract scenarios, run over Chromium's real peer connections, as `__conferenceContract()`.
-// With "#camera-app" it mounts the camera app's frame instead, navigated to the demo camera's conference location,
+// With "#camera-app" it mounts the camera app's root instead, navigated to the demo camera's conference location,
 // so the native video service's commands (`simulator.conference.command`) run the whole live view.
 import { useEffect, useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
+import { OVITVornApp } from '@/camera_app';
 import type { ConferenceTrack } from '@/camera_app/conference-client';
 import { ConferenceConnection, ConferenceEvents, ConnectionEvents, RoomEvents } from '@/camera_app/conference-client';
-import { appNavigate } from '@/camera_app/features/app/actions';
-import { AppFrame } from '@/camera_app/features/base/app/AppFrame';
-import type { BuiltStore } from '@/foundation/frame';
 import { StreamView } from '@/platform/streamView';
 import { installSimulator } from '../../../simulator';
 import { DEMO_KEYHASH } from '../../../simulator/cloud/devices';
@@ -79,17 +77,10 @@ function Probe() {
   );
 }
 
-/** The camera app's frame, started as the native video service starts it: navigated to its location at mount. */
-class CameraAppProbe extends AppFrame {
-  protected override appDidMount(store: BuiltStore['store']): void {
-    store.dispatch(appNavigate(this.props.url) as never);
-  }
-}
-
 const cameraLocation = `https://conference.video.sim.local/${DEMO_KEYHASH.camera}`;
 
 AppRegistry.registerComponent('Probe', () => Probe);
-AppRegistry.registerComponent('CameraAppProbe', () => () => <CameraAppProbe url={cameraLocation} />);
+AppRegistry.registerComponent('CameraAppProbe', () => () => <OVITVornApp url={cameraLocation} />);
 AppRegistry.runApplication(window.location.hash === '#camera-app' ? 'CameraAppProbe' : 'Probe', {
   rootTag: document.getElementById('root'),
 });
