@@ -66,8 +66,11 @@ export const appMiddleware: Middleware = (store) => (next) => (action) => {
   if (a?.type === CONNECTION_ESTABLISHED) {
     dropAddressParams();
   } else if (ROUTE_ACTIONS.has(a?.type)) {
+    // (Only an app root navigates: a mount record without `_navigate` is not one.)
     const app = getApp(store.getState());
-    if (app) void _getRouteToRender(store.getState()).then((route) => app._navigate(route));
+    if (typeof app?._navigate === 'function') {
+      void _getRouteToRender(store.getState()).then((route) => app._navigate(route));
+    }
   }
   return result;
 };
