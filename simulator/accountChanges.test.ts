@@ -1,5 +1,5 @@
-import { installSimulator, type SimulatorControl } from './index';
-import { account, FAST_SETTINGS } from './testHarness';
+import type { SimulatorControl } from './index';
+import { account, startFresh } from './testHarness';
 
 const DEMO = '13800138000';
 const GUEST = '13900139000';
@@ -11,9 +11,7 @@ const NEW_PASSWORD = 'Renewed-2027';
 let sim: SimulatorControl;
 
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: FAST_SETTINGS, fresh: true });
-  await sim.ready;
+  sim = await startFresh();
   await account().login(DEMO, DEMO_PASSWORD);
 });
 

@@ -1,13 +1,11 @@
 import type { OVFotaAppEvent } from '../src/native/types';
 import { installSimulator, type SimulatorControl } from './index';
-import { account, endSimulatorTest, FAST_SETTINGS, fota, record } from './testHarness';
+import { account, endSimulatorTest, FAST_SETTINGS, fota, record, startFresh } from './testHarness';
 
 let sim: SimulatorControl;
 
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: FAST_SETTINGS, fresh: true });
-  await sim.ready;
+  sim = await startFresh();
 });
 
 describe('WeChat and biometric sign-in ways', () => {

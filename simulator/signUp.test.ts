@@ -1,5 +1,5 @@
 import { installSimulator, type SimulatorControl } from './index';
-import { account, FAST_SETTINGS } from './testHarness';
+import { account, FAST_SETTINGS, startFresh } from './testHarness';
 
 const DEMO = '13800138000';
 const NEW_PHONE = '13700137000';
@@ -8,9 +8,7 @@ const NEW_PASSWORD = 'fresh-Pass-9';
 let sim: SimulatorControl;
 
 beforeEach(async () => {
-  vi.useRealTimers();
-  sim = installSimulator({ control: true, settings: FAST_SETTINGS, fresh: true });
-  await sim.ready;
+  sim = await startFresh();
 });
 
 /** The code of the newest message to `to`. */

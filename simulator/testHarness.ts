@@ -28,14 +28,20 @@ export function record<T>(eventName: string): T[] {
   return seen;
 }
 
+/** A fresh simulator, ready, on real timers; nobody signed in. */
+export async function startFresh(): Promise<SimulatorControl> {
+  vi.useRealTimers();
+  const sim = installSimulator({ control: true, settings: FAST_SETTINGS, fresh: true });
+  await sim.ready;
+  return sim;
+}
+
 /**
  * A fresh simulator with the demo account signed in; from then on `setTimeout`/`clearTimeout` are faked, so the
  * test moves the simulator's delays on with `vi.advanceTimersByTimeAsync`.
  */
 export async function startSignedIn(): Promise<SimulatorControl> {
-  vi.useRealTimers();
-  const sim = installSimulator({ control: true, settings: FAST_SETTINGS, fresh: true });
-  await sim.ready;
+  const sim = await startFresh();
   await account().login('13800138000', 'demo2027');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return sim;
