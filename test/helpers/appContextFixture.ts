@@ -3,6 +3,8 @@
  * root's published state before its first native answers and its operations over plain holders. Free of the
  * test runner, so a benchmark page can build one.
  */
+
+import { findBleDeviceIn } from '../../src/app/root/ble';
 import type {
   AppContext,
   AppOperations,
@@ -96,7 +98,7 @@ export function appContextFixture(overrides: AppContextOverrides = {}): AppConte
       refreshDevList = flag;
     },
     getScanBleDevs: () => scanList,
-    findBleDevice: (key) => (key ? scanList.find((e) => e.keyhash === key || e.id === key) : undefined),
+    findBleDevice: (key) => findBleDeviceIn(scanList, key),
     setOnBleStateChange: (name, handler) => {
       if (named(name) && typeof handler === 'function') hub.bleState.set(name, handler);
     },
