@@ -76,6 +76,22 @@ describe('Devs screen', () => {
     expect(screen.getByTestId('devs.card.C.shared')).toBeTruthy();
   });
 
+  it('never shows the empty-list tile before the list is known (cached devices, or the answer)', async () => {
+    void setCacheItem(allDevsCacheKey('srv', 'returning-user'), [raw('CACHED', true)]);
+    const returning = drawDevs({ userId: 'returning-user' });
+    expect(screen.queryByTestId('devs.empty')).toBeNull();
+    await returning.flush();
+    expect(screen.getByText('名-CACHED')).toBeTruthy();
+    expect(screen.queryByTestId('devs.empty')).toBeNull();
+    returning.nav.unmount();
+    const first = drawDevs();
+    await first.flush();
+    expect(screen.queryByTestId('devs.empty')).toBeNull();
+    first.answers[0].resolve([]);
+    await first.flush();
+    expect(screen.getByTestId('devs.empty')).toBeTruthy();
+  });
+
   it('shows "我的家" without a nickname and the failure suffix after a network failure', async () => {
     const t = drawDevs();
     await t.flush();

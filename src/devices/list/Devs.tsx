@@ -244,7 +244,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
           {this.logic.isLoadApiFailureNet ? DevsTexts.failed : ''}
         </Text>
         <FlatList
-          ListEmptyComponent={this.renderEmpty()}
+          ListEmptyComponent={this.logic.listKnown ? this.renderEmpty() : null}
           testID="devs.list"
           style={styles.list}
           data={rows}

@@ -124,6 +124,9 @@ function setup(opts: { route?: string; active?: boolean; toPermissionSetting?: b
   };
 }
 
+/** The frame that shows an answer's list, and the turn after it, when the list's cache is written. */
+const afterTheFrame = () => vi.advanceTimersByTime(20);
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -159,6 +162,51 @@ describe('loading the list', () => {
     expect(cached).toEqual(raw('A'));
   });
 
+  it('draws the answer first and writes its cache after the frame that shows it', async () => {
+    const t = setup();
+    t.logic.mount();
+    await t.flush();
+    const answer = [raw('A')];
+    t.answers[0].resolve(answer);
+    await t.flush();
+    expect(t.keys()).toEqual(['A']);
+    expect(getCacheItem(allDevsCacheKey('srv', t.userId), [])).toEqual([]);
+    afterTheFrame();
+    expect(getCacheItem(allDevsCacheKey('srv', t.userId), [])).toEqual(answer);
+  });
+
+  it('knows the list only once a cached list with devices or the answer is there', async () => {
+    const cachedUser = setup();
+    void setCacheItem(allDevsCacheKey('srv', cachedUser.userId), [raw('A')]);
+    expect(cachedUser.logic.listKnown).toBe(false);
+    cachedUser.logic.mount();
+    await cachedUser.flush();
+    expect(cachedUser.logic.listKnown).toBe(true);
+    const newUser = setup();
+    newUser.logic.mount();
+    await newUser.flush();
+    expect(newUser.logic.listKnown).toBe(false);
+    newUser.answers[0].resolve([]);
+    await newUser.flush();
+    expect(newUser.logic.listKnown).toBe(true);
+  });
+
+  it('publishes the same type ids once: the answer after the cached list redraws no other screen', async () => {
+    const t = setup();
+    void setCacheItem(allDevsCacheKey('srv', t.userId), [raw('A'), raw('B')]);
+    t.logic.mount();
+    await t.flush();
+    t.answers[0].resolve([raw('B'), raw('A')]);
+    await t.flush();
+    expect(t.app.setState2).toHaveBeenCalledTimes(1);
+    void t.logic.getDevList();
+    await t.flush();
+    t.answers[1].resolve([raw('C', true, { devTypeId: 3 })]);
+    await t.flush();
+    expect(t.app.setState2).toHaveBeenCalledTimes(2);
+    expect(t.app.devTypeIds).toEqual([[3], '3;']);
+  });
+
   it('shows the loading toast when nothing is cached', async () => {
     const t = setup();
     t.logic.mount();
@@ -191,7 +239,7 @@ describe('loading the list', () => {
     const secret = 'Blepw-123456';
     t.answers[0].resolve([{ ...raw('A'), attrArray: [{ attrName: 'blepwd@ovt', value: secret }] }]);
     await t.flush();
-    vi.advanceTimersByTime(0);
+    afterTheFrame();
     const cached = JSON.stringify(getCacheItem(allDevsCacheKey('srv', t.userId), []));
     expect(cached).toContain('"A"');
     expect(cached).toContain('attrArray');
@@ -208,7 +256,7 @@ describe('loading the list', () => {
     expect(t.keys()).toEqual([]);
     t.answers[0].resolve([raw('MINE')]);
     await t.flush();
-    vi.advanceTimersByTime(0);
+    afterTheFrame();
     expect(JSON.stringify(getCacheItem(allDevsCacheKey('srv', ''), []))).not.toContain('MINE');
     t.logic.onCardPress(t.logic.devsNew[0]);
     expect(getCacheItem(lastSelectedDevCacheKey(''), null)).toBeNull();
@@ -225,7 +273,7 @@ describe('loading the list', () => {
     await t.flush();
     t.answers[0].resolve([raw('OLD')]);
     await t.flush();
-    vi.advanceTimersByTime(0);
+    afterTheFrame();
     expect(t.keys()).toEqual(['NEW']);
     const cached = JSON.stringify(getCacheItem(allDevsCacheKey('srv', t.userId), []));
     expect(cached).toContain('NEW');

@@ -56,6 +56,8 @@ export interface DevListApp {
   userId?: string;
   tenantId?: number;
   bleConnected?: boolean;
+  /** The type ids published last (see `parseDevListToUI`). */
+  devTypeIds?: unknown;
   ovSdk(): OVAccountModule;
   bleSdk(): OVBleModule;
   vornSdk(): VornModule;
@@ -128,6 +130,13 @@ const isListAnswer = (answer: unknown): answer is unknown[] =>
   Array.isArray(answer) &&
   (answer.length === 0 || answer.some((r) => r !== null && typeof r === 'object' && !Array.isArray(r)));
 
+/** Whether `published` holds the same type ids as `ids`, in the same order. */
+function sameTypeIds(published: unknown, ids: DevTypeIds): boolean {
+  if (!Array.isArray(published) || published[1] !== ids[1] || !Array.isArray(published[0])) return false;
+  const list: unknown[] = published[0];
+  return list.length === ids[0].length && list.every((id, i) => id === ids[0][i]);
+}
+
 function warn(message: string, reason?: unknown): void {
   const err = reason === undefined ? undefined : toApiErrInfo(reason);
   console.warn(`[Devs] ${message}${err ? ` (code ${String(err.code)})` : ''}`);
@@ -157,6 +166,11 @@ export class DevListLogic {
   canRetryGetDevList = true;
   hadCheckDevCountIsOne = false;
   isLoadApiFailureNet = false;
+  /**
+   * Whether the list on screen is known: a cached list with devices was drawn, or the cloud answered (or failed).
+   * Until then an empty list is no "no devices", so the empty-list tile waits.
+   */
+  listKnown = false;
   retryTimer: ReturnType<typeof setTimeout> | 0 = 0;
   readonly rssiAndBleDev = new Map<string, unknown>();
   headAddModal = false;
@@ -201,6 +215,8 @@ export class DevListLogic {
     this.app().removeOnScanResult?.(this.onScanResult);
     const sdk = this.app().bleSdk();
     void quietly('stopScanBleDevice', () => sdk.stopScanBleDevice());
+    if (this.cacheWriteFrame !== undefined) cancelAnimationFrame(this.cacheWriteFrame);
+    this.cacheWriteFrame = undefined;
     this.flushCacheWrite();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
@@ -214,12 +230,24 @@ export class DevListLogic {
   }
 
   private pendingCacheWrite: (() => void) | undefined;
+  private cacheWriteFrame: number | undefined;
 
-  /** Runs `write` once the current drawing is done (a newer answer's write replaces a pending one). */
+  /**
+   * Runs `write` after the frame that shows the new list, so the write (a JSON text of the whole list) never holds
+   * the drawing up; a newer answer's write replaces a pending one.
+   */
   private queueCacheWrite(write: () => void): void {
     const first = this.pendingCacheWrite === undefined;
     this.pendingCacheWrite = write;
-    if (first) this.later(0, () => this.flushCacheWrite());
+    if (!first) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.later(0, () => this.flushCacheWrite());
+      return;
+    }
+    this.cacheWriteFrame = requestAnimationFrame(() => {
+      this.cacheWriteFrame = undefined;
+      this.later(0, () => this.flushCacheWrite());
+    });
   }
 
   private flushCacheWrite(): void {
@@ -252,7 +280,10 @@ export class DevListLogic {
     const cachedList = hasUser(userId) ? readCachedDevList(server, userId) : [];
     // Nothing fetched may have landed in the meantime; the cached list is older than any answer. (The cache hands
     // out a fresh copy on each read, so normalising it in place changes nothing stored.)
-    if (this.appliedSeq === 0) this.parseDevListToUI(reParseDevList(cachedList), newest, second);
+    if (this.appliedSeq === 0) {
+      if (cachedList.length > 0) this.listKnown = true;
+      this.parseDevListToUI(reParseDevList(cachedList), newest, second);
+    }
     await this.getDevList({ userId, cachedList, lastDevs, newest, second });
   }
 
@@ -287,6 +318,7 @@ export class DevListLogic {
       const answer = await sdk.getDevListWithSomeAttrs();
       if (seq < this.appliedSeq) return;
       this.appliedSeq = seq;
+      this.listKnown = true;
       if (!isListAnswer(answer)) {
         // Neither drawn nor cached: the list on screen and in the cache stays as it was.
         warn('device list answer is not a list of records; the list shown is kept');
@@ -297,6 +329,7 @@ export class DevListLogic {
     } catch (reason) {
       if (seq < this.appliedSeq) return;
       this.appliedSeq = seq;
+      this.listKnown = true;
       this.onListFailure(reason);
     } finally {
       feedback.hideLoading();
@@ -359,7 +392,8 @@ export class DevListLogic {
     const ordered = orderDevList(list, newest, second);
     this.devsNew = ordered.list;
     const app = this.app();
-    app.setState2({ devTypeIds: ordered.devTypeIds });
+    // The same type ids again (the fetched list after the cached one, mostly) publish nothing: no screen redraws.
+    if (!sameTypeIds(app.devTypeIds, ordered.devTypeIds)) app.setState2({ devTypeIds: ordered.devTypeIds });
     this.host.endLoading();
     this.host.redraw();
     if (this.host.isPageActive()) {
