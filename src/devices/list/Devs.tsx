@@ -220,8 +220,10 @@ export class Devs extends BaseComponent<BaseComponentProps> {
     const rows = this.rows();
     const margin = devListLayout(this.logic.devsNew.length, this.windowWidth()).margin;
     const screenHeight = this.props.screenHeight ?? 844;
-    // The rows that fit below the header block and above the tab bar are drawn first; the rest follow in batches.
-    const visibleRows = Math.max(1, Math.ceil((screenHeight - LIST_TOP) / ROW_STRIDE));
+    // The rows that fit below the header block and above the tab bar are drawn first, and one more: a list whose
+    // last drawn row starts inside the view draws further rows at once, in the same frame. The rest follow in
+    // batches.
+    const visibleRows = Math.max(1, Math.ceil((screenHeight - LIST_TOP) / ROW_STRIDE)) + 1;
     return (
       <>
         <View style={[styles.info, { marginHorizontal: margin }]}>

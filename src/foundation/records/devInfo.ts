@@ -133,32 +133,35 @@ interface SourceEntry {
 /** An attribute source as entries: an array of {attrName, value, timestamp|time} or a name -> value map. */
 function readSource(source: unknown, field: string): SourceEntry[] {
   if (source === undefined || source === null) return [];
-  let keyed: [string, unknown][];
-  if (Array.isArray(source)) keyed = source.map((entry, index) => [String(index), entry]);
-  else if (isPlainRecord(source)) keyed = Object.entries(source);
-  else {
+  const list = Array.isArray(source);
+  if (!list && !isPlainRecord(source)) {
     warnRecord('attribute source is neither a list nor a map; ignored', field, source);
     return [];
   }
   const entries: SourceEntry[] = [];
   let misshapen = false;
-  for (const [key, entry] of keyed) {
+  // One pass over the list (by position) or the map (by key), with no copy of either: lists run to hundreds of
+  // records of several attributes each.
+  const read = (key: string, entry: unknown) => {
     let name = key;
     let value: unknown = entry;
     let timestamp: unknown;
     if (isPlainRecord(entry)) {
       const attrName = getOwn(entry, 'attrName');
       if (typeof attrName === 'string' || typeof attrName === 'number') name = String(attrName);
-      else if (Array.isArray(source)) misshapen = true;
-      if (getOwn(entry, 'value') !== undefined) value = getOwn(entry, 'value');
+      else if (list) misshapen = true;
+      const own = getOwn(entry, 'value');
+      if (own !== undefined) value = own;
       timestamp = getOwn(entry, 'timestamp') ?? getOwn(entry, 'time');
-    } else if (Array.isArray(source)) {
+    } else if (list) {
       misshapen = true;
     }
     const item: SourceEntry = { name, value: value as JsonValue | undefined };
     if (typeof timestamp === 'number' || typeof timestamp === 'string') item.timestamp = timestamp;
     entries.push(item);
-  }
+  };
+  if (list) for (let i = 0; i < source.length; i++) read(String(i), source[i]);
+  else for (const key of Object.keys(source)) read(key, source[key]);
   if (misshapen) warnRecord('attribute list entries without attrName; stored by position', field);
   return entries;
 }
