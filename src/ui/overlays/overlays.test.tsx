@@ -8,6 +8,12 @@ import { overlayStore } from './overlayStore';
 import { fromParts, optionsOf, toParts } from './pickerModel';
 import { Toast } from './Toast';
 
+let pageDraws = 0;
+function Page() {
+  pageDraws += 1;
+  return null;
+}
+
 function Holder() {
   const [open, setOpen] = useState(true);
   return <DateTimePicker visible={open} mode="date" onOk={() => setOpen(false)} />;
@@ -20,6 +26,22 @@ afterEach(() => {
 });
 
 describe('Toast', () => {
+  it('shows, changes and closes without drawing the app around which the host stands', () => {
+    pageDraws = 0;
+    render(
+      <OverlayHost>
+        <Page />
+      </OverlayHost>,
+    );
+    act(() => {
+      Toast.loading('');
+    });
+    act(() => Toast.info('控制成功', 2, undefined, false));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => overlayStore.clear());
+    expect(pageDraws).toBe(1);
+  });
+
   it('shows for its seconds, or without limit until removed by its key', () => {
     render(<OverlayHost />);
     const onClose = vi.fn();
