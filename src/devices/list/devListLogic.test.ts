@@ -124,8 +124,8 @@ function setup(opts: { route?: string; active?: boolean; toPermissionSetting?: b
   };
 }
 
-/** The frame that shows an answer's list, and the turn after it, when the list's cache is written. */
-const afterTheFrame = () => vi.advanceTimersByTime(20);
+/** The frame that shows an answer's list, and the next one, in which the list's cache is written. */
+const afterTheFrame = () => vi.advanceTimersByTime(40);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -162,7 +162,7 @@ describe('loading the list', () => {
     expect(cached).toEqual(raw('A'));
   });
 
-  it('draws the answer first and writes its cache after the frame that shows it', async () => {
+  it('draws the answer first and writes its cache in the frame after the one that shows it', async () => {
     const t = setup();
     t.logic.mount();
     await t.flush();

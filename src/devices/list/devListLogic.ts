@@ -233,8 +233,8 @@ export class DevListLogic {
   private cacheWriteFrame: number | undefined;
 
   /**
-   * Runs `write` after the frame that shows the new list, so the write (a JSON text of the whole list) never holds
-   * the drawing up; a newer answer's write replaces a pending one.
+   * Runs `write` in the frame after the one that shows the new list, so the write (a JSON text of the whole list)
+   * never holds the drawing up; a newer answer's write replaces a pending one.
    */
   private queueCacheWrite(write: () => void): void {
     const first = this.pendingCacheWrite === undefined;
@@ -245,8 +245,10 @@ export class DevListLogic {
       return;
     }
     this.cacheWriteFrame = requestAnimationFrame(() => {
-      this.cacheWriteFrame = undefined;
-      this.later(0, () => this.flushCacheWrite());
+      this.cacheWriteFrame = requestAnimationFrame(() => {
+        this.cacheWriteFrame = undefined;
+        this.flushCacheWrite();
+      });
     });
   }
 
