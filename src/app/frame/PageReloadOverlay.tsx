@@ -9,7 +9,8 @@ import { reloadNow } from './store/baseApp';
 
 export { AbstractPageReloadOverlay };
 
-export const PageReloadOverlay = connect(null, (dispatch: Dispatch<UnknownAction>) => ({
+// Made only where it is used: the main app's frame never draws it, so its store binding stays out of the start.
+export const PageReloadOverlay = /* @__PURE__ */ connect(null, (dispatch: Dispatch<UnknownAction>) => ({
   dispatch,
   reload: reloadNow,
 }))(AbstractPageReloadOverlay);
