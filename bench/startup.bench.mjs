@@ -231,9 +231,10 @@ function printBreakdown(app, bare, appBundle, bareBundle) {
   );
   const cpuSum = (t) => Object.values(t.kinds.cpu).reduce((a, b) => a + b, 0);
   row('main thread CPU until the first draw', `${cpuSum(app).toFixed(1)} ms`, `${cpuSum(bare).toFixed(1)} ms`);
-  for (const kind of Object.keys(app.kinds.cpu)) {
-    row(`  of it ${kind}`, `${app.kinds.cpu[kind].toFixed(1)} ms`, `${bare.kinds.cpu[kind].toFixed(1)} ms`);
-  }
+  // Wall beside CPU: style and layout waits on the system's font lookups (the Chinese text), which is no CPU of
+  // the page.
+  const both = (t, kind) => `${t.kinds.cpu[kind].toFixed(1)} ms (wall ${t.kinds.wall[kind].toFixed(1)})`;
+  for (const kind of Object.keys(app.kinds.cpu)) row(`  of it ${kind}`, both(app, kind), both(bare, kind));
   row(
     'main thread idle until the first draw (wall)',
     `${app.kinds.wall.idle.toFixed(1)} ms`,
