@@ -1,27 +1,29 @@
-// The simulated live video of a camera: the video library's room and stream (progress 8 once per start, then
-// 70, 85 and 100 after the start is sent again), the native view in its large or mini rectangle with a generated
-// moving picture, and the camera's attributes that confirm its sound, talk-back, quality, picture flip and call
-// controls.
+// Live camera video of the native video service: a start goes to the camera app as `native_start_play` (held until
+// the camera app is connected, then asked again with progress 8), and the camera's picture arrives in the camera
+// app over WebRTC from the simulated camera; the camera app's progress is the library's progress. The native view
+// takes its large or mini rectangle and shows the camera's name; stopping only the stream keeps the room. The
+// camera's own attributes confirm its sound, talk-back, quality, picture flip and call controls. An Ezviz camera
+// plays in the other camera cloud's player, which draws the camera's picture straight into the view.
 // Tests and a developer drive it through `simulator.setCameraVideo(...)`, `videoStatus`, `bindEzvizCamera` and
 // `cameraVideoState()`.
 
-import {
-  type CameraBindInfoWire,
-  VORN_EVENT_PROGRESS,
-  VORN_EVENT_STATUS,
-  type VornProgressInfo,
-  type VornUILayout,
-  type VornUIRect,
-} from '../src/native/types';
-import { startCameraPicture } from './cameraPicture';
+import { type CameraBindInfoWire, VORN_EVENT_STATUS, type VornUILayout, type VornUIRect } from '../src/native/types';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import type { Cloud } from './cloud/index';
+import { type CameraMedia, cameraMedia } from './conference/cameraMedia';
 import type { SimContext } from './context';
-import { currentVideoScene, drawVideoScene, hideVideoLayer, showVideoLayer } from './videoLayer';
+import {
+  clearVideoLayerOwner,
+  setVideoChrome,
+  setVideoLayerOwner,
+  showVideoLayer,
+  videoViewElement,
+} from './videoLayer';
+import type { SimVideoService, VideoPlayer } from './videoService';
 
 /** How the simulated cameras behave; settable through the control surface (zero delays for benchmarks). */
 export interface CameraVideoSettings {
-  /** Between two progress steps of a start, in ms. */
+  /** Before the native part's own steps (asking for a held start again, the Ezviz answer), in ms. */
   progressStepMs: number;
   /** Before a camera confirms a control through its attribute, in ms. */
   replyDelayMs: number;
@@ -40,6 +42,11 @@ export const DEFAULT_CAMERA_VIDEO: CameraVideoSettings = {
 
 // The chosen settings hold until the simulator is reset or installed fresh (`resetCameraVideo`).
 let chosen: CameraVideoSettings = { ...DEFAULT_CAMERA_VIDEO, ezviz: { ...DEFAULT_CAMERA_VIDEO.ezviz } };
+
+/** The camera settings in force. */
+export function cameraVideoSettings(): CameraVideoSettings {
+  return chosen;
+}
 
 /** Back to the default camera settings. */
 export function resetCameraVideo(): void {
@@ -103,31 +110,59 @@ function chooseRect(layout: VornUILayout): { rect: VornUIRect | undefined; mini:
   return { rect: layout.uiLarge && typeof layout.uiLarge === 'object' ? layout.uiLarge : undefined, mini: false };
 }
 
-export class SimCameraVideo {
-  private connected = false;
+const EZVIZ_VIDEO_ID = 'sim-video-ezviz';
+/** The camera app's codes after which no live view runs. */
+const VIEW_ENDED = new Set([10005, 10017, 10018, 10019]);
+
+/** The other camera cloud's player: the camera's picture in a video element of the view. */
+class EzvizPlayer {
+  private media: CameraMedia | undefined;
+
+  play(): void {
+    const view = videoViewElement();
+    if (!view || this.media) return;
+    this.media = cameraMedia();
+    const video = document.createElement('video');
+    video.id = EZVIZ_VIDEO_ID;
+    video.setAttribute('data-testid', 'sim.video.ezviz');
+    video.muted = true;
+    video.autoplay = true;
+    video.playsInline = true;
+    video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:contain';
+    (video as { srcObject: unknown }).srcObject = this.media.stream;
+    view.appendChild(video);
+    (video.play?.() as Promise<void> | undefined)?.catch?.(() => {});
+  }
+
+  stop(): void {
+    this.media?.stop();
+    this.media = undefined;
+    if (typeof document !== 'undefined') document.getElementById(EZVIZ_VIDEO_ID)?.remove();
+  }
+}
+
+export class SimCameraVideo implements VideoPlayer {
   private joined = false;
   private cameraId = '';
   private progress = 0;
   private streaming = false;
-  /** Progress 8 was sent: the next `startVideo` of the same camera brings the stream up. */
-  private awaitingResend = false;
   private shown = false;
   private mini = false;
   private rect: VornUIRect | undefined;
   private speaking = false;
   private ezvizCameraId = '';
   private timeLimit: number | undefined;
-  private timers: Array<ReturnType<typeof setTimeout>> = [];
-  private stopPicture: (() => void) | undefined;
+  private readonly ezviz = new EzvizPlayer();
 
   constructor(
     private readonly ctx: SimContext,
     private readonly cloud: Cloud,
+    private readonly service: SimVideoService,
   ) {}
 
   state(): CameraVideoState {
     return {
-      connected: this.connected,
+      connected: this.service.running,
       joined: this.joined,
       cameraId: this.cameraId,
       progress: this.progress,
@@ -141,30 +176,8 @@ export class SimCameraVideo {
     };
   }
 
-  private later(ms: number, run: () => void): void {
-    this.timers.push(this.ctx.later(ms, run));
-  }
-
-  private clearTimers(): void {
-    for (const t of this.timers) this.ctx.cancel(t);
-    this.timers = [];
-  }
-
-  private emitProgress(progress: number): void {
-    this.progress = progress;
-    const info: VornProgressInfo = {
-      progress,
-      keyhash: this.cameraId,
-      clientCount: progress >= 70 ? 1 : 0,
-      isP2P: false,
-      desc: '',
-    };
-    this.ctx.emit(VORN_EVENT_PROGRESS, info);
-    this.drawScene();
-  }
-
-  private cameraOnline(id: string): boolean {
-    return this.ctx.networkConnected && this.cloud.devices.isOnline(id);
+  keyhash(): string {
+    return this.cameraId;
   }
 
   /** The camera reports an attribute after the reply delay (when it can answer). */
@@ -191,39 +204,23 @@ export class SimCameraVideo {
 
   // View ---------------------------------------------------------------------------------------------------------
 
-  private sceneOwner(): string {
+  /** The player of this camera that draws into the view: the Ezviz camera, else the camera played. */
+  private viewOwner(): string {
     return this.ezvizCameraId || this.cameraId;
   }
 
-  /** Whether the view should show this library's camera (a start under way, or a stream that plays). */
-  private hasPicture(): boolean {
-    if (this.ezvizCameraId) return true;
-    return this.joined && this.cameraId !== '' && (this.streaming || this.progress < 100);
-  }
-
-  private drawScene(): void {
-    if (!this.shown || !this.hasPicture()) return;
-    const owner = this.sceneOwner();
+  /** The view's caption: the camera's name, and how far its start is or which quality plays. */
+  private caption(): void {
+    const owner = this.viewOwner();
+    if (!owner) return;
     const device = this.cloud.devices.get(owner);
     const level = Number.parseInt(String(device?.attrs['quality@ovt']?.value ?? '2'), 10);
     const quality = QUALITY_TEXTS[level] ?? '标清';
     const playing = this.ezvizCameraId !== '' || (this.streaming && this.progress >= 100);
-    drawVideoScene({
-      owner,
+    setVideoChrome(owner, {
       title: device?.name ?? owner,
       subtitle: playing ? `直播中 · ${quality}` : `连接中 ${this.progress}%`,
     });
-    this.stopPicture?.();
-    this.stopPicture = startCameraPicture(owner, () => ({
-      playing: this.ezvizCameraId !== '' || (this.streaming && this.progress >= 100),
-      progress: this.progress,
-    }));
-  }
-
-  private clearScene(owner: string): void {
-    this.stopPicture?.();
-    this.stopPicture = undefined;
-    if (owner && currentVideoScene()?.owner === owner) hideVideoLayer(owner);
   }
 
   showUI(layout?: VornUILayout | null): void {
@@ -235,98 +232,81 @@ export class SimCameraVideo {
       }
     }
     this.shown = true;
-    showVideoLayer(this.rect ? { uiLarge: this.rect } : undefined);
-    this.drawScene();
+    if (!this.service.running) this.service.startApp(this.ctx.settings.videoHost);
+    showVideoLayer(this.rect);
+    this.caption();
   }
 
   hideUI(idOrRecorder: string): void {
-    if (idOrRecorder === 'recorder') return;
-    this.shown = false;
-    this.clearScene(this.sceneOwner());
+    if (idOrRecorder !== 'recorder') this.shown = false;
   }
 
   // Library ------------------------------------------------------------------------------------------------------
 
-  initVorn(): void {
-    this.connected = true;
+  initVorn(address: unknown, userId: unknown): void {
+    this.service.init(address, userId, this.ctx.settings.videoHost);
   }
 
   startVideo(cameraId: string, timeLimit?: number): void {
     const id = String(cameraId ?? '');
-    this.connected = true;
+    if (!id) return;
     if (Number.isFinite(Number(timeLimit))) this.timeLimit = Number(timeLimit);
-    const step = chosen.progressStepMs;
-    if (this.awaitingResend && this.joined && id === this.cameraId) {
-      this.awaitingResend = false;
-      this.clearTimers();
-      if (!this.cameraOnline(id)) {
-        // An offline camera never brings its stream up: the app's start check has to catch it.
-        this.later(step, () => this.emitProgress(30));
-        return;
-      }
-      this.later(step, () => this.emitProgress(70));
-      this.later(2 * step, () => this.emitProgress(85));
-      this.later(3 * step, () => {
-        this.streaming = true;
-        this.emitProgress(100);
-        this.report(id, 'playstate@ovt', '1');
-      });
-      return;
+    if (!this.service.running) this.service.startApp(this.ctx.settings.videoHost);
+    if (this.cameraId !== id) {
+      this.cameraId = id;
+      this.progress = 0;
+      this.streaming = false;
     }
-    this.clearTimers();
-    if (this.cameraId && this.cameraId !== id) this.clearScene(this.cameraId);
     this.joined = true;
-    this.cameraId = id;
-    this.streaming = false;
-    this.progress = 0;
-    this.awaitingResend = true;
-    this.drawScene();
-    this.later(step, () => this.emitProgress(8));
+    setVideoLayerOwner(id);
+    this.caption();
+    this.service.start(this, () =>
+      this.service.command('native_start_play', { keyhash: id, password: '', timeLimit: this.timeLimit ?? 600 }),
+    );
   }
 
   stopVideo(cameraId?: string): void {
     if (cameraId && cameraId !== this.cameraId) return;
-    this.clearTimers();
     const id = this.cameraId;
     const wasStreaming = this.streaming;
+    const wasJoined = this.joined;
     this.joined = false;
     this.streaming = false;
-    this.awaitingResend = false;
     this.speaking = false;
-    if (!id) return;
-    this.clearScene(id);
-    this.emitProgress(0);
+    this.service.release(this);
+    if (id) clearVideoLayerOwner(id);
+    if (!id || !wasJoined) return;
+    this.progress = 0;
+    if (this.service.connected) this.service.command('native_stop_play', { keyhash: id });
     if (wasStreaming) this.report(id, 'playstate@ovt', '0');
   }
 
   startVideoStream(cameraId: string): void {
     if (!this.joined || cameraId !== this.cameraId || this.progress < 70) return;
     this.streaming = true;
-    this.emitProgress(100);
+    this.progress = 100;
+    this.service.emitProgress(100, '', this);
     this.report(cameraId, 'playstate@ovt', '1');
+    this.caption();
   }
 
   stopVideoStream(cameraId: string): void {
     if (!this.joined || cameraId !== this.cameraId) return;
-    this.clearTimers();
     const was = this.streaming;
     this.streaming = false;
-    // The room stays joined: the stream can be requested again.
+    // The room stays joined: the stream can be asked for again.
     this.progress = Math.min(this.progress, 85);
-    this.clearScene(cameraId);
     if (was) this.report(cameraId, 'playstate@ovt', '0');
   }
 
   destroyLib(): void {
-    const owner = this.sceneOwner();
-    this.clearTimers();
-    this.clearScene(owner);
-    this.connected = false;
+    this.ezviz.stop();
+    if (this.viewOwner()) clearVideoLayerOwner(this.viewOwner());
+    this.service.destroy();
     this.joined = false;
     this.cameraId = '';
     this.progress = 0;
     this.streaming = false;
-    this.awaitingResend = false;
     this.speaking = false;
     this.ezvizCameraId = '';
   }
@@ -340,11 +320,30 @@ export class SimCameraVideo {
   }
 
   isConnected(): boolean {
-    return this.connected;
+    return this.service.running;
   }
 
   isJoined(): boolean {
     return this.joined;
+  }
+
+  // Reports of the camera app --------------------------------------------------------------------------------------
+
+  onProgress(progress: number): void {
+    if (!Number.isFinite(progress)) return;
+    this.progress = progress;
+    const streaming = this.joined && progress >= 100;
+    if (streaming && !this.streaming) this.report(this.cameraId, 'playstate@ovt', '1');
+    this.streaming = streaming;
+    this.caption();
+  }
+
+  onCode(code: number): void {
+    // The view ended: stopped, the room full, the viewing time used up, or the sign-in taken over.
+    if (VIEW_ENDED.has(code)) {
+      this.joined = false;
+      this.streaming = false;
+    }
   }
 
   // Controls -----------------------------------------------------------------------------------------------------
@@ -361,8 +360,10 @@ export class SimCameraVideo {
       this.report(id, 'quality@ovt', this.currentAttr(id, 'quality@ovt'));
       return;
     }
+    // The camera app receives no better than the chosen level; the camera confirms it through its attribute.
+    if (this.joined && this.service.connected) this.service.command('native_vedio_quality', { level: expected });
     this.confirm(id, 'quality@ovt', `${expected},0`);
-    this.later(chosen.replyDelayMs, () => this.drawScene());
+    this.ctx.later(chosen.replyDelayMs, () => this.caption());
   }
 
   startSpeak(cameraId: string): void {
@@ -388,17 +389,19 @@ export class SimCameraVideo {
     const cameraId = typeof info?.cameraId === 'string' ? info.cameraId : '';
     this.ctx.later(chosen.progressStepMs, () => {
       this.ctx.emit(VORN_EVENT_STATUS, { code, func: 'event-ez', desc });
-      if (code === 200 && cameraId) {
-        this.ezvizCameraId = cameraId;
-        this.drawScene();
-      }
+      if (code !== 200 || !cameraId) return;
+      this.ezvizCameraId = cameraId;
+      setVideoLayerOwner(cameraId);
+      this.ezviz.play();
+      this.caption();
     });
   }
 
   stopPlayYSEZCamera(): void {
     const owner = this.ezvizCameraId;
     this.ezvizCameraId = '';
-    if (owner) this.clearScene(owner);
+    this.ezviz.stop();
+    if (owner) clearVideoLayerOwner(owner);
   }
 
   /** Emits a video status code (10017 viewer limit, 10018 time used up, 10019 sign-in conflict, ...). */
@@ -416,10 +419,10 @@ export class SimCameraVideo {
 const cameras = new WeakMap<SimContext, SimCameraVideo>();
 
 /** The camera video of the simulator whose context is `ctx` (a reset makes a new one). */
-export function cameraVideoOf(ctx: SimContext, cloud: Cloud): SimCameraVideo {
+export function cameraVideoOf(ctx: SimContext, cloud: Cloud, service: SimVideoService): SimCameraVideo {
   let camera = cameras.get(ctx);
   if (!camera) {
-    camera = new SimCameraVideo(ctx, cloud);
+    camera = new SimCameraVideo(ctx, cloud, service);
     cameras.set(ctx, camera);
   }
   return camera;

@@ -1,14 +1,6 @@
-// The generated moving picture of a simulated camera, painted on a canvas inside the video layer
-// (videoLayer.ts): a connecting spinner until the stream plays, then a small animated scene with the camera's
-// time stamp. Nothing is recorded or loaded; every frame is drawn from the clock.
-
-const LAYER_ID = 'sim-video-layer';
-const CANVAS_ID = 'sim-video-camera-canvas';
-
-export interface CameraPictureState {
-  playing: boolean;
-  progress: number;
-}
+// The moving picture a simulated camera films: a small animated scene with the camera's time stamp, painted on
+// the canvas the camera sends over its peer connection (conference/cameraMedia.ts). Nothing is recorded or
+// loaded; every frame is drawn from the clock.
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -18,22 +10,6 @@ function stamp(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
     d.getMinutes(),
   )}:${pad(d.getSeconds())}`;
-}
-
-function paintConnecting(g: CanvasRenderingContext2D, w: number, h: number, t: number, progress: number): void {
-  g.fillStyle = '#111';
-  g.fillRect(0, 0, w, h);
-  const r = Math.min(w, h) / 8;
-  g.strokeStyle = 'rgba(255,255,255,0.85)';
-  g.lineWidth = 3;
-  g.beginPath();
-  const a = (t / 180) % (2 * Math.PI);
-  g.arc(w / 2, h / 2, r, a, a + Math.PI * 1.4);
-  g.stroke();
-  g.fillStyle = '#ddd';
-  g.font = '12px sans-serif';
-  g.textAlign = 'center';
-  g.fillText(`${progress}%`, w / 2, h / 2 + r + 18);
 }
 
 export function paintScene(g: CanvasRenderingContext2D, w: number, h: number, t: number): void {
@@ -79,56 +55,4 @@ export function paintScene(g: CanvasRenderingContext2D, w: number, h: number, t:
     g.arc(w - 14, 14, 5, 0, 2 * Math.PI);
     g.fill();
   }
-}
-
-/**
- * Paints the picture of `owner` into the video layer for as long as the layer shows that owner's scene (the layer
- * redraws its children on every change; the canvas is put back each frame). Returns the stop function. Without a
- * page (tests in Node) nothing is painted.
- */
-export function startCameraPicture(owner: string, read: () => CameraPictureState): () => void {
-  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return () => {};
-  let stopped = false;
-  let frames = 0;
-  let handle = 0;
-  const began = performance.now();
-  const frame = () => {
-    if (stopped) return;
-    const layer = document.getElementById(LAYER_ID);
-    if (!layer || layer.getAttribute('data-owner') !== owner) {
-      stopped = true;
-      return;
-    }
-    let canvas = document.getElementById(CANVAS_ID) as HTMLCanvasElement | null;
-    if (!canvas || canvas.parentElement !== layer) {
-      canvas?.remove();
-      canvas = document.createElement('canvas');
-      canvas.id = CANVAS_ID;
-      canvas.setAttribute('data-testid', 'sim.video.canvas');
-      canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
-      layer.insertBefore(canvas, layer.firstChild);
-    }
-    const w = Math.max(1, layer.clientWidth);
-    const h = Math.max(1, layer.clientHeight);
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    const state = read();
-    const g = canvas.getContext('2d');
-    const t = performance.now() - began;
-    if (g) {
-      if (state.playing) paintScene(g, w, h, t);
-      else paintConnecting(g, w, h, t, state.progress);
-    }
-    frames += 1;
-    canvas.setAttribute('data-owner', owner);
-    canvas.setAttribute('data-playing', state.playing ? 'true' : 'false');
-    canvas.setAttribute('data-progress', String(state.progress));
-    canvas.setAttribute('data-frames', String(frames));
-    handle = requestAnimationFrame(frame);
-  };
-  handle = requestAnimationFrame(frame);
-  return () => {
-    stopped = true;
-    cancelAnimationFrame(handle);
-  };
 }

@@ -14,9 +14,11 @@ import {
   type CameraVideoSettings,
   type CameraVideoState,
   cameraVideoOf,
+  cameraVideoSettings,
   resetCameraVideo,
   setCameraVideo,
 } from './camera';
+import type { CameraAppLoader } from './cameraAppHost';
 import type { DeviceBehaviour } from './cloud/behaviours';
 import { chargesControl } from './cloud/charges';
 import { speaksBleAs, TERMINAL_CAMERA } from './cloud/devices';
@@ -45,6 +47,7 @@ import {
 import { SimStore } from './store';
 import { userCentreControl } from './userCentre';
 import { Vault } from './vault';
+import { SimVideoService } from './videoService';
 
 export type { BleDevInfoAnswer, BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 export type { DeviceBehaviour, DeviceCommand, DeviceIO } from './cloud/behaviours';
@@ -58,6 +61,11 @@ export { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
 export interface InstallOptions {
   /** Puts the control surface on `globalThis.simulator` (development and test builds). */
   control?: boolean;
+  /**
+   * Loads the camera app's script (which registers its root `OVITVornApp`); the native video service runs that
+   * root in its video view. Without it no camera video plays.
+   */
+  cameraApp?: CameraAppLoader;
   settings?: Partial<SimulatorSettings>;
   /** Starts from the demo data, forgetting what an earlier installation stored (isolated tests). */
   fresh?: boolean;
@@ -103,6 +111,8 @@ class Simulator implements SimulatorControl {
     }),
   });
   readonly conference = this.cameraApp.control;
+  /** The native video service: the camera app in the video view, its commands and reports. */
+  private readonly video: SimVideoService;
   // The phone's permission dialogs (permissions.ts) and the panel devices (cloud/panelDevices.ts) keep their
   // operations in their own files.
   readonly setPermissionAnswer = permissionControl.setPermissionAnswer;
@@ -125,9 +135,16 @@ class Simulator implements SimulatorControl {
   private readonly extraBehaviours: DeviceBehaviour[] = [];
   private readonly settings: SimulatorSettings;
 
-  constructor(settings: SimulatorSettings, fresh: boolean) {
+  constructor(settings: SimulatorSettings, fresh: boolean, cameraApp?: CameraAppLoader) {
     this.settings = settings;
     this.ctx = new SimContext({ ...settings }, new SimStore(), new Vault());
+    this.video = new SimVideoService({
+      ctx: () => this.ctx,
+      log: this.cameraApp.log,
+      loader: cameraApp,
+      stepMs: () => cameraVideoSettings().progressStepMs,
+      failNextRecording: (desc) => this.conference.failNextRecording(desc),
+    });
     if (fresh) {
       this.ctx.store.clear();
       void this.ctx.vault.clear();
@@ -143,7 +160,7 @@ class Simulator implements SimulatorControl {
     for (const b of this.extraBehaviours) this.cloud.addBehaviour(b);
     this.native = new NativeSide(this.ctx, this.cloud);
     this.ble = new SimBleModule(this.ctx, this.cloud, this.native);
-    this.vorn = new SimVornModule(this.ctx, this.cloud);
+    this.vorn = new SimVornModule(this.ctx, this.cloud, this.video);
     this.instances = {
       OVAccountModule: new SimAccountModuleWithSignInWays(this.ctx, this.cloud, this.native),
       OVBleModule: this.ble,
@@ -225,8 +242,13 @@ class Simulator implements SimulatorControl {
     return this.ctx.wifi;
   }
 
+  stopCameraApp(): void {
+    this.video.host.stop();
+  }
+
   dispose(): void {
     this.ctx.cancelTimers();
+    this.video.dispose();
     this.cameraApp.dispose();
     this.cloud.stop();
   }
@@ -329,11 +351,11 @@ class Simulator implements SimulatorControl {
   }
 
   cameraVideoState(): CameraVideoState {
-    return cameraVideoOf(this.ctx, this.cloud).state();
+    return cameraVideoOf(this.ctx, this.cloud, this.video).state();
   }
 
   videoStatus(code: number, desc = '', func = ''): void {
-    cameraVideoOf(this.ctx, this.cloud).status(code, desc, func);
+    cameraVideoOf(this.ctx, this.cloud, this.video).status(code, desc, func);
   }
 
   bindEzvizCamera(keyhash: string, cameraId = `EZ${keyhash}`): string {
@@ -467,7 +489,7 @@ let current: Simulator | undefined;
  */
 export function installSimulator(options: InstallOptions = {}): SimulatorControl {
   current?.dispose();
-  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true);
+  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true, options.cameraApp);
   sim.install();
   installPermissions();
   installWifiNameSource(() => current?.phoneWifi());
@@ -475,6 +497,11 @@ export function installSimulator(options: InstallOptions = {}): SimulatorControl
   if (options.control) globalThis.simulator = sim;
   else if (globalThis.simulator) globalThis.simulator = undefined;
   return sim;
+}
+
+/** Ends the camera app root the native video service runs, if any (a whole-app test's end). */
+export function stopCameraApp(): void {
+  current?.stopCameraApp();
 }
 
 /** Adds a device behaviour to the installed simulator (for devices whose screens need one). */

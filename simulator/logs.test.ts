@@ -1,9 +1,7 @@
-import type { DevLogRecordRaw, VornPlayRecordStatus } from '../src/native/types';
+import type { DevLogRecordRaw } from '../src/native/types';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { GENERATED_LOGS_PER_DEVICE, generateDeviceLogs } from './logs';
-import { setRecordOutcome } from './recordPlayback';
-import { account, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';
-import { currentVideoScene } from './videoLayer';
+import { account, endSimulatorTest, startSignedIn } from './testHarness';
 
 let sim: SimulatorControl;
 
@@ -11,10 +9,7 @@ beforeEach(async () => {
   sim = await startSignedIn();
 });
 
-afterEach(() => {
-  endSimulatorTest();
-  setRecordOutcome('play');
-});
+afterEach(endSimulatorTest);
 
 describe('generated device logs', () => {
   it('gives a camera a few hundred records of every kind, with generated pictures only', () => {
@@ -57,57 +52,5 @@ describe('getDevLogs', () => {
     expect(String(door[0].timestamp)).toHaveLength(13);
     const newer = await account().getDevLogs(DEMO_KEYHASH.mainDoor, Number(door[0].timestamp) + 1, Date.now(), 0);
     expect(newer).toEqual([]);
-  });
-});
-
-describe('recording playback', () => {
-  const info = JSON.stringify({ av: `7/${DEMO_KEYHASH.camera}/1`, sign: 's', time: 3 });
-
-  it('plays a recording to its end, drawn in the video layer', async () => {
-    const status = record<VornPlayRecordStatus>('VornPlayRecordStatus');
-    const progress = record<{ progress: number }>('VornEventProgress');
-    await vorn().showUI('100001', { uiLarge: { top: 70, left: 0, width: 390, height: 219 } });
-    await vorn().startPlayRecordNewWithCaptureStr?.(DEMO_KEYHASH.camera, info);
-    expect(currentVideoScene()?.title).toBe('云录像回放');
-    await vi.advanceTimersByTimeAsync(700);
-    expect(progress.map((p) => p.progress)).toEqual([30, 70, 100]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(status.map((s) => [s.func, s.status])).toEqual([
-      ['duration', undefined],
-      ['status', 2],
-    ]);
-    expect(currentVideoScene()).toBeUndefined();
-  });
-
-  it.each([
-    ['busy', 1, ''],
-    ['offline', 411, ''],
-    ['tooShort', 7, 'record-end'],
-  ] as const)('outcome %s ends with status %d', async (outcome, code, desc) => {
-    sim.setRecordOutcome(outcome);
-    const status = record<VornPlayRecordStatus>('VornPlayRecordStatus');
-    await vorn().startPlayRecordNewWithCaptureStr?.(DEMO_KEYHASH.camera, info);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(status).toEqual([{ func: 'status', isPlaying: false, status: code, desc }]);
-  });
-
-  it('takes a list of outcomes for the next starts, then plays; stop ends a playback', async () => {
-    sim.setRecordOutcome(['hang', 'transportError']);
-    const progress = record<{ progress: number; desc?: string }>('VornEventProgress');
-    for (let i = 0; i < 3; i += 1) {
-      await vorn().startPlayRecord?.(DEMO_KEYHASH.camera, 'rec://x', 3, 10, 10, 'h264');
-      await vi.advanceTimersByTimeAsync(1000);
-      await vorn().stopPlayRecord();
-    }
-    expect(progress.map((p) => [p.progress, p.desc?.split(':')[0] ?? ''])).toEqual([
-      [30, ''],
-      [30, 'error-onTransportInfo'],
-      [30, ''],
-      [70, ''],
-      [100, ''],
-    ]);
-    await vi.advanceTimersByTimeAsync(30000);
-    expect(progress).toHaveLength(5);
-    expect(() => sim.setRecordOutcome('nope' as never)).toThrow(/Unknown recording outcome/);
   });
 });

@@ -1,4 +1,4 @@
-import type { BleAttrEvent, BleDev, BleStateEvent, VornProgressInfo } from '../src/native/types';
+import type { BleAttrEvent, BleDev, BleStateEvent } from '../src/native/types';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
 import { account, ble, endSimulatorTest, record, startSignedIn, vorn } from './testHarness';
 
@@ -76,28 +76,6 @@ describe('BLE', () => {
 });
 
 describe('video', () => {
-  it('brings an online camera up to 100 after the start is sent again, and leaves an offline one at 30', async () => {
-    const progress = record<VornProgressInfo>('VornEventProgress');
-    await vorn().initVorn('http://video.sim.local:780', undefined, '100001');
-    await vorn().startVideo(DEMO_KEYHASH.camera, undefined, 7200);
-    await vi.advanceTimersByTimeAsync(1100);
-    expect(progress.map((p) => p.progress)).toEqual([8]);
-    await vorn().startVideo(DEMO_KEYHASH.camera, undefined, 7200);
-    await vi.advanceTimersByTimeAsync(1100);
-    expect(progress.map((p) => p.progress)).toEqual([8, 70, 85, 100]);
-    expect(await vorn().getKeyhashIPC()).toBe(DEMO_KEYHASH.camera);
-    await vorn().stopVideo?.(DEMO_KEYHASH.camera);
-    expect(progress.at(-1)?.progress).toBe(0);
-
-    sim.setOnline(DEMO_KEYHASH.camera, false);
-    progress.length = 0;
-    await vorn().startVideo(DEMO_KEYHASH.camera, undefined, 7200);
-    await vi.advanceTimersByTimeAsync(1000);
-    await vorn().startVideo(DEMO_KEYHASH.camera, undefined, 7200);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(progress.map((p) => p.progress)).toEqual([8, 30]);
-  });
-
   it('confirms sound and talk-back through the camera attributes', async () => {
     await account().toASyncStartOrStopIOTClient(1);
     await vi.advanceTimersByTimeAsync(100);

@@ -1,24 +1,30 @@
-// Recording playback of the simulated video module: each start plays out one outcome (a normal playback by
-// default), reported as "VornEventProgress" and "VornPlayRecordStatus" events, and drawn in the video layer.
-// Tests and a developer choose the outcomes through `simulator.setRecordOutcome(...)`.
+// Recording playback of the native video service: a start goes to the camera app as `native_start_play_recorder`
+// (held until the camera app is connected, then asked again with progress 8); the camera app plays the recording
+// that the simulated service's recording player sends it over WebRTC, and its recording signalling through
+// `PlayRecordVideo` becomes the main app's "VornPlayRecordStatus" events: the length once it plays, the end
+// (status 2) and a refusal (1 busy, 411 device offline, 7 any other reason). The view shows the recording's place,
+// a progress bar over its length and a close button.
+// Tests and a developer choose the outcome of the next starts through `simulator.setRecordOutcome(...)`: the
+// refusals are the recording player's, the stuck start, the transport failures and the request to send the start
+// again are the native player's own.
 
+import type { RecordingRecord } from '../src/native/camera';
 import {
-  VORN_EVENT_PROGRESS,
   VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
   VORN_PLAY_RECORD_STATUS,
   type VornPlayRecordStatus,
-  type VornProgressInfo,
 } from '../src/native/types';
 import type { SimContext } from './context';
-import { clearVideoScene, currentVideoScene, drawVideoScene } from './videoLayer';
+import { clearVideoLayerOwner, currentVideoChrome, setVideoChrome, setVideoLayerOwner } from './videoLayer';
+import { RESEND_START, type SimVideoService, type VideoPlayer } from './videoService';
 
 /**
- * - `play`: progress 30, 70, 100, the duration, and status 2 (ended) after the recording's length;
- * - `busy`, `offline`: status 1 (another viewer) or 411 (device offline) before any progress;
- * - `tooShort`: status 7 with "record-end" before progress 100; `failed`: status 7 with another reason;
- * - `hang`: progress 30 and nothing more (the app's watchdog must catch it);
- * - `transportError`: progress 30 with an "error-onTransportInfo" description;
- * - `serviceUnavailable`: progress 0 with "service-unavailable";
+ * - `play`: the camera app plays it (progress up to 100), the length, and status 2 (ended) after it;
+ * - `busy`, `offline`: the recording player refuses it: status 1 (another viewer) or 411 (device offline);
+ * - `tooShort`: refused with "record-end": status 7 with "record-end"; `failed`: status 7 with another reason;
+ * - `hang`: the native player sticks at progress 30 (the app's watchdog must catch it);
+ * - `transportError`: the native player's progress 30 with an "error-onTransportInfo" description;
+ * - `serviceUnavailable`: the native player's progress 0 with "service-unavailable";
  * - `restart`: progress 8 (the start must be sent again).
  */
 export type RecordOutcome =
@@ -37,7 +43,6 @@ export const RECORD_OUTCOMES: readonly RecordOutcome[] = [
 ];
 
 const RECORDER = 'recorder';
-const DEFAULT_SECONDS = 15;
 
 // The chosen outcomes hold until the simulator is reset or installed fresh (`resetRecordOutcome`).
 let sticky: RecordOutcome = 'play';
@@ -76,118 +81,137 @@ function nextOutcome(): RecordOutcome {
   return queue.shift() ?? sticky;
 }
 
+/** The reason the recording player refuses with, per outcome. */
+const REFUSALS: Partial<Record<RecordOutcome, string>> = {
+  busy: 'busy',
+  offline: 'offline',
+  tooShort: 'record-end',
+  failed: 'decoder-error',
+};
+
+/** The status of a refusal reason; any other reason is 7 (failed, with the reason as its text). */
+const REFUSAL_STATUS: Readonly<Record<string, number>> = { busy: 1, offline: 411 };
+
 export interface RecordingStart {
   keyhash: string;
-  /** The recording's address (`url` of a capture, `av` of a media record). */
-  address: string;
-  seconds?: number;
-  cover?: string;
+  /** The recording as the camera app is told it: id and file name (its address), and what the player needs. */
+  record: RecordingRecord;
+  /** Where it is kept, for the view's title. */
+  place: string;
 }
 
-/** The recording of a `startPlayRecordNewWithCaptureStr` description (JSON text). */
+function placeOf(address: string): string {
+  return address.startsWith('3/') ? '内存卡录像' : address.startsWith('7/') ? '云录像' : '录像';
+}
+
+/** The recording of a `startPlayRecordNewWithCaptureStr` description (JSON text of a media record). */
 export function recordingOfInfo(keyhash: string, info: unknown): RecordingStart {
   let parsed: Record<string, unknown> = {};
   try {
     const value: unknown = typeof info === 'string' ? JSON.parse(info) : info;
-    if (value && typeof value === 'object') parsed = value as Record<string, unknown>;
+    if (value && typeof value === 'object' && !Array.isArray(value)) parsed = value as Record<string, unknown>;
   } catch {
-    // A malformed description plays the default length.
+    // A malformed description names no recording: the camera app ignores a start without a file.
   }
-  const time = Number(parsed.time);
+  const address = String(parsed.av ?? parsed.url ?? '');
+  return { keyhash, record: { ...parsed, id: address, fileName: address }, place: placeOf(address) };
+}
+
+/** The recording of an older `startPlayRecord` (its address, kind, frame count, size and format). */
+export function recordingOfCapture(
+  keyhash: string,
+  address: string,
+  mediaType: unknown,
+  frames: unknown,
+  size: unknown,
+  format: unknown,
+): RecordingStart {
   return {
     keyhash,
-    address: String(parsed.av ?? parsed.url ?? ''),
-    seconds: Number.isFinite(time) && time > 0 ? time : undefined,
-    cover: typeof parsed.cover === 'string' ? parsed.cover : undefined,
+    record: {
+      id: address,
+      fileName: address,
+      mediaType: mediaType as RecordingRecord['mediaType'],
+      frames: Number(frames) || 0,
+      size: Number(size) || 0,
+      codecFormat: format as RecordingRecord['codecFormat'],
+    },
+    place: placeOf(address),
   };
 }
 
-class RecordPlayback {
+export class RecordPlayback implements VideoPlayer {
   private timers: Array<ReturnType<typeof setTimeout>> = [];
+  private current: RecordingStart | undefined;
+  /** The camera app was told to play the current recording. */
+  private sent = false;
 
-  constructor(private readonly ctx: SimContext) {}
+  constructor(
+    private readonly ctx: SimContext,
+    private readonly service: SimVideoService,
+  ) {}
+
+  keyhash(): string {
+    return this.current?.keyhash ?? '';
+  }
 
   private later(ms: number, run: () => void): void {
     this.timers.push(this.ctx.later(ms, run));
   }
 
-  private progress(keyhash: string, progress: number, desc = ''): void {
-    const info: VornProgressInfo = { progress, keyhash, clientCount: progress >= 70 ? 1 : 0, isP2P: false, desc };
-    this.ctx.emit(VORN_EVENT_PROGRESS, info);
-  }
-
   private status(status: number, desc = ''): void {
     const event: VornPlayRecordStatus = { func: 'status', isPlaying: false, status, desc };
     this.ctx.emit(VORN_PLAY_RECORD_STATUS, event);
-    clearVideoScene(RECORDER);
+    clearVideoLayerOwner(RECORDER);
   }
 
-  start(rec: RecordingStart): void {
-    this.stop();
-    const { keyhash } = rec;
-    const seconds = rec.seconds ?? DEFAULT_SECONDS;
-    const outcome = nextOutcome();
-    const place = rec.address.startsWith('3/') ? '内存卡录像' : rec.address.startsWith('7/') ? '云录像' : '录像';
-    drawVideoScene({
-      owner: RECORDER,
-      title: `${place}回放`,
-      subtitle: '正在连接…',
-      picture: rec.cover,
+  private chrome(subtitle: string, seconds?: number): void {
+    const rec = this.current;
+    if (!rec) return;
+    setVideoChrome(RECORDER, {
+      title: `${rec.place}回放`,
+      subtitle,
+      seconds,
       closeLabel: '关闭录像',
       onClose: () => {
         this.stop();
         this.ctx.emit(VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, { mini: false, stop: true, clientCount: 0 });
       },
     });
-    const playing = () =>
-      drawVideoScene({
-        owner: RECORDER,
-        title: `${place}回放`,
-        subtitle: `${seconds} 秒`,
-        picture: rec.cover,
-        seconds,
-        closeLabel: '关闭录像',
-        onClose: () => {
-          this.stop();
-          this.ctx.emit(VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, { mini: false, stop: true, clientCount: 0 });
-        },
-      });
+  }
+
+  start(rec: RecordingStart): void {
+    this.stop();
+    this.current = rec;
+    if (!this.service.running) this.service.startApp(this.ctx.settings.videoHost);
+    setVideoLayerOwner(RECORDER);
+    this.chrome('正在连接…');
+    this.service.start(this, () => this.send(rec));
+  }
+
+  /** The start goes out: the outcome chosen for it decides whether the camera app is told. */
+  private send(rec: RecordingStart): void {
+    const outcome = nextOutcome();
+    const progress = (value: number, desc = '') => this.service.emitProgress(value, desc, this);
     switch (outcome) {
-      case 'busy':
-        this.later(400, () => this.status(1));
-        return;
-      case 'offline':
-        this.later(400, () => this.status(411));
-        return;
-      case 'tooShort':
-        this.later(200, () => this.progress(keyhash, 30));
-        this.later(500, () => this.status(7, 'record-end'));
-        return;
-      case 'failed':
-        this.later(200, () => this.progress(keyhash, 30));
-        this.later(500, () => this.status(7, 'decoder-error'));
-        return;
       case 'hang':
-        this.later(200, () => this.progress(keyhash, 30));
+        this.later(200, () => progress(30));
         return;
       case 'transportError':
-        this.later(300, () => this.progress(keyhash, 30, 'error-onTransportInfo: the channel could not be made'));
+        this.later(300, () => progress(30, 'error-onTransportInfo: the channel could not be made'));
         return;
       case 'serviceUnavailable':
-        this.later(300, () => this.progress(keyhash, 0, 'service-unavailable'));
+        this.later(300, () => progress(0, 'service-unavailable'));
         return;
       case 'restart':
-        this.later(300, () => this.progress(keyhash, 8));
+        this.later(300, () => progress(RESEND_START));
         return;
-      default:
-        this.later(200, () => this.progress(keyhash, 30));
-        this.later(400, () => this.progress(keyhash, 70));
-        this.later(600, () => {
-          this.ctx.emit(VORN_PLAY_RECORD_STATUS, { func: 'duration', duration: seconds, isPlaying: true });
-          this.progress(keyhash, 100);
-          playing();
-        });
-        this.later(600 + seconds * 1000, () => this.status(2));
+      default: {
+        const refusal = REFUSALS[outcome];
+        if (refusal) this.service.failNextRecording(refusal);
+        this.sent = true;
+        this.service.command('native_start_play_recorder', rec.record);
+      }
     }
   }
 
@@ -195,21 +219,48 @@ class RecordPlayback {
   stop(): void {
     for (const t of this.timers) this.ctx.cancel(t);
     this.timers = [];
-    const shown = currentVideoScene();
-    if (shown?.owner === RECORDER) drawVideoScene({ owner: RECORDER, title: shown.title, subtitle: '已停止' });
+    this.service.release(this);
+    if (this.sent && this.service.connected) this.service.command('native_stop_play_recorder', undefined);
+    this.sent = false;
+    const shown = currentVideoChrome();
+    if (this.current && shown) setVideoChrome(RECORDER, { title: shown.title, subtitle: '已停止' });
+    this.current = undefined;
+  }
+
+  // Reports of the camera app ------------------------------------------------------------------------------------
+
+  onRecordingCall(method: string, args: unknown[]): void {
+    if (!this.sent) return;
+    switch (method) {
+      case 'onReceivedMediaInfo': {
+        const seconds = Number((args[0] as { duration?: unknown } | undefined)?.duration);
+        const duration = Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
+        this.ctx.emit(VORN_PLAY_RECORD_STATUS, { func: 'duration', duration, isPlaying: true });
+        this.chrome(duration ? `${duration} 秒` : '播放中', duration);
+        return;
+      }
+      case 'onPlayEnd':
+        this.status(2);
+        return;
+      case 'sendClose': {
+        const reason = String(args[0] ?? '');
+        const code = REFUSAL_STATUS[reason] ?? 7;
+        this.status(code, code === 7 ? reason : '');
+        return;
+      }
+      default:
+    }
   }
 }
 
 const players = new WeakMap<SimContext, RecordPlayback>();
 
 /** The playback of the simulator whose context is `ctx` (a reset makes a new one). */
-export function recordPlaybackOf(ctx: SimContext): RecordPlayback {
+export function recordPlaybackOf(ctx: SimContext, service: SimVideoService): RecordPlayback {
   let player = players.get(ctx);
   if (!player) {
-    player = new RecordPlayback(ctx);
+    player = new RecordPlayback(ctx, service);
     players.set(ctx, player);
   }
   return player;
 }
-
-export type { RecordPlayback };

@@ -1,9 +1,12 @@
+import { act } from '@testing-library/react';
 import { NativeModules } from 'react-native';
 import type { IOTEvent, RawDevRecord } from '../src/native/types';
 import { idbRequest, openDatabase } from '../src/platform/idb';
 import { PERMISSION_HANDLER_GLOBAL, type PermissionDialogHandler } from '../src/platform/permissions.types';
 import { DEFAULT_CAMERA_VIDEO } from './camera';
-import { DEMO_KEYHASH, installSimulator, type SimulatorControl } from './index';
+import { cameraAppScript, endCameraAppProcess } from '../test/helpers/cameraApp';
+import { installPeerConnectionStandIn } from './conference';
+import { DEMO_KEYHASH, installSimulator, type SimulatorControl, stopCameraApp } from './index';
 import { account, connectIot, endSimulatorTest, FAST_SETTINGS as FAST, record, vorn } from './testHarness';
 
 let sim: SimulatorControl;
@@ -235,24 +238,36 @@ describe('control surface', () => {
 
   it('reset and a fresh install put every setting back at its default', async () => {
     const dialog = () => (globalThis as Record<string, unknown>)[PERMISSION_HANDLER_GLOBAL] as PermissionDialogHandler;
+    // The recording plays in the camera app of the native video service (over the jsdom peer stand-in).
+    const removeStandIn = installPeerConnectionStandIn();
+    sim = installSimulator({ control: true, settings: FAST, cameraApp: cameraAppScript });
     const playRecording = async () => {
       const progress = record<{ progress: number }>('VornEventProgress');
+      const status = record<{ code: number }>('VornEventStatus');
       const info = JSON.stringify({ av: `7/${DEMO_KEYHASH.camera}/1`, sign: 's', time: 1 });
+      await vorn().initVorn(undefined, undefined, '100001');
+      await vi.waitFor(() => expect(status.map((s) => s.code)).toContain(200), { timeout: 3000 });
       await vorn().startPlayRecordNewWithCaptureStr?.(DEMO_KEYHASH.camera, info);
       await vi.waitFor(() => expect(progress.map((p) => p.progress)).toContain(100), { timeout: 3000 });
     };
     const reinstall = async () => {
-      sim = installSimulator({ fresh: true });
+      sim = installSimulator({ fresh: true, cameraApp: cameraAppScript });
     };
-    for (const restart of [() => sim.reset(), reinstall]) {
-      sim.setCameraVideo({ progressStepMs: 5, refuseControls: true, ezviz: { code: 400, desc: 'x' } });
-      sim.setRecordOutcome('busy');
-      sim.setPermissionAnswer('refuse');
-      sim.holdPermissionDialogs();
-      await restart();
-      expect(sim.setCameraVideo({})).toEqual(DEFAULT_CAMERA_VIDEO);
-      expect(await dialog().request('android.permission.RECORD_AUDIO')).toBe('granted');
-      await playRecording();
+    try {
+      for (const restart of [() => sim.reset(), reinstall]) {
+        sim.setCameraVideo({ progressStepMs: 5, refuseControls: true, ezviz: { code: 400, desc: 'x' } });
+        sim.setRecordOutcome('busy');
+        sim.setPermissionAnswer('refuse');
+        sim.holdPermissionDialogs();
+        await restart();
+        expect(sim.setCameraVideo({})).toEqual(DEFAULT_CAMERA_VIDEO);
+        expect(await dialog().request('android.permission.RECORD_AUDIO')).toBe('granted');
+        await playRecording();
+      }
+    } finally {
+      act(() => stopCameraApp());
+      endCameraAppProcess();
+      removeStandIn();
     }
   });
 

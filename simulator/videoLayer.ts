@@ -1,17 +1,15 @@
-// The native video view in the browser: one element laid over the app at the rectangle that `showUI` gave
-// (its `uiLarge` part), hidden by `hideUI`. It stays invisible until something draws a scene into it, so a
-// caller that only opens the view changes nothing on the page. Recording playback draws its scene here
-// (recordPlayback.ts); camera video can draw its own the same way through `drawVideoScene`.
+// The native video view in the browser: one element laid over the app at the rectangle that `showUI` gave (its
+// `uiLarge` part, or the mini one it chose). It is on screen while it is shown and a player owns it (a camera id,
+// "recorder", or an Ezviz camera: the player started last). The camera app root runs inside it
+// (cameraAppHost.ts) and stays there while the view is hidden, as a phone keeps its video view's script running;
+// the Ezviz player draws its own video into it. The view's own chrome is a caption (title, subtitle) and, for
+// recordings, a progress bar and a close button. Out of sight the view carries no test id.
 
-import type { VornUILayout, VornUIRect } from '../src/native/types';
+import type { VornUIRect } from '../src/native/types';
 
-export interface VideoScene {
-  /** Who drew it ("recorder" or a camera id); `hideVideoLayer` with another owner leaves it alone. */
-  owner: string;
+export interface ViewChrome {
   title: string;
   subtitle?: string;
-  /** A picture address shown dimmed behind the texts. */
-  picture?: string;
   /** Length of the progress bar's run in seconds; absent: no bar. */
   seconds?: number;
   /** Text of the close button's label; absent: no close button. */
@@ -19,8 +17,10 @@ export interface VideoScene {
   onClose?: () => void;
 }
 
-const LAYER_ID = 'sim-video-layer';
+const VIEW_ID = 'sim-video-layer';
 const STYLE_ID = 'sim-video-layer-style';
+export const APP_HOST_ID = 'sim-video-app';
+const CHROME_ID = 'sim-video-chrome';
 const DEFAULT_RECT: Required<Pick<VornUIRect, 'top' | 'left' | 'width' | 'height'>> = {
   top: 70,
   left: 0,
@@ -29,15 +29,17 @@ const DEFAULT_RECT: Required<Pick<VornUIRect, 'top' | 'left' | 'width' | 'height
 };
 
 let rect: VornUIRect = { ...DEFAULT_RECT };
-let scene: VideoScene | undefined;
+let shown = false;
+/** The player that draws into the view ("recorder", a camera id); absent when none. */
+let owner: string | undefined;
+let chrome: ViewChrome | undefined;
 
 function hasDom(): boolean {
   return typeof document !== 'undefined' && typeof document.createElement === 'function';
 }
 
-function host(): HTMLElement | null {
-  if (!hasDom()) return null;
-  return document.getElementById('root') ?? document.body;
+function num(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function ensureStyle(): void {
@@ -48,110 +50,149 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-function num(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+/** The view element (made at first use, hidden), with the element the camera app root runs in. */
+function view(): HTMLElement | undefined {
+  if (!hasDom()) return undefined;
+  let layer = document.getElementById(VIEW_ID);
+  if (layer) return layer;
+  layer = document.createElement('div');
+  layer.id = VIEW_ID;
+  layer.style.cssText =
+    'position:absolute;z-index:1000;overflow:hidden;background:#000;color:#fff;font-family:sans-serif;display:none';
+  const app = document.createElement('div');
+  app.id = APP_HOST_ID;
+  app.style.cssText = 'position:absolute;inset:0;display:flex';
+  layer.appendChild(app);
+  (document.getElementById('root') ?? document.body).appendChild(layer);
+  return layer;
 }
 
-function draw(): void {
-  const parent = host();
-  if (!parent) return;
-  let layer = document.getElementById(LAYER_ID);
-  if (!scene) {
-    layer?.remove();
+function place(): void {
+  const layer = view();
+  if (!layer) return;
+  if (!shown || owner === undefined) {
+    layer.style.display = 'none';
+    layer.removeAttribute('data-testid');
+    layer.removeAttribute('data-owner');
     return;
   }
-  ensureStyle();
-  if (!layer) {
-    layer = document.createElement('div');
-    layer.id = LAYER_ID;
-    layer.setAttribute('data-testid', 'sim.video.layer');
-    parent.appendChild(layer);
-  }
   const s = layer.style;
-  s.position = 'absolute';
-  s.zIndex = '1000';
+  s.display = 'block';
   s.top = `${num(rect.top, DEFAULT_RECT.top)}px`;
   s.left = `${num(rect.left, DEFAULT_RECT.left)}px`;
   s.width = `${num(rect.width, DEFAULT_RECT.width)}px`;
   s.height = `${num(rect.height, DEFAULT_RECT.height)}px`;
-  s.background = '#000';
-  s.color = '#fff';
-  s.fontFamily = 'sans-serif';
-  s.overflow = 'hidden';
-  s.pointerEvents = 'none';
-  layer.setAttribute('data-owner', scene.owner);
-  layer.replaceChildren();
-  if (scene.picture) {
-    const img = document.createElement('img');
-    img.src = scene.picture;
-    img.alt = '';
-    img.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0.55';
-    img.addEventListener('error', () => img.remove());
-    layer.appendChild(img);
-  }
+  layer.setAttribute('data-testid', 'sim.video.layer');
+  layer.setAttribute('data-owner', owner);
+  drawChrome(layer);
+}
+
+function drawChrome(layer: HTMLElement): void {
+  layer.querySelector(`#${CHROME_ID}`)?.remove();
+  if (!chrome) return;
+  ensureStyle();
+  const box = document.createElement('div');
+  box.id = CHROME_ID;
+  box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
   const title = document.createElement('div');
   title.setAttribute('data-testid', 'sim.video.title');
-  title.textContent = scene.title;
-  title.style.cssText = 'position:absolute;left:12px;top:10px;font-size:14px;font-weight:bold';
-  layer.appendChild(title);
-  if (scene.subtitle) {
+  title.textContent = chrome.title;
+  title.style.cssText = 'position:absolute;left:12px;top:10px;font-size:14px;font-weight:bold;text-shadow:0 0 3px #000';
+  box.appendChild(title);
+  if (chrome.subtitle) {
     const sub = document.createElement('div');
-    sub.textContent = scene.subtitle;
-    sub.style.cssText = 'position:absolute;left:12px;top:32px;font-size:11px;opacity:0.8';
-    layer.appendChild(sub);
+    sub.setAttribute('data-testid', 'sim.video.subtitle');
+    sub.textContent = chrome.subtitle;
+    sub.style.cssText = 'position:absolute;left:12px;top:32px;font-size:11px;opacity:0.8;text-shadow:0 0 3px #000';
+    box.appendChild(sub);
   }
-  if (scene.seconds && scene.seconds > 0) {
+  if (chrome.seconds && chrome.seconds > 0) {
     const track = document.createElement('div');
     track.style.cssText =
       'position:absolute;left:12px;right:12px;bottom:12px;height:4px;background:rgba(255,255,255,0.3)';
     const bar = document.createElement('div');
     bar.setAttribute('data-testid', 'sim.video.bar');
-    bar.style.cssText = `height:100%;background:#fff;animation:simVideoBar ${scene.seconds}s linear forwards`;
+    bar.style.cssText = `height:100%;background:#fff;animation:simVideoBar ${chrome.seconds}s linear forwards`;
     track.appendChild(bar);
-    layer.appendChild(track);
+    box.appendChild(track);
   }
-  if (scene.closeLabel && scene.onClose) {
+  if (chrome.closeLabel && chrome.onClose) {
     const close = document.createElement('button');
     close.type = 'button';
     close.textContent = '×';
-    close.setAttribute('aria-label', scene.closeLabel);
+    close.setAttribute('aria-label', chrome.closeLabel);
     close.setAttribute('data-testid', 'sim.video.close');
     close.style.cssText =
       'position:absolute;right:6px;top:6px;width:28px;height:28px;border:0;border-radius:14px;' +
       'background:rgba(0,0,0,0.5);color:#fff;font-size:18px;cursor:pointer;pointer-events:auto';
-    const onClose = scene.onClose;
+    const onClose = chrome.onClose;
     close.addEventListener('click', () => onClose());
-    layer.appendChild(close);
+    box.appendChild(close);
   }
+  layer.appendChild(box);
 }
 
-/** `showUI`: the view takes the large rectangle of the layout (or keeps the last one). */
-export function showVideoLayer(layout?: VornUILayout | null): void {
-  if (layout?.uiLarge && typeof layout.uiLarge === 'object') rect = { ...layout.uiLarge };
-  draw();
+/** The element the camera app root runs in (none without a page). */
+export function videoAppHost(): HTMLElement | undefined {
+  return view()?.querySelector<HTMLElement>(`#${APP_HOST_ID}`) ?? undefined;
 }
 
-/** `hideUI`: hides the view when `owner` drew it ("recorder" for recordings), or whatever it holds without one. */
-export function hideVideoLayer(owner?: string): void {
-  if (scene && owner && scene.owner !== owner) return;
-  scene = undefined;
-  draw();
+/** The view element itself, for the players that draw into it (none without a page). */
+export function videoViewElement(): HTMLElement | undefined {
+  return view();
 }
 
-/** Draws a scene into the view, replacing what it showed. */
-export function drawVideoScene(next: VideoScene): void {
-  scene = next;
-  draw();
+/** `showUI`: the view is shown, in `next` (or the last rectangle). */
+export function showVideoLayer(next?: VornUIRect): void {
+  if (next && typeof next === 'object') rect = { ...next };
+  shown = true;
+  place();
 }
 
-/** Clears the scene of `owner` (the view shows nothing until the next scene). */
-export function clearVideoScene(owner: string): void {
-  if (scene?.owner !== owner) return;
-  scene = undefined;
-  draw();
+/** `hideUI`: hides the view, unless `who` names another player than its owner ("recorder" for recordings). */
+export function hideVideoLayer(who?: string): void {
+  if (who && owner !== undefined && owner !== who) return;
+  shown = false;
+  place();
 }
 
-/** The scene on show, for tests. */
-export function currentVideoScene(): VideoScene | undefined {
-  return scene;
+/** A player starts drawing into the view; its chrome starts empty. */
+export function setVideoLayerOwner(who: string): void {
+  if (owner !== who) chrome = undefined;
+  owner = who;
+  place();
+}
+
+/** The player `who` no longer draws into the view. */
+export function clearVideoLayerOwner(who: string): void {
+  if (owner !== who) return;
+  owner = undefined;
+  chrome = undefined;
+  place();
+}
+
+/** The view's caption and controls of the player `who` (ignored when another player owns the view). */
+export function setVideoChrome(who: string, next: ViewChrome | undefined): void {
+  if (owner !== who) return;
+  chrome = next;
+  place();
+}
+
+/** The player that owns the view (absent when none). */
+export function videoLayerOwner(): string | undefined {
+  return owner;
+}
+
+/** The chrome on screen, for tests. */
+export function currentVideoChrome(): ViewChrome | undefined {
+  return shown && owner !== undefined ? chrome : undefined;
+}
+
+/** Back to a hidden view without owner at the default rectangle (the simulator's reset). */
+export function resetVideoLayer(): void {
+  shown = false;
+  owner = undefined;
+  chrome = undefined;
+  rect = { ...DEFAULT_RECT };
+  place();
 }

@@ -2,7 +2,8 @@
 // registered as "App" runs in the page, as the phone platform would run it. The native part is a chunk of its own
 // that the page fetches beside this script (see vite.config.ts); while it gets ready, the local cache goes on
 // loading (storage.ts started it) and the icon font downloads, as a phone's storage and fonts are there before the
-// script runs.
+// script runs. The camera app's script is the native video service's to load (a chunk of its own): it runs the root
+// `OVITVornApp` in its video view.
 import './storage';
 import './globalShim';
 import { AppRegistry, NativeModules } from 'react-native';
@@ -18,7 +19,7 @@ const nativePart = startupStep('native part (simulator) loaded and installed');
 
 import('../simulator').then(
   ({ installSimulator }) => {
-    installSimulator({ control });
+    installSimulator({ control, cameraApp: () => import('@/camera_app') });
     if (control) {
       // Lets browser tests and a developer's console reach the native modules as the app does.
       (globalThis as { __nativeModules?: unknown }).__nativeModules = NativeModules;

@@ -11,7 +11,8 @@ type BenchWindow = typeof window & {
 };
 const w = window as BenchWindow;
 
-installSimulator({ control: true });
+// The native video service runs the camera app (its own chunk) in its video view, as in the browser build.
+installSimulator({ control: true, cameraApp: () => import('@/camera_app') });
 w.__nativeModules = NativeModules;
 AppRegistry.registerComponent('App', () => AppRoot);
 AppRegistry.runApplication('App', { rootTag: document.getElementById('root') });

@@ -1,35 +1,41 @@
-// The simulated video module: live camera video is the camera service's (camera.ts: progress 8 once per
-// start, then 70, 85 and 100, the native view and the camera's confirming attributes); recording playback is
-// recordPlayback.ts's. Both draw in the one video layer (videoLayer.ts).
+// The simulated video module, the native video service's face to the main app: live camera video (camera.ts) and
+// recording playback (recordPlayback.ts) both run through the camera app in the native view (videoService.ts: the
+// camera app's root, its commands and its reports), and share the one video view (videoLayer.ts).
 
 import type { CameraBindInfoWire, VornModule, VornUILayout } from '../../src/native/types';
 import { cameraVideoOf } from '../camera';
 import type { Cloud } from '../cloud/index';
 import type { SimContext } from '../context';
-import { recordingOfInfo, recordPlaybackOf } from '../recordPlayback';
-import { hideVideoLayer } from '../videoLayer';
+import { recordingOfCapture, recordingOfInfo, recordPlaybackOf } from '../recordPlayback';
+import { hideVideoLayer, resetVideoLayer } from '../videoLayer';
+import type { SimVideoService } from '../videoService';
 import { SimNativeModule } from './base';
 
 export class SimVornModule extends SimNativeModule implements VornModule {
   constructor(
     private readonly ctx: SimContext,
     private readonly cloud: Cloud,
+    private readonly service: SimVideoService,
   ) {
     super();
   }
 
+  #recordings() {
+    return recordPlaybackOf(this.ctx, this.service);
+  }
+
   #camera() {
-    return cameraVideoOf(this.ctx, this.cloud);
+    return cameraVideoOf(this.ctx, this.cloud, this.service);
   }
 
   reset(): void {
-    recordPlaybackOf(this.ctx).stop();
+    this.#recordings().stop();
     this.#camera().reset();
-    hideVideoLayer();
+    resetVideoLayer();
   }
 
-  async initVorn(): Promise<unknown> {
-    this.#camera().initVorn();
+  async initVorn(address?: string | null, _arg2?: unknown, userId?: string): Promise<unknown> {
+    this.#camera().initVorn(address, userId);
     return null;
   }
 
@@ -39,7 +45,7 @@ export class SimVornModule extends SimNativeModule implements VornModule {
   }
 
   async hideUI(cameraIdOrRecorder: string): Promise<unknown> {
-    hideVideoLayer(cameraIdOrRecorder);
+    hideVideoLayer(String(cameraIdOrRecorder ?? '') || undefined);
     this.#camera().hideUI(cameraIdOrRecorder);
     return null;
   }
@@ -65,7 +71,7 @@ export class SimVornModule extends SimNativeModule implements VornModule {
   }
 
   async destroyLib(): Promise<unknown> {
-    recordPlaybackOf(this.ctx).stop();
+    this.#recordings().stop();
     this.#camera().destroyLib();
     return null;
   }
@@ -86,18 +92,27 @@ export class SimVornModule extends SimNativeModule implements VornModule {
     return this.#camera().isJoined();
   }
 
-  async startPlayRecord(keyhash: string, url?: string): Promise<unknown> {
-    recordPlaybackOf(this.ctx).start({ keyhash: String(keyhash ?? ''), address: String(url ?? '') });
+  async startPlayRecord(
+    keyhash: string,
+    url?: string,
+    mediaType?: unknown,
+    frames?: unknown,
+    size?: unknown,
+    format?: unknown,
+  ): Promise<unknown> {
+    this.#recordings().start(
+      recordingOfCapture(String(keyhash ?? ''), String(url ?? ''), mediaType, frames, size, format),
+    );
     return null;
   }
 
   async startPlayRecordNewWithCaptureStr(keyhash: string, info: string): Promise<unknown> {
-    recordPlaybackOf(this.ctx).start(recordingOfInfo(String(keyhash ?? ''), info));
+    this.#recordings().start(recordingOfInfo(String(keyhash ?? ''), info));
     return null;
   }
 
   async stopPlayRecord(): Promise<unknown> {
-    recordPlaybackOf(this.ctx).stop();
+    this.#recordings().stop();
     return null;
   }
 

@@ -99,7 +99,7 @@ describe('device screens clean up after themselves', () => {
       'the control screen with a camera video starting',
       DEMO_KEYHASH.camera,
       async (h) => {
-        h.run(() => h.sim.setCameraVideo({ progressStepMs: 200, replyDelayMs: 50 }));
+        h.run(() => h.sim.setCameraVideo({ progressStepMs: 50, replyDelayMs: 50 }));
         fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
         await until(h, () => h.sim.cameraVideoState().progress > 0);
         expect(h.sim.cameraVideoState().progress).toBeLessThan(100);
@@ -125,7 +125,8 @@ describe('device screens clean up after themselves', () => {
     await navigateToDevControl(h, keyhash);
     await h.settle(2000);
     await busy(h);
-    await closeAndCompare(h, before, 'DevControl');
+    // A camera video runs in the camera app of the native video service, whose own timers go with it.
+    await closeAndCompare(h, before, 'DevControl', true, keyhash === DEMO_KEYHASH.camera);
   });
 
   it.each<[string, string, Opener]>([

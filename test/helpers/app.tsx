@@ -12,12 +12,15 @@
  *
  * Works with `vi.useFakeTimers()` (call it before `renderApp`): `settle(ms)` advances the fake clock.
  * Card animations are off. `screens` replaces the screen registry for the run (route -> loader).
+ * Camera video runs as in the browser: the native video service runs the camera app in its video view, over the
+ * peer connection stand-in; `unmount` ends it.
  */
 import { CommonActions } from '@react-navigation/native';
 import { act, type RenderResult, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installSimulator, type SimulatorControl, type SimulatorSettings } from '../../simulator';
+import { installSimulator, type SimulatorControl, type SimulatorSettings, stopCameraApp } from '../../simulator';
+import { installPeerConnectionStandIn } from '../../simulator/conference';
 import { permissionControl } from '../../simulator/permissions';
 import { appNavigationRef, reloadAppRoutes, stackOptions } from '../../src/app/frame';
 import type { RouteName } from '../../src/app/frame/routes';
@@ -27,7 +30,11 @@ import type { AppContext } from '../../src/foundation/base';
 import { loadCache } from '../../src/foundation/cache';
 import { resetNativeEmitters, resetNativeEventHolds } from '../../src/native';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
+import { cameraAppScript, endCameraAppProcess } from './cameraApp';
 import type { recordConsoleErrors } from './malformed';
+
+// jsdom has no WebRTC: the camera app and the simulated cameras meet over the stand-in.
+installPeerConnectionStandIn();
 
 export interface RenderAppOptions {
   settings?: Partial<SimulatorSettings>;
@@ -101,7 +108,12 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   await import('../../src/app/frame/i18n');
   resetNativeEmitters();
   resetNativeEventHolds();
-  const sim = installSimulator({ control: true, settings: options.settings, fresh: !options.keepStored });
+  const sim = installSimulator({
+    control: true,
+    settings: options.settings,
+    fresh: !options.keepStored,
+    cameraApp: cameraAppScript,
+  });
   permissionControl.resetPermissions();
   // The phone's network and foreground state are process-wide: every run starts online and active.
   sim.setNetwork(true);
@@ -115,6 +127,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   const unmount = result.unmount;
   result.unmount = () => {
     unmount();
+    act(() => stopCameraApp());
+    endCameraAppProcess();
     Object.assign(SCREEN_MODULES, saved);
     reloadAppRoutes();
   };

@@ -20,6 +20,7 @@ import type { ExternalApiCommand, ExternalApiCommandPayloads } from '@/native';
 import { installSimulator, type SimulatorControl } from '../../simulator';
 import { DEMO_KEYHASH } from '../../simulator/cloud/devices';
 import { type CameraAppReport, installPeerConnectionStandIn } from '../../simulator/conference';
+import * as cameraAppEntry from '../../src/camera_app';
 
 /** The demo camera, online, whose room the simulated service serves. */
 export const CAMERA = DEMO_KEYHASH.camera;
@@ -47,6 +48,18 @@ export interface CameraAppRun {
 }
 
 let uninstallStandIn: (() => void) | undefined;
+
+/**
+ * The camera app's script as the native video service loads it in tests: already loaded (a dynamic import would
+ * finish on real time, outside the fake clock).
+ */
+export const cameraAppScript = async (): Promise<unknown> => cameraAppEntry;
+
+/** Clears what the camera app keeps for the whole process: the bridge's command subscriptions, the shared record. */
+export function endCameraAppProcess(): void {
+  unsubscribeCommands();
+  resetSharedVideoState();
+}
 
 function argsOf(reports: CameraAppReport[], method: string): unknown[][] {
   return reports.filter((r) => r.module === 'ExternalAPI' && r.method === method).map((r) => r.args);
@@ -103,8 +116,7 @@ export async function startCameraApp(
 /** Ends a road test: the bridge's command subscriptions, the shared record's timers, the simulator, real timers. */
 export async function endCameraApp(run: CameraAppRun | undefined): Promise<void> {
   run?.unmount();
-  unsubscribeCommands();
-  resetSharedVideoState();
+  endCameraAppProcess();
   run?.sim.reset();
   vi.useRealTimers();
 }

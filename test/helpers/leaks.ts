@@ -11,10 +11,12 @@ import { isDeepStrictEqual } from 'node:util';
 import { act } from '@testing-library/react';
 import { DeviceEventEmitter } from 'react-native';
 import { expect, vi } from 'vitest';
+import { stopCameraApp } from '../../simulator';
 import { appNavigationRef } from '../../src/app/frame';
 import * as events from '../../src/native/types';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import type { AppHarness } from './app';
+import { endCameraAppProcess } from './cameraApp';
 
 /** Every native event name the app knows. */
 const EVENT_NAMES = Object.entries(events)
@@ -68,9 +70,16 @@ export async function untilIdle(app: AppHarness): Promise<void> {
 /**
  * Closes the screen `route` in front (back) and checks that the app holds again what it held before the screen
  * opened. `holdsOwn` (default true) first checks that the open screen holds something of its own, so the
- * comparison proves something.
+ * comparison proves something. `releaseVideo` first ends the camera app the native video service runs (its own
+ * timers, such as its persistence window and its join watch, are the native part's, not the screen's).
  */
-export async function closeAndCompare(app: AppHarness, before: Footprint, route: string, holdsOwn = true) {
+export async function closeAndCompare(
+  app: AppHarness,
+  before: Footprint,
+  route: string,
+  holdsOwn = true,
+  releaseVideo = false,
+) {
   expect(app.currentRoute()?.name).toBe(route);
   if (holdsOwn) expect(footprint(app)).not.toEqual(before);
   act(() => appNavigationRef.goBack());
@@ -80,6 +89,10 @@ export async function closeAndCompare(app: AppHarness, before: Footprint, route:
     await app.settle(20);
     await realPause();
     if (isDeepStrictEqual(footprint(app), before)) break;
+  }
+  if (releaseVideo) {
+    act(() => stopCameraApp());
+    endCameraAppProcess();
   }
   expect(footprint(app)).toEqual(before);
   expect(app.currentRoute()?.name).not.toBe(route);

@@ -24,7 +24,7 @@ export interface SessionHost {
 }
 
 /** How often the receiving side reads its decoded-frame count until the first frames arrive. */
-export const FRAME_POLL_MS = 500;
+export const FRAME_POLL_MS = 100;
 
 export class MediaSession implements IceSource {
   private readonly pc: RTCPeerConnection;

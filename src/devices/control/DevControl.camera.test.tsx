@@ -18,14 +18,19 @@ async function openCamera(keyhash: string = CAM): Promise<AppHarness> {
   return app;
 }
 
+/** Presses play and waits for the camera app's picture to arrive (progress 100). */
+async function play(app: AppHarness): Promise<void> {
+  fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
+  for (let i = 0; i < 60 && !app.sim.cameraVideoState().streaming; i++) await app.settle(50);
+}
+
 describe('DevControl camera video against the simulated camera', () => {
   const run = appTestLifecycle();
 
   it('plays from the play icon, confirms a quality through the camera, and stops at unmount', async () => {
     run.app = await openCamera();
     expect(screen.getByTestId('devcontrol.status.text').textContent).toContain('最近播放');
-    fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
-    await run.app.settle(300);
+    await play(run.app);
     expect(run.app.sim.cameraVideoState()).toMatchObject({ cameraId: CAM, streaming: true, progress: 100 });
     expect(screen.getByTestId('devcontrol.video.controls')).toBeTruthy();
     fireEvent.click(screen.getByTestId('devcontrol.video.quality'));
@@ -44,8 +49,7 @@ describe('DevControl camera video against the simulated camera', () => {
 
   it('a camera that keeps its level fails the quality at the 2 s time-out', async () => {
     run.app = await openCamera();
-    fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
-    await run.app.settle(300);
+    await play(run.app);
     run.app.run(() => run.app?.sim.setCameraVideo({ refuseControls: true }));
     fireEvent.click(screen.getByTestId('devcontrol.video.quality'));
     await run.app.settle(0);
@@ -58,8 +62,7 @@ describe('DevControl camera video against the simulated camera', () => {
 
   it('10018 while playing shows its alert and stops the video', async () => {
     run.app = await openCamera();
-    fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
-    await run.app.settle(300);
+    await play(run.app);
     run.app.run(() => run.app?.sim.videoStatus(10018));
     await run.app.settle(50);
     expect(screen.getByTestId('controlKit.alert').textContent).toContain('摄像头观看时间已达上限，请重新播放');

@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { CameraVideoState } from '../../../simulator/camera';
 import { DevControlPage } from './devcontrol';
 import { DEMO_DEVICES, type DemoDeviceName } from './devs';
+import { VideoViewPage } from './videoView';
 
 type CameraSimWindow = {
   simulator?: {
@@ -17,9 +18,11 @@ export type QualityText = '超清' | '高清' | '标清' | '流畅';
 /** The camera video of the device control screen, and the simulated native video view over it. */
 export class CameraPage {
   readonly control: DevControlPage;
+  readonly view: VideoViewPage;
 
   constructor(readonly page: Page) {
     this.control = new DevControlPage(page);
+    this.view = new VideoViewPage(page);
   }
 
   async open(name: DemoDeviceName = '客厅摄像头'): Promise<void> {
@@ -50,22 +53,16 @@ export class CameraPage {
 
   /** The native video view laid over the app. */
   layer(): Locator {
-    return this.page.getByTestId('sim.video.layer');
-  }
-
-  picture(): Locator {
-    return this.layer().getByTestId('sim.video.canvas');
+    return this.view.layer();
   }
 
   async play(): Promise<void> {
     await this.coverPlay().click();
   }
 
-  /** Waits until the view shows the camera's moving picture. */
+  /** Waits until the view shows the camera's moving picture (in the camera app, or the Ezviz player). */
   async expectPlaying(): Promise<void> {
-    await expect(this.picture()).toHaveAttribute('data-playing', 'true', { timeout: 15_000 });
-    const frames = Number(await this.picture().getAttribute('data-frames'));
-    await expect.poll(async () => Number(await this.picture().getAttribute('data-frames'))).toBeGreaterThan(frames);
+    await this.view.expectPicture();
   }
 
   async chooseQuality(text: QualityText): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT, DEMO_DEVICES, type DemoDeviceName, DevsPage } from './devs';
+import { VideoViewPage } from './videoView';
 
 type RecordOutcome =
   'play' | 'busy' | 'offline' | 'tooShort' | 'failed' | 'hang' | 'transportError' | 'serviceUnavailable' | 'restart';
@@ -14,9 +15,12 @@ type SimWindow = {
 /** The device log screen (route `Logs`). */
 export class LogsPage {
   readonly devs: DevsPage;
+  /** The native video view a recording plays in. */
+  readonly view: VideoViewPage;
 
   constructor(readonly page: Page) {
     this.devs = new DevsPage(page);
+    this.view = new VideoViewPage(page);
   }
 
   root(): Locator {
@@ -124,9 +128,16 @@ export class LogsPage {
 
   /**
    * Whether a picture has been drawn into the element: it has loaded, and its middle is not black. Draws it into
-   * a canvas to read the pixel.
+   * a canvas to read the pixel. The video view's picture is a video (the recording came over WebRTC): it counts
+   * once it moves and is not black.
    */
   async drawsPicture(picture: Locator): Promise<boolean> {
+    if ((await picture.getAttribute('data-testid')) === 'sim.video.layer') {
+      return this.view.expectPicture().then(
+        () => true,
+        () => false,
+      );
+    }
     return picture.evaluate(async (node) => {
       const img = node instanceof HTMLImageElement ? node : node.querySelector('img');
       if (!img) return false;
@@ -145,11 +156,11 @@ export class LogsPage {
 
   /** The simulated native video view. */
   videoLayer(): Locator {
-    return this.page.getByTestId('sim.video.layer');
+    return this.view.layer();
   }
 
   videoTitle(): Locator {
-    return this.page.getByTestId('sim.video.title');
+    return this.view.title();
   }
 
   async setRecordOutcome(outcome: RecordOutcome | RecordOutcome[]): Promise<void> {
