@@ -17,18 +17,18 @@ test.describe('the whole video road: the main app, the native video service, the
     // The camera app's participant view shows the simulated camera's canvas picture, not black and moving.
     await expect(view.livePicture()).toBeVisible({ timeout: 20_000 });
     await view.expectPicture();
-    await expect.poll(() => view.cameraAppProgress()).toContain(100);
+    await expect.poll(() => view.reports.progress()).toContain(100);
     expect(await camera.state()).toMatchObject({ joined: true, streaming: true, progress: 100 });
     await expect(camera.controls()).toBeVisible();
     await expect(camera.control.statusText()).toContainText('查看摄像头');
-    expect(await view.viewers(camera.keyhash())).toHaveLength(1);
+    expect(await view.reports.viewers(camera.keyhash())).toHaveLength(1);
 
     // Leaving the control screen stops the view: the camera app leaves the room and says so.
     await camera.control.back();
     await expect(camera.control.devs.root()).toBeVisible();
-    await expect.poll(() => view.cameraAppCodes(), { timeout: 20_000 }).toContain(10005);
+    await expect.poll(() => view.reports.codes(), { timeout: 20_000 }).toContain(10005);
     await expect(view.layer()).toHaveCount(0);
-    expect(await view.viewers(camera.keyhash())).toEqual([]);
+    expect(await view.reports.viewers(camera.keyhash())).toEqual([]);
 
     // A cloud recording from the log plays in the camera app's recording view, through its recorder.
     const logs = new LogsPage(page);
@@ -42,7 +42,7 @@ test.describe('the whole video road: the main app, the native video service, the
     await expect(view.recordingPicture()).toBeVisible({ timeout: 20_000 });
     await view.expectPicture();
     await expect(view.bar()).toBeVisible();
-    await expect.poll(() => view.recordingCalls()).toContain('onReceivedMediaInfo');
+    await expect.poll(() => view.reports.recordingCalls()).toContain('onReceivedMediaInfo');
     await view.close().click();
     await expect(view.layer()).toHaveCount(0);
     expect(errors).toEqual([]);

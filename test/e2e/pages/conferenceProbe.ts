@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { CameraAppReports } from './cameraAppReports';
 
 /** The conference client's test page: the camera's stream view, the session steps, the contract runner. */
 export class ConferenceProbePage {
@@ -55,19 +56,16 @@ export class ConferenceProbePage {
   }
 }
 
-/** One call the camera app made into the native video service. */
-interface Report {
-  module: string;
-  method: string;
-  args: unknown[];
-}
-
 /**
- * The same page with the camera app's frame mounted ("#camera-app"): the native video service's commands go in
+ * The same page with the camera app's root mounted ("#camera-app"): the native video service's commands go in
  * through the simulator, the camera app's reports come back from it.
  */
 export class CameraAppProbePage {
-  constructor(readonly page: Page) {}
+  private readonly reports: CameraAppReports;
+
+  constructor(readonly page: Page) {
+    this.reports = new CameraAppReports(page);
+  }
 
   async open(path: string): Promise<void> {
     await this.page.goto(`${path}#camera-app`);
@@ -88,24 +86,13 @@ export class CameraAppProbePage {
     );
   }
 
-  private reports(method: string): Promise<unknown[][]> {
-    return this.page.evaluate(
-      (m) =>
-        (globalThis as unknown as { simulator: { conference: { reports(): Report[] } } }).simulator.conference
-          .reports()
-          .filter((r) => r.module === 'ExternalAPI' && r.method === m)
-          .map((r) => r.args),
-      method,
-    );
-  }
-
   /** The progress values reported so far. */
-  async progress(): Promise<number[]> {
-    return (await this.reports('onPlayProgressEvent')).map((a) => a[0] as number);
+  progress(): Promise<number[]> {
+    return this.reports.progress();
   }
 
   /** The error codes reported so far. */
-  async codes(): Promise<number[]> {
-    return (await this.reports('onErrorEvent')).map((a) => a[0] as number);
+  codes(): Promise<number[]> {
+    return this.reports.codes();
   }
 }

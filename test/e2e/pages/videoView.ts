@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { CameraAppReports } from './cameraAppReports';
 
 /** What a video element of the native view shows now: its size, how far it played, and how bright its picture is. */
 export interface VideoSample {
@@ -12,56 +13,22 @@ export interface VideoSample {
  * The simulated native video view laid over the app: the camera app runs in it (its picture arrived over WebRTC),
  * the Ezviz player draws into it, and the view's own chrome (caption, recording bar and close button) lies on top.
  */
+/**
+ * The simulated native video view laid over the app: the camera app runs in it (its picture arrived over WebRTC),
+ * the Ezviz player draws into it, and the view's own chrome (caption, recording bar and close button) lies on top.
+ */
 interface Report {
   module: string;
   method: string;
   args: unknown[];
 }
 
-type ConferenceWindow = {
-  simulator?: { conference: { reports(): Report[]; rooms(): Array<{ room: string; viewers: string[] }> } };
-};
-
 export class VideoViewPage {
-  constructor(readonly page: Page) {}
+  /** What the native video service heard from the camera app. */
+  readonly reports: CameraAppReports;
 
-  /** The calls the camera app made into the native video service (`module`.`method`), their arguments. */
-  private reports(module: string, method: string): Promise<unknown[][]> {
-    return this.page.evaluate(
-      ([m, name]) =>
-        ((window as unknown as ConferenceWindow).simulator?.conference.reports() ?? [])
-          .filter((r) => r.module === m && r.method === name)
-          .map((r) => r.args),
-      [module, method] as const,
-    );
-  }
-
-  /** The progress values the camera app reported. */
-  async cameraAppProgress(): Promise<number[]> {
-    return (await this.reports('ExternalAPI', 'onPlayProgressEvent')).map((a) => a[0] as number);
-  }
-
-  /** The error and event codes the camera app reported. */
-  async cameraAppCodes(): Promise<number[]> {
-    return (await this.reports('ExternalAPI', 'onErrorEvent')).map((a) => a[0] as number);
-  }
-
-  /** The recording signalling calls the camera app made (`PlayRecordVideo`), by method. */
-  async recordingCalls(): Promise<string[]> {
-    return this.page.evaluate(() =>
-      ((window as unknown as ConferenceWindow).simulator?.conference.reports() ?? [])
-        .filter((r) => r.module === 'PlayRecordVideo')
-        .map((r) => r.method),
-    );
-  }
-
-  /** The viewers in a camera's room of the simulated conference service. */
-  viewers(keyhash: string): Promise<string[]> {
-    return this.page.evaluate(
-      (k) =>
-        (window as unknown as ConferenceWindow).simulator?.conference.rooms().find((r) => r.room === k)?.viewers ?? [],
-      keyhash,
-    );
+  constructor(readonly page: Page) {
+    this.reports = new CameraAppReports(page);
   }
 
   /** The camera app's picture of the live camera (its participant view's video). */
