@@ -2,16 +2,7 @@ import { act } from '@testing-library/react';
 import type { VornEventStatus, VornProgressInfo } from '../src/native/types';
 import { DEFAULT_CAMERA_VIDEO } from './camera';
 import { DEMO_KEYHASH, type SimulatorControl } from './index';
-import {
-  account,
-  connectIot,
-  endVideoTest,
-  pass,
-  record,
-  startSignedInWithVideo,
-  until,
-  vorn,
-} from './testHarness';
+import { account, connectIot, endVideoTest, pass, record, startSignedInWithVideo, until, vorn } from './testHarness';
 import { currentVideoChrome, videoAppHost, videoLayerOwner } from './videoLayer';
 
 const CAM = DEMO_KEYHASH.camera;

@@ -1,12 +1,10 @@
 import type { DevLogRecordRaw } from '../src/native/types';
-import { DEMO_KEYHASH, type SimulatorControl } from './index';
+import { DEMO_KEYHASH } from './index';
 import { GENERATED_LOGS_PER_DEVICE, generateDeviceLogs } from './logs';
 import { account, endSimulatorTest, startSignedIn } from './testHarness';
 
-let sim: SimulatorControl;
-
 beforeEach(async () => {
-  sim = await startSignedIn();
+  await startSignedIn();
 });
 
 afterEach(endSimulatorTest);

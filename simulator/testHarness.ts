@@ -9,8 +9,8 @@
 import { act } from '@testing-library/react';
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { vi } from 'vitest';
-import { cameraAppScript, endCameraAppProcess } from '../test/helpers/cameraApp';
 import type { AppFotaModule, OVAccountModule, OVBleModule, VornModule } from '../src/native/types';
+import { cameraAppScript, endCameraAppProcess } from '../test/helpers/cameraApp';
 import type { CameraAppLoader } from './cameraAppHost';
 import { installPeerConnectionStandIn } from './conference';
 import { installSimulator, type SimulatorControl, stopCameraApp } from './index';
@@ -64,14 +64,13 @@ export function endSimulatorTest(): void {
   vi.useRealTimers();
 }
 
-let removeStandIn: (() => void) | undefined;
-
 /**
  * `startSignedIn` with the camera app for the native video service to run (over the jsdom peer stand-in, every
  * timer faked). End the test with `endVideoTest`.
  */
 export async function startSignedInWithVideo(): Promise<SimulatorControl> {
-  removeStandIn ??= installPeerConnectionStandIn();
+  // Installed once for the file (a second install changes nothing).
+  installPeerConnectionStandIn();
   return startSignedIn({ cameraApp: cameraAppScript });
 }
 

@@ -13,16 +13,6 @@ export interface VideoSample {
  * The simulated native video view laid over the app: the camera app runs in it (its picture arrived over WebRTC),
  * the Ezviz player draws into it, and the view's own chrome (caption, recording bar and close button) lies on top.
  */
-/**
- * The simulated native video view laid over the app: the camera app runs in it (its picture arrived over WebRTC),
- * the Ezviz player draws into it, and the view's own chrome (caption, recording bar and close button) lies on top.
- */
-interface Report {
-  module: string;
-  method: string;
-  args: unknown[];
-}
-
 export class VideoViewPage {
   /** What the native video service heard from the camera app. */
   readonly reports: CameraAppReports;
