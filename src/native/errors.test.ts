@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactFailure, toApiErrInfo } from './errors';
+import { apiErrCode, redactFailure, toApiErrInfo } from './errors';
 
 const SECRET = 'p4ss-739184';
 
@@ -45,5 +45,22 @@ describe('redactFailure', () => {
   it('blanks nothing without a secret', () => {
     const failure = { code: 1, message: 'x' };
     expect(redactFailure(failure, [undefined, null, ''])).toBe(failure);
+  });
+});
+
+describe('apiErrCode', () => {
+  it.each<[string, unknown, number]>([
+    ['a number', { code: 306 }, 306],
+    ['a fraction', { code: -2.5 }, -2],
+    ['a numeric text', { code: '303' }, 303],
+    ['a text that is no number', { code: 'x' }, Number.NaN],
+    ['no code', {}, Number.NaN],
+    ['a code that is a record', { code: { code: 200 } }, Number.NaN],
+    ['a code with its own toString and valueOf', JSON.parse('{"code":{"toString":1,"valueOf":1}}'), Number.NaN],
+    ['a code that is a list', { code: [500] }, Number.NaN],
+    ['null', null, Number.NaN],
+    ['a text in place of the failure', 'refused', Number.NaN],
+  ])('of a failure with %s', (_label, failure, code) => {
+    expect(apiErrCode(failure as { code: number })).toBe(code);
   });
 });

@@ -18,10 +18,15 @@ export function toApiErrInfo(reason: unknown): ApiErrInfo {
   return { code: -1, message: 'unknown failure' };
 }
 
-/** The failure's code as an integer (NaN when it is not a number or numeric text). */
+/**
+ * The failure's code as an integer (NaN when it is not a number or numeric text). Callers hand in raw rejections,
+ * whose code may be anything: a record is never turned into text (its own `toString` may be anything too).
+ */
 export function apiErrCode(err: Pick<ApiErrInfo, 'code'> | null | undefined): number {
-  if (err == null) return Number.NaN;
-  return typeof err.code === 'number' ? Math.trunc(err.code) : Number.parseInt(err.code, 10);
+  if (err == null || typeof err !== 'object') return Number.NaN;
+  const { code } = err as { code?: unknown };
+  if (typeof code === 'number') return Math.trunc(code);
+  return typeof code === 'string' ? Number.parseInt(code, 10) : Number.NaN;
 }
 
 /** A code of 0 or below is a local or network failure. */
