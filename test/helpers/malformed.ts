@@ -4,6 +4,16 @@
  */
 import { vi } from 'vitest';
 
+/**
+ * A record as JSON text can carry it with the keys that trip `String(value)`, `Number(value)` and template texts:
+ * `toString` and `valueOf` that are no functions (converting it throws).
+ */
+export const trickyRecord = (): Record<string, unknown> => JSON.parse('{"toString":"x","valueOf":"y"}');
+
+/** A record whose every named field is a `trickyRecord`. */
+export const trickyFields = (fields: readonly string[]): Record<string, unknown> =>
+  Object.fromEntries(fields.map((field) => [field, trickyRecord()]));
+
 /** Payloads no event of the native part should ever carry, sent to every event. */
 export const MALFORMED_ANY: ReadonlyArray<[string, unknown]> = [
   ['null', null],

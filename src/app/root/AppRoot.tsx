@@ -114,7 +114,7 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   constructor(props: AppRootProps) {
     super(props);
     const account = readCachedAccount();
-    const lastLoginTime = Number(account.lastLoginTime);
+    const lastLoginTime = readNumber(account.lastLoginTime);
     this.state = {
       moduleVersionCode: MODULE_VERSION_CODE,
       networkState: {},

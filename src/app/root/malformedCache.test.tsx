@@ -8,13 +8,16 @@ import { allDevsCacheKey, getCacheItem, lastSelectedDevCacheKey, setCacheItem } 
 import { DEMO_KEYHASH } from '../../../simulator';
 import { appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';
-import { recordConsoleErrors } from '../../../test/helpers/malformed';
+import { recordConsoleErrors, trickyFields } from '../../../test/helpers/malformed';
 import { navigateToDevControl, signInDemoUser } from '../../../test/helpers/panels';
 
 /** Every fixed cache key of the app. */
 const KEYS = Object.entries(cacheKeys)
   .filter(([name, value]) => name.startsWith('Cache_') && typeof value === 'string' && !name.endsWith('_Prefix'))
   .map(([, value]) => value as string);
+
+/** The fields the start-up reads of the cached records. */
+const FIELDS_READ_AT_START = ['userId', 'nickname', 'lastLoginTime', 'ip', 'tenantId', 'name', 'id', 'lastLoginWay'];
 
 const MALFORMED: ReadonlyArray<[string, unknown]> = [
   ['a text that is not JSON', '{"userId":'],
@@ -25,6 +28,7 @@ const MALFORMED: ReadonlyArray<[string, unknown]> = [
     'an object with fields of the wrong types',
     { userId: {}, nickname: [], lastLoginTime: 'x', ip: 5, tenantId: 'x', name: {}, id: [], lastLoginWay: {} },
   ],
+  ['an object whose fields carry their own toString and valueOf', trickyFields(FIELDS_READ_AT_START)],
 ];
 
 const run = appTestLifecycle();
