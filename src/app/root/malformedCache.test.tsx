@@ -16,8 +16,19 @@ const KEYS = Object.entries(cacheKeys)
   .filter(([name, value]) => name.startsWith('Cache_') && typeof value === 'string' && !name.endsWith('_Prefix'))
   .map(([, value]) => value as string);
 
-/** The fields the start-up reads of the cached records. */
-const FIELDS_READ_AT_START = ['userId', 'nickname', 'lastLoginTime', 'ip', 'tenantId', 'name', 'id', 'lastLoginWay'];
+/** The fields the start-up and the device list's header read of the cached records. */
+const FIELDS_READ_AT_START = [
+  'userId',
+  'nickname',
+  'lastLoginTime',
+  'lastLoginTimeStr',
+  'lastLoginPhoneType',
+  'ip',
+  'tenantId',
+  'name',
+  'id',
+  'lastLoginWay',
+];
 
 const MALFORMED: ReadonlyArray<[string, unknown]> = [
   ['a text that is not JSON', '{"userId":'],

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, 
 import { DevItemUI } from '@/devices/card/DevItemUI';
 import type { AppContext } from '@/foundation/base';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
-import type { DevInfo } from '@/foundation/records';
+import { type DevInfo, readText } from '@/foundation/records';
 import type { IOTEvent } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { Ovfont } from '@/ui/font/Ovfont';
@@ -35,13 +35,14 @@ const LIST_TOP = 230;
 export function lastLoginLines(app: Partial<AppContext>): { time: string; terminal: string } {
   const info = app.Cache_User_lastLoginTypeInfo;
   let time = '';
-  if (info && typeof info === 'object' && info.lastLoginTime) time = String(info.lastLoginTimeStr ?? '');
+  if (info && typeof info === 'object' && info.lastLoginTime) time = readText(info.lastLoginTimeStr) ?? '';
   else if (app.lastLoginTime && typeof app.getDateStrRelative === 'function') {
     time = app.getDateStrRelative(app.lastLoginTime);
   }
   const terminal =
     (info && typeof info === 'object' && info.lastLoginPhoneType) || app.lastLoginPhoneType || DevsTexts.thisPhone;
-  return { time, terminal: String(terminal) };
+  // A cached record's field may be a record of its own; only a text or a number is shown.
+  return { time, terminal: readText(terminal) ?? DevsTexts.thisPhone };
 }
 
 /** The header title: the nickname (or "我") followed by "的家". */
