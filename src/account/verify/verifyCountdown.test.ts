@@ -34,6 +34,9 @@ const wait = (seconds: number) => vi.advanceTimersByTime(seconds * 1000);
 /** Moves the wall clock on with no tick running (the phone kept the app's thread asleep). */
 const sleep = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 
+/** A record as JSON text can carry it: `toString` and `valueOf` that are no functions. */
+const tricky = () => JSON.parse('{"toString":"x","valueOf":"y"}');
+
 const variants = Object.entries(VERIFY_VARIANTS) as Array<[VerifyScreenName, VerifyVariant]>;
 
 describe.each(variants)('the %s countdown', (_name, variant) => {
@@ -173,6 +176,8 @@ describe('stored records that are not usable', () => {
     ['text that is not JSON', '{not json'],
     ['a list', [1, 2]],
     ['a zero count', { account: ACCOUNT, timerStart: T0, timeCount: 0, timeoutMax: 180 }],
+    // As JSON text can carry it: converting the count to a number would throw.
+    ['a count with its own toString and valueOf', { account: ACCOUNT, timerStart: T0, timeCount: tricky() }],
   ])('%s counts as no record and stays', (_label, stored) => {
     void setCacheItem(VERIFY_VARIANTS.Regist.cacheKey, stored);
     const { countdown } = screen(VERIFY_VARIANTS.Regist);
@@ -183,6 +188,11 @@ describe('stored records that are not usable', () => {
   it.each([
     ['no start time', { account: ACCOUNT, password: PASSWORD, timeCount: 50, timeoutMax: 180 }],
     ['a text length', { account: ACCOUNT, password: PASSWORD, timerStart: T0, timeCount: 50, timeoutMax: '180' }],
+    // A window no code has would lock the get-code control for as long as it says.
+    ['a huge length', { account: ACCOUNT, password: PASSWORD, timerStart: T0, timeCount: 50, timeoutMax: 1e308 }],
+    ['an e-mail length for a phone', { account: ACCOUNT, timerStart: T0, timeCount: 50, timeoutMax: 300 }],
+    ['a phone length for an e-mail address', { timerStart: T0, timeCount: 50, timeoutMax: 180, isPhone: false }],
+    ['fields with their own toString and valueOf', { account: tricky(), timerStart: tricky(), timeCount: 50 }],
   ])('a record with %s is cleared as expired', (_label, stored) => {
     void setCacheItem(VERIFY_VARIANTS.Regist.cacheKey, stored);
     expect(screen(VERIFY_VARIANTS.Regist).countdown.open()).toBeNull();

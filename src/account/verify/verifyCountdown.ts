@@ -122,13 +122,17 @@ export class VerifyCountdown {
 
   /**
    * Opening: the live record under the screen's key, taken over by the countdown (its fields are set at once, the
-   * tick starts with `mount()`), or null. An expired record is cleared; `accept` lets a screen pass over a record
-   * that is not for it, leaving it in the cache.
+   * tick starts with `mount()`), or null. An expired record is cleared, and so is one whose window is not the
+   * length of its kind of code (it would hold the get-code control for as long as it says); `accept` lets a screen
+   * pass over a record that is not for it, leaving it in the cache.
    */
   open(accept: (record: VerifyRecord) => boolean = () => true): VerifyRecord | null {
     const record = readVerifyRecord(this.variant.cacheKey);
     if (!record || !accept(record)) return null;
-    const seconds = secondsLeft(record.timerStart, record.timeoutMax, Date.now());
+    const seconds =
+      record.timeoutMax === countdownSecondsFor(record.isPhone)
+        ? secondsLeft(record.timerStart, record.timeoutMax, Date.now())
+        : 0;
     if (seconds <= 0) {
       clearVerifyRecord(this.variant.cacheKey);
       return null;

@@ -6,6 +6,7 @@
  * key of the cache (it carries a password); the empty text under the key means "no record".
  */
 import { getCacheItem, setCacheItem } from '@/foundation/cache';
+import { readNumber } from '@/foundation/records';
 
 export interface VerifyRecord {
   account: string;
@@ -30,7 +31,7 @@ export function readVerifyRecord(key: string): VerifyRecord | null {
   const stored = getCacheItem<unknown>(key, '');
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
   const r = stored as Record<string, unknown>;
-  const timeCount = Number(r.timeCount);
+  const timeCount = readNumber(r.timeCount);
   if (!timeCount) return null;
   return {
     account: text(r.account),
