@@ -76,6 +76,17 @@ describe('the account', () => {
     expect(isDisabled(input('password'))).toBe(true);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 13800138000, '13800138000'],
+    ['a record', { account: DEMO }, ''],
+    ['a record with its own toString and valueOf', JSON.parse('{"toString":"x","valueOf":"y"}'), ''],
+    ['a list holding such a record', [JSON.parse('{"toString":"x"}')], ''],
+  ])('not given, and the cached account is %s: the field shows only a text or a number', (_label, cached, shown) => {
+    void setCacheItem(Cache_Login_Account, cached);
+    renderForget(fakeSdk(), '');
+    expect(input('account').value).toBe(shown);
+  });
+
   it('is sent as typed, however short; a new password of 5 characters is refused first', async () => {
     const sdk = fakeSdk();
     renderForget(sdk, '');

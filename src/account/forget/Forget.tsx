@@ -6,6 +6,7 @@
 import { Text as RNText, StyleSheet, View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base';
 import { Cache_Login_Account, getCacheItem } from '@/foundation/cache';
+import { readText } from '@/foundation/records';
 import { type ApiErrInfo, apiErrCode, type ForgetPwdVerifyResult, type OVAccountModule } from '@/native';
 import { Text } from '@/ui/controls/Text';
 import { showModalText, toast } from '@/ui/overlays';
@@ -66,7 +67,8 @@ export class Forget extends VerifyPage<ForgetState> {
     // A live record of another account stays for when that account comes back.
     const accept = (record: { account: string }) => this.givenAccount === '' || record.account === this.givenAccount;
     this.state = {
-      ...this.openCountdown(typeof cached === 'string' ? cached : String(cached ?? ''), accept),
+      // Only a text or a number stands for an account: a cached record (its own toString may be anything) does not.
+      ...this.openCountdown(readText(cached) ?? '', accept),
       shoudShowTip: false,
     };
   }
