@@ -144,12 +144,22 @@ describe('the nickname', () => {
 });
 
 describe('the biometric row', () => {
-  it.each<[string, number, unknown, boolean, string | null]>([
+  it.each<[string, unknown, unknown, boolean, string | null]>([
     ['password sign-in, fingerprint, none registered', 0, 1, false, '本机指纹登录 去绑定'],
     ['sign-in by WeChat bound to an account, face, registered', 4, 2, true, '本机刷脸登录 已绑定'],
     ['WeChat sign-in, none registered', 1, 1, false, null],
     ['WeChat sign-in, registered: only removal', 1, 1, true, '本机指纹登录 已绑定'],
     ['no biometrics on the phone', 0, 0, true, null],
+    // The cache gives back a stored sign-in way as text ("4"), or as a record once storage holds junk.
+    ['the way stored as text', '4', 1, false, '本机指纹登录 去绑定'],
+    ['a way that is a record', { way: 0 }, 1, false, null],
+    [
+      'a way with its own toString and valueOf, registered',
+      JSON.parse('{"toString":"x","valueOf":"y"}'),
+      1,
+      true,
+      '本机指纹登录 已绑定',
+    ],
   ])('%s', async (_label, way, support, bound, expected) => {
     void setCacheItem(Cache_User_LoginWayCurrent, way);
     await openUserInfo(

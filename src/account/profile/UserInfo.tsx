@@ -7,6 +7,7 @@ import { Text as RNText, StyleSheet, View } from 'react-native';
 import { biometricName } from '@/app/login';
 import { BaseComponent, type BaseComponentProps, type UserInfoFailure } from '@/foundation/base';
 import { Cache_Login_Account, Cache_Login_Pwd, Cache_User_LoginWayCurrent, getCacheItem } from '@/foundation/cache';
+import { readNumber } from '@/foundation/records';
 import { type AccountInfo, redactFailure, toApiErrInfo } from '@/native';
 import { Input } from '@/ui/controls/Input';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
@@ -168,7 +169,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
 
   /** Whether this sign-in used the account's password (which a biometric registration needs). */
   private signedInWithPassword(): boolean {
-    return PASSWORD_WAYS.has(Number(getCacheItem<unknown>(Cache_User_LoginWayCurrent, 0)));
+    return PASSWORD_WAYS.has(readNumber(getCacheItem<unknown>(Cache_User_LoginWayCurrent, 0)));
   }
 
   /** Asks the phone for its biometric sign-in and WeChat; a module without the fingerprint calls is asked nothing. */
