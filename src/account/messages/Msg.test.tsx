@@ -91,6 +91,20 @@ describe('the message centre', () => {
     expect(marked()).toEqual(['系统通知·新消息300']);
   });
 
+  it.each<[string, unknown]>([
+    ['a record', { time: 250 }],
+    ['a record with its own toString and valueOf', JSON.parse('{"toString":"x","valueOf":"y"}')],
+  ])(
+    'a stored time that is %s counts as none: the list shows, all new, and the loading toast goes',
+    async (_l, stored) => {
+      void setCacheItem(Cache_Last_getMsgTime, stored);
+      await openMsg(fakeSdk([message(300), message(200)]));
+      expect(marked()).toHaveLength(2);
+      expect(feedback.hideLoading).toHaveBeenCalled();
+      expect(Number(getCacheItem(Cache_Last_getMsgTime, 0))).toBe(300);
+    },
+  );
+
   it('an empty list stores nothing and shows no cards', async () => {
     void setCacheItem(Cache_Last_getMsgTime, 250);
     await openMsg(fakeSdk([]));

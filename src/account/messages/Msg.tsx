@@ -6,6 +6,7 @@
 import { Text as RNText, StyleSheet, View } from 'react-native';
 import { BaseComponent, type BaseComponentProps } from '@/foundation/base';
 import { Cache_Last_getMsgTime, getCacheItem, setCacheItem } from '@/foundation/cache';
+import { readNumber } from '@/foundation/records';
 import { type MsgRecord, type OVAccountModule, toApiErrInfo } from '@/native';
 import { Icon } from '@/ui/controls/Icon';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
@@ -25,7 +26,7 @@ export const newMark = { time: 0 };
 
 /** The newest message time the message centre has loaded, as stored (0 when none). */
 export function readLastMsgTime(): number {
-  const stored = Number(getCacheItem<unknown>(Cache_Last_getMsgTime, 0));
+  const stored = readNumber(getCacheItem<unknown>(Cache_Last_getMsgTime, 0));
   return Number.isFinite(stored) && stored > 0 ? stored : 0;
 }
 
