@@ -14,6 +14,26 @@ export const trickyRecord = (): Record<string, unknown> => JSON.parse('{"toStrin
 export const trickyFields = (fields: readonly string[]): Record<string, unknown> =>
   Object.fromEntries(fields.map((field) => [field, trickyRecord()]));
 
+/**
+ * What a cache entry may hold after a fault of storage or an older build: texts that are not JSON, values of another
+ * kind, and records whose fields are `trickyRecord`s or absurdly large numbers (for the records the screens keep).
+ */
+export const MALFORMED_CACHED: ReadonlyArray<[string, () => unknown]> = [
+  ['a text that is not JSON', () => '{"account":'],
+  ['a number', () => 42],
+  ['an array of junk', () => [null, 5, 'x', [], { keyhash: 5 }, trickyRecord()]],
+  ['a record', () => ({ a: 1 })],
+  ['a record with its own toString and valueOf', trickyRecord],
+  [
+    'a record whose fields have their own toString and valueOf',
+    () => trickyFields(['account', 'password', 'timerStart', 'timeCount', 'timeoutMax', 'isPhone', 'userId']),
+  ],
+  [
+    'a record of huge numbers',
+    () => ({ account: '13700137000', password: 'x', timerStart: 1e308, timeCount: 1e308, timeoutMax: 1e308 }),
+  ],
+];
+
 /** Payloads no event of the native part should ever carry, sent to every event. */
 export const MALFORMED_ANY: ReadonlyArray<[string, unknown]> = [
   ['null', null],

@@ -1,0 +1,140 @@
+/**
+ * How the whole-app tables open each screen of binding, sharing, accounts and services: the route, the testID of
+ * its root view and what the app holds before it opens (the signed-in demo user, the current device). The leak,
+ * malformed-input and late-answer tables go through these.
+ *
+ *   const app = await startSignedInForScreens(run);
+ *   await openScreen(app, SCREENS.Users);
+ *   await closeAndCompare(app, before, 'Users');
+ */
+import { screen } from '@testing-library/react';
+import { NativeModules } from 'react-native';
+import { DEMO_KEYHASH } from '../../simulator';
+import { type DevInfo, reParseDevInfo } from '../../src/foundation/records';
+import type { OVAccountModule } from '../../src/native';
+import { type AppHarness, type AppTestRun, renderApp } from './app';
+import { untilIdle, untilStepping } from './leaks';
+import { signInDemoUser } from './panels';
+
+export interface ScreenCase {
+  route: string;
+  /** The testID of the screen's root view. */
+  id: string;
+  /** Readies the app and gives the route's parameters. */
+  params(app: AppHarness): Promise<object | undefined>;
+}
+
+/** Makes the device `keyhash` of the signed-in user's list the current device, as the device list does. */
+export async function useCurrentDev(app: AppHarness, keyhash: string): Promise<DevInfo> {
+  const list = await (NativeModules.OVAccountModule as OVAccountModule).getDevListWithSomeAttrs();
+  const raw = list.find((d) => typeof d === 'object' && d !== null && d.keyhash === keyhash);
+  const dev = reParseDevInfo(raw) as DevInfo;
+  app.run(() => app.context().setCurrentDev(dev));
+  return dev;
+}
+
+const DOOR = DEMO_KEYHASH.mainDoor;
+const none = async () => undefined;
+const onDoor =
+  (more: object = {}) =>
+  async (app: AppHarness) => ({ dev: await useCurrentDev(app, DOOR), ...more });
+const shareOfDoor = async (app: AppHarness) => {
+  await useCurrentDev(app, DOOR);
+  return { user: {}, isEdit: false, keyhash: DOOR };
+};
+
+/** The screens of binding and sharing (the administered main door is the current device). */
+export const ONBOARDING_SCREENS = {
+  BindQR: { route: 'BindQR', id: 'bindqr.screen', params: async () => ({ func: 'qr' }) },
+  BindBle: { route: 'BindBle', id: 'bindble.screen', params: async () => ({ func: 'ble' }) },
+  ConfigWifi: { route: 'ConfigWifi', id: 'configwifi.screen', params: onDoor({ func: 'ap' }) },
+  DevSetting: { route: 'DevSetting', id: 'devsetting.screen', params: onDoor() },
+  // The garage door: the handle modes are its own.
+  DevSettingProf: {
+    route: 'DevSettingProf',
+    id: 'devsettingprof.screen',
+    params: async (app) => ({ dev: await useCurrentDev(app, DEMO_KEYHASH.garage) }),
+  },
+  Users: { route: 'Users', id: 'users.screen', params: onDoor() },
+  AuthUser: { route: 'AuthUser', id: 'authuser.screen', params: shareOfDoor },
+  TempUser: { route: 'TempUser', id: 'tempuser.screen', params: shareOfDoor },
+} satisfies Record<string, ScreenCase>;
+
+/** The account screens, opened by the signed-in demo user. */
+export const ACCOUNT_SCREENS = {
+  Regist: { route: 'Regist', id: 'regist.screen', params: none },
+  Forget: { route: 'Forget', id: 'forget.screen', params: async () => ({ account: '13800138000' }) },
+  ModifyBindAccount: { route: 'ModifyBindAccount', id: 'modifyBind.screen', params: async () => ({ mode: 'phone' }) },
+  ModifyPwd: { route: 'ModifyPwd', id: 'modifyPwd.screen', params: none },
+  // Opened from the personal details: the screen asks WeChat itself; 311 keeps it open for the binding.
+  OauthBindAccount: {
+    route: 'OauthBindAccount',
+    id: 'oauthBind.screen',
+    params: async (app) => {
+      app.run(() => app.sim.signIn.setWechatAnswer(311));
+      return { mode: 'wechat' };
+    },
+  },
+  Oauth: { route: 'Oauth', id: 'oauth.screen', params: none },
+  UserCenter: { route: 'UserCenter', id: 'usercenter.screen', params: none },
+  UserInfo: { route: 'UserInfo', id: 'userinfo.screen', params: none },
+  DeleteUser: { route: 'DeleteUser', id: 'deleteuser.screen', params: none },
+  Feedback: { route: 'Feedback', id: 'feedback.screen', params: none },
+  WechatPublicQR: { route: 'WechatPublicQR', id: 'wechatpublicqr.screen', params: none },
+  Msg: { route: 'Msg', id: 'msg.screen', params: none },
+} satisfies Record<string, ScreenCase>;
+
+/** The paid-service, web page and help screens. */
+export const SERVICE_SCREENS = {
+  ChargeDev: { route: 'ChargeDev', id: 'chargedev.screen', params: onDoor() },
+  ChargeSMS: { route: 'ChargeSMS', id: 'chargesms.screen', params: async () => ({ account: '13800138000' }) },
+  Smart: { route: 'Smart', id: 'smart.screen', params: none },
+  WebviewOther: {
+    route: 'WebviewOther',
+    id: 'webview.screen',
+    params: async () => ({ source: `${location.origin}/cbs/more` }),
+  },
+  Helps: { route: 'Helps', id: 'helps.screen', params: async () => ({ source: `${location.origin}/cbs/secret` }) },
+} satisfies Record<string, ScreenCase>;
+
+/** `[route, case]` rows of a screen table, for `it.each`. */
+export const screenRows = (table: Record<string, ScreenCase>): Array<[string, ScreenCase]> =>
+  Object.entries(table).map(([route, c]) => [route, c]);
+
+/**
+ * The whole app with the demo user signed in, the native part idle and a placeholder first screen below the
+ * screens the test opens; unmounted after the test.
+ */
+export async function startSignedInForScreens(run: AppTestRun): Promise<AppHarness> {
+  const app = await renderApp({ screens: { Lead: null, Devs: null } });
+  run.app = app;
+  await signInDemoUser();
+  await untilIdle(app);
+  await untilStepping(app, () => app.currentRoute() !== undefined);
+  return app;
+}
+
+/** Readies the app for `c`, opens it and waits until it is drawn (its module loads on real time). */
+export async function openScreen(app: AppHarness, c: ScreenCase, params?: object): Promise<void> {
+  const given = params ?? (await c.params(app));
+  app.navigate(c.route, given);
+  await untilStepping(app, () => screen.queryByTestId(c.id) !== null, 20);
+}
+
+/**
+ * What a screen must never show of malformed input: the texts of a record, a NaN, a missing value, or a number
+ * too large to be meant (written with an exponent).
+ */
+const JUNK = /\[object |\bNaN\b|\bundefined\b|\bInfinity\b|\de\+\d/;
+
+/** Junk in the page's texts and in the values of its inputs, each with a little of what stands around it. */
+export function junkShown(): string[] {
+  const texts = [
+    document.body.textContent ?? '',
+    ...Array.from(document.querySelectorAll('input, textarea'), (el) => (el as HTMLInputElement).value),
+  ];
+  return texts.flatMap((text) => {
+    const m = JUNK.exec(text);
+    return m ? [text.slice(Math.max(0, m.index - 30), m.index + 20)] : [];
+  });
+}
