@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DevAttr } from '@/foundation/records';
-import { reportedMode } from './handleModes';
+import { modeOfValue, reportedMode } from './handleModes';
 
 const at = (value: string, timestamp: number): DevAttr => ({ name: '', value, timestamp });
 
@@ -15,5 +15,18 @@ describe('the mode a door reports', () => {
     ['neither', {}, undefined],
   ])('%s', (_case, attrs, mode) => {
     expect(reportedMode(attrs as Record<string, DevAttr>)).toBe(mode);
+  });
+});
+
+describe('the mode of a reported value', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a code and a position', '5,40', 5],
+    ['a bare number', 6, 6],
+    ['an empty text', '', undefined],
+    ['a record', { value: '5,0' }, undefined],
+    ['a record with its own toString and valueOf', JSON.parse('{"toString":"x","valueOf":"y"}'), undefined],
+    ['a list', ['5', '0'], undefined],
+  ])('%s', (_case, value, mode) => {
+    expect(modeOfValue(value)).toBe(mode);
   });
 });

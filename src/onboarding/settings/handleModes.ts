@@ -4,7 +4,7 @@
  * marks its row as started.
  */
 import { readLeadingInt } from '@/foundation/ble';
-import type { DevAttr } from '@/foundation/records';
+import { type DevAttr, readText } from '@/foundation/records';
 
 export interface HandleMode {
   title: string;
@@ -30,7 +30,8 @@ function hasValue(attr: DevAttr | undefined): attr is DevAttr {
 
 /** The mode's code in a reported value (its first comma field). */
 export function modeOfValue(value: unknown): number | undefined {
-  return readLeadingInt(String(value ?? '').split(',')[0]);
+  // Only a text or a number reports a mode: a record's own toString may be anything, and throw.
+  return readLeadingInt((readText(value) ?? '').split(',')[0]);
 }
 
 /**
