@@ -218,6 +218,34 @@ describe('BLE messages', () => {
   });
 });
 
+describe('the IoT hook', () => {
+  const tricky = () => JSON.parse('{"toString":"x","valueOf":"y"}');
+  const event = (name: string, value1: unknown, value2: unknown = 1) => ({
+    keyhash: KEY,
+    func: '',
+    event: { name, type: 1, value1, value2 },
+  });
+
+  it.each([
+    ['online@ovt', { online: true }],
+    ['status', { online: true }],
+  ])('%s online marks the device online', (name, expected) => {
+    const r = rig({ dev: device({ online: false }) });
+    r.logic.onIOTEventChange(event(name, 1, 1) as never);
+    expect(r.state.devInfo).toMatchObject(expected);
+  });
+
+  it.each(['online@ovt', 'status', 'staterd', 'video_flip@ovt'])(
+    'a %s whose values are records with their own toString and valueOf changes nothing that shows',
+    (name) => {
+      const r = rig();
+      expect(() => r.logic.onIOTEventChange(event(name, tricky(), tricky()) as never)).not.toThrow();
+      expect(r.toasts).toEqual([]);
+      expect(r.state.videoFlip).toBe(1);
+    },
+  );
+});
+
 describe('handle pairing', () => {
   it('an online device pairs over the cloud with no success toast, then is read again', async () => {
     const t = rig();

@@ -17,6 +17,9 @@ import {
   getDevCameraInfoAttrJsonValue,
   isOnlineValue,
   isPlainRecord,
+  readInt,
+  readNumber,
+  readText,
   reParseDevRead,
   withDevRead,
 } from '@/foundation/records';
@@ -282,11 +285,13 @@ export class DevSettingLogic {
     if (event.keyhash !== this.keyhash() || !this.host.isPageActive()) return;
     const { name, value1, value2 } = event.event;
     if (name === 'status' || name === 'online@ovt') {
-      const online = Number(value2) === 1 || value1 === 1 || value1 === '1';
+      const online = readNumber(value2) === 1 || value1 === 1 || value1 === '1';
       const next = this.withAttr('online@ovt', online);
       if (next) this.host.setState({ devInfo: { ...next, online } });
       return;
     }
+    // The two attributes below are shown as the device reports them: only a text or a number is a report.
+    if (readText(value1) === undefined) return;
     if (name === PAIRING_ATTR) {
       const step = pairingStateEvent(value1, this.hadSendBleEvent);
       if (step.toast) this.host.feedback.toast(step.toast);
@@ -297,7 +302,7 @@ export class DevSettingLogic {
     }
     // The camera's report after a picture flip: the row shows the picture as it now is.
     if (name === VIDEO_FLIP_ATTR) {
-      const flip = Number.parseInt(String(value1), 10);
+      const flip = readInt(value1);
       const next = this.withAttr(VIDEO_FLIP_ATTR, value1 as DevAttr['value']);
       if (next && Number.isFinite(flip)) this.host.setState({ devInfo: next, videoFlip: flip });
     }
