@@ -192,9 +192,57 @@ export const LISTENED_EVENTS = [
   'ConfigWifiProgress',
 ] as const;
 
+/**
+ * The fields each event's handlers read, holding `trickyRecord`s (as the native part's JSON can carry them):
+ * converting any of them to a text or a number throws.
+ */
+export function trickyFieldsOf(eventName: string, keyhash: string): ReadonlyArray<[string, unknown]> {
+  const t = trickyRecord;
+  const attr = (name: string) =>
+    [`${name} with its own toString`, { keyhash, func: '', event: { name, type: 1, value1: t(), value2: t() } }] as [
+      string,
+      unknown,
+    ];
+  switch (eventName) {
+    case 'IOTEventChange':
+      return [
+        ['keyhash, func and event with their own toString', { keyhash: t(), func: t(), event: t() }],
+        ...['online@ovt', 'status', 'statep', 'stater', 'staterd', 'lockp', 'power', 'devname@ovt'].map(attr),
+        ...['video_flip@ovt', 'expire_time@ovt', 'wifissid@ovt', 'swver@ovt'].map(attr),
+      ];
+    case 'BleScanResultEvent':
+      return [['entries whose fields have their own toString', [trickyFields(['id', 'keyhash', 'keyhash5', 'rssi'])]]];
+    case 'BleConnectedStateEvent':
+      return [
+        ['fields with their own toString', trickyFields(['state', 'isConnected', 'dev'])],
+        [
+          'connected, dev fields with their own toString',
+          { state: 6, isConnected: true, dev: trickyFields(['id', 'keyhash', 'keyhash5', 'devTypeId']) },
+        ],
+      ];
+    case 'BleMsgEventAttr':
+      return [
+        [
+          'fields with their own toString',
+          trickyFields(['type', 'name', 'value', 'valueType', 'timestamp', 'retcode']),
+        ],
+        ['a received statep with its own toString', { type: 'received', name: 'statep', value: t(), timestamp: t() }],
+        ['a staterd response with its own toString', { type: 'response', name: 'staterd', value: t(), retcode: t() }],
+      ];
+    case 'BleMsgEventGetDevInfo':
+      return [['fields with their own toString', trickyFields(['keyhash', 'devTypeId'])]];
+    case 'ConfigWifiProgress':
+      return [['fields with their own toString', trickyFields(['retcode', 'desc'])]];
+    case 'NotificationClickEvent':
+      return [['fields with their own toString', trickyFields(['page', 'device'])]];
+    default:
+      return [];
+  }
+}
+
 /** Every malformed case of `eventName`: the shared ones and its own. */
 export function malformedCases(eventName: string, keyhash: string): Array<[string, unknown]> {
-  return [...MALFORMED_ANY, ...malformedFieldsOf(eventName, keyhash)];
+  return [...MALFORMED_ANY, ...malformedFieldsOf(eventName, keyhash), ...trickyFieldsOf(eventName, keyhash)];
 }
 
 /**

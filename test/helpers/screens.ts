@@ -14,6 +14,7 @@ import { type DevInfo, reParseDevInfo } from '../../src/foundation/records';
 import type { OVAccountModule } from '../../src/native';
 import { type AppHarness, type AppTestRun, renderApp } from './app';
 import { untilIdle, untilStepping } from './leaks';
+import { LISTENED_EVENTS, malformedCases, type recordConsoleErrors } from './malformed';
 import { signInDemoUser } from './panels';
 
 export interface ScreenCase {
@@ -22,6 +23,8 @@ export interface ScreenCase {
   id: string;
   /** Readies the app and gives the route's parameters. */
   params(app: AppHarness): Promise<object | undefined>;
+  /** The device the screen shows, when not the main door. */
+  keyhash?: string;
 }
 
 /** Makes the device `keyhash` of the signed-in user's list the current device, as the device list does. */
@@ -54,6 +57,7 @@ export const ONBOARDING_SCREENS = {
     route: 'DevSettingProf',
     id: 'devsettingprof.screen',
     params: async (app) => ({ dev: await useCurrentDev(app, DEMO_KEYHASH.garage) }),
+    keyhash: DEMO_KEYHASH.garage,
   },
   Users: { route: 'Users', id: 'users.screen', params: onDoor() },
   AuthUser: { route: 'AuthUser', id: 'authuser.screen', params: shareOfDoor },
@@ -137,4 +141,37 @@ export function junkShown(): string[] {
     const m = JUNK.exec(text);
     return m ? [text.slice(Math.max(0, m.index - 30), m.index + 20)] : [];
   });
+}
+
+/**
+ * Emits every malformed case of every event the app listens to while the screen of `c` is in front (`keyhash`:
+ * the device the malformed records name); answers what threw, logged an error, closed the screen or drew junk.
+ */
+export async function emitEveryMalformedEvent(
+  app: AppHarness,
+  c: ScreenCase,
+  errors: ReturnType<typeof recordConsoleErrors>,
+  keyhash: string = c.keyhash ?? DOOR,
+): Promise<string[]> {
+  const faults: string[] = [];
+  for (const eventName of LISTENED_EVENTS) {
+    for (const [label, payload] of malformedCases(eventName, keyhash)) {
+      errors.clear();
+      const what = `${eventName} ${label}`;
+      try {
+        app.emit(eventName, payload);
+        await app.settle(1000);
+      } catch (err) {
+        faults.push(`${what}: threw ${(err as Error)?.message ?? String(err)}`);
+        continue;
+      }
+      for (const line of errors.all()) faults.push(`${what}: ${line.slice(0, 200)}`);
+      for (const junk of junkShown()) faults.push(`${what}: shows ${junk}`);
+      if (app.currentRoute()?.name !== c.route || !screen.queryByTestId(c.id)) {
+        faults.push(`${what}: the screen is gone (${app.currentRoute()?.name} in front)`);
+        return faults;
+      }
+    }
+  }
+  return faults;
 }
