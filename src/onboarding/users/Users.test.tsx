@@ -111,6 +111,38 @@ describe('Users for the administrator', () => {
     expect(overlayStore.getSnapshot()).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['a list', [ADMIN]],
+    ['the text of a list', '[]'],
+    ['a number', 42],
+  ])('an answer that is %s keeps what the screen shows', async (_label, answer) => {
+    const { nav, getUserList } = draw({ authUserList: [ADMIN, shared('100002', { type: '0' })] });
+    await shown();
+    getUserList.mockResolvedValueOnce(answer);
+    fireEvent.click(screen.getByTestId('users.user.100002'));
+    leaveEditor(nav);
+    await shown();
+    expect(getUserList).toHaveBeenCalledTimes(2);
+    expect(text('users.user.100002')).toBe('用户100002时间24小时重复每天');
+  });
+
+  it('names, notes and ids that are records (one with its own toString) show as no name', async () => {
+    const tricky = () => JSON.parse('{"toString":"x","valueOf":"y"}');
+    draw({
+      authUserList: [
+        { ...ADMIN, nickname: tricky() },
+        shared('100002', { type: '0' }, { nickname: { a: 1 }, remark: tricky() }),
+        { ...shared('', { type: '0' }), userId: tricky(), nickname: '老李' },
+      ],
+    });
+    await shown();
+    expect(text('users.banner')).toBe('我是设备管理员分享设备');
+    expect(text('users.user.100002')).toBe('时间24小时重复每天');
+    expect(text('users.section.title')).toBe('APP用户【已分享2人】');
+    expect(document.body.textContent).not.toContain('[object');
+    expect(document.body.textContent).toContain('老李');
+  });
+
   it('with temporary shares switched on: the banner opens the share-kind menu, and the temporary section shows', async () => {
     Users.supportTempUser = true;
     const { nav } = draw({

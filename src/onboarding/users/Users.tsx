@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
-import { type DevInfo, type DevUserList, parseJsonStr, reParseUserList } from '@/foundation/records';
+import {
+  type DevInfo,
+  type DevUserList,
+  isPlainRecord,
+  parseJsonStr,
+  readText,
+  reParseUserList,
+} from '@/foundation/records';
 import { Icon, Text } from '@/ui/controls';
 import { showModalText } from '@/ui/overlays';
 import { brandHeader, ScreenPage } from '@/ui/page';
@@ -94,6 +101,11 @@ function ShareCard(props: {
   );
 }
 
+/** The name a card shows: the note, else the nickname; a field that is no text or number counts as none. */
+function shownName(user: { remark?: unknown; nickname?: unknown }): string {
+  return readText(user.remark) || readText(user.nickname) || '';
+}
+
 /** The users of one device: the administrator's way into sharing it, a shared user's own rights. */
 export class Users extends BaseComponent<BaseComponentProps, UsersState> {
   /** Temporary shares: off, and nothing turns them on; the section, the menu and `TempUser` stay hidden. */
@@ -143,8 +155,9 @@ export class Users extends BaseComponent<BaseComponentProps, UsersState> {
         if (ticket !== this.fetchCount) return;
         let list: DevUserList | undefined;
         try {
+          // Only a record is a user list (a list or a number in its place is not one).
           const parsed = reParseUserList(parseJsonStr(raw));
-          if (parsed && typeof parsed === 'object') list = parsed as DevUserList;
+          if (isPlainRecord(parsed)) list = parsed as DevUserList;
         } catch (err) {
           console.warn('[Users] user list unreadable', (err as Error)?.message);
         }
@@ -245,13 +258,13 @@ export class Users extends BaseComponent<BaseComponentProps, UsersState> {
 
   private renderUserCard(user: ShownAuthUser, admin: boolean) {
     const weekly = user.authority?.type === AUTHORITY_WEEKLY;
-    const userId = String(user.userId ?? user.authUserId ?? '');
+    const userId = readText(user.userId ?? user.authUserId) ?? '';
     return (
       <ShareCard
         key={userId}
         testID={`users.user.${userId}`}
         icon="user1"
-        name={String(user.remark || user.nickname || '')}
+        name={shownName(user)}
         arrow={admin}
         onPress={() => this.onUserCard(user)}
         first={[user.time1StrTip, weekly ? `${user.time1Str} — ${user.time2Str}` : user.time1Str]}
@@ -271,13 +284,13 @@ export class Users extends BaseComponent<BaseComponentProps, UsersState> {
   }
 
   private renderTempCard(user: ShownTempUser, admin: boolean) {
-    const id = String(user.tempShareId ?? '');
+    const id = readText(user.tempShareId) ?? '';
     return (
       <ShareCard
         key={id}
         testID={`users.temp.${id}`}
         icon="point-up"
-        name={String(user.remark || user.nickname || '')}
+        name={shownName(user)}
         arrow
         disabled={!admin}
         onPress={() => this.onTempCard(user)}

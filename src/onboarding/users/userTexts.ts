@@ -11,6 +11,7 @@ import {
   getTimeStrFromSecondDay,
   getWeekModes,
   readInt,
+  readText,
   type TempUserInfo,
   WEEKDAY_ELLIPSIS,
 } from '@/foundation/records';
@@ -157,11 +158,11 @@ export function buildUserListView(
 ): UserListView {
   let devAdminUserName = '';
   let selfUser: ShownAuthUser | undefined;
-  const me = userId === undefined || userId === null ? '' : String(userId);
+  const me = readText(userId) ?? '';
   const users = list.authUserList.map((raw) => {
     const user = parseUser(raw, today);
-    if (readInt(user.level) === 1) devAdminUserName = String(user.nickname ?? '');
-    if (me !== '' && String(user.userId ?? '') === me) selfUser = user;
+    if (readInt(user.level) === 1) devAdminUserName = readText(user.nickname) ?? '';
+    if (me !== '' && readText(user.userId) === me) selfUser = user;
     return user;
   });
   const admin = isAdminLevel(level);
