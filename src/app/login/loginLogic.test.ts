@@ -44,6 +44,8 @@ it.each([
   [{ success: true }, 'none'],
   [{ retcode: 500 }, 'none'],
   ['text', 'none'],
+  // As JSON text can carry it: a code whose toString and valueOf are no functions.
+  [JSON.parse('{"retcode":{"toString":"x","valueOf":"y"}}'), 'none'],
 ])('the WeChat answer %o means %s', (answer, want) => {
   expect(decideWechatAnswer(answer)).toBe(want);
 });

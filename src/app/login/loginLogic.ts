@@ -1,6 +1,7 @@
 /** The sign-in screen's rules that need no screen: consent gate, recent accounts, answers and texts. */
 
 import type { DNSItem } from '@/app/dns';
+import { readNumber } from '@/foundation/records';
 import { apiErrCode, type OauthLoginResult, toApiErrInfo } from '@/native';
 
 /** "登录" is enabled from this many characters of the account text. */
@@ -63,7 +64,7 @@ export type WechatOutcome = 'refused' | 'signedIn' | 'bind' | 'none';
 export function decideWechatAnswer(answer: unknown): WechatOutcome {
   if (!answer || typeof answer !== 'object') return 'none';
   const { retcode, success } = answer as OauthLoginResult;
-  const code = retcode === undefined || retcode === null ? undefined : Number(retcode);
+  const code = retcode === undefined || retcode === null ? undefined : readNumber(retcode);
   if (code === 310 || (code === undefined && success !== true)) return 'refused';
   if (code === 200) return 'signedIn';
   if (code === 311) return 'bind';
