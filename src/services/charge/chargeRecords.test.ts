@@ -84,11 +84,14 @@ describe('device service offers', () => {
       { chargeId: 'text', mark: 2, devTypeId: 1, price: '面议' },
       { chargeId: 'negative', mark: 2, devTypeId: 1, price: -100 },
       { chargeId: 'fraction', mark: 2, devTypeId: 1, price: 9.5 },
+      // Amounts no number holds exactly ("¥1e+306.36" once).
+      { chargeId: 'huge', mark: 2, devTypeId: 1, price: 1e308 },
+      { chargeId: 'huge text', mark: 2, devTypeId: 1, price: '99999999999999999999' },
       { mark: 2, devTypeId: 1, price: 100 },
       { chargeId: 'ok', mark: 2, devTypeId: 1, price: 100 },
     ];
     expect(toDevChargeItems(offers, all).map((i) => i.id)).toEqual(['ok']);
-    expect(warn).toHaveBeenCalledTimes(5);
+    expect(warn).toHaveBeenCalledTimes(7);
     warn.mockRestore();
   });
 
@@ -109,10 +112,15 @@ describe('SMS offers', () => {
     ]);
   });
 
-  it('leaves out an offer without a price', () => {
+  it('leaves out an offer without a price, or with one too large to be meant', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(toSmsChargeItems([{ chargeId: 'S1', bars: 100 }])).toEqual([]);
+    expect(toSmsChargeItems([{ chargeId: 'S2', bars: 100, price: 1e308 }])).toEqual([]);
     warn.mockRestore();
+  });
+
+  it('reads a message count too large to be meant as none', () => {
+    expect(toSmsChargeItems([{ chargeId: 'S1', bars: 1e308, price: 1000 }])).toMatchObject([{ smsCount: 0 }]);
   });
 });
 

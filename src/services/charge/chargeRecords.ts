@@ -40,18 +40,24 @@ function warn(message: string, detail?: Record<string, unknown>): void {
 }
 
 /**
- * A price in whole fen: a whole number of 0 or more, as a number or a text of digits. Anything else is no price:
- * an offer without one is not shown, since neither the amount nor whether it is free is known.
+ * A price in whole fen: a whole number of 0 or more, as a number or a text of digits, below the size a number holds
+ * exactly. Anything else is no price: an offer without one is not shown, since neither the amount nor whether it is
+ * free is known.
  */
 export function readFen(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return undefined;
+  const fen =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number.parseInt(value, 10)
+        : Number.NaN;
+  return Number.isSafeInteger(fen) && fen >= 0 ? fen : undefined;
 }
 
+/** A whole number of a record (days, counts, ids, times), or `fallback` for none or one too large to be meant. */
 function optionalInt(value: unknown, fallback: number): number {
   const n = readInt(value);
-  return Number.isFinite(n) ? n : fallback;
+  return Number.isSafeInteger(n) ? n : fallback;
 }
 
 /** An offer id as a text (the cloud gives numbers or texts). */
