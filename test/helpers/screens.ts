@@ -7,13 +7,16 @@
  *   await openScreen(app, SCREENS.Users);
  *   await closeAndCompare(app, before, 'Users');
  */
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
+import { vi } from 'vitest';
 import { DEMO_KEYHASH } from '../../simulator';
+import { appNavigationRef } from '../../src/app/frame';
 import { type DevInfo, reParseDevInfo } from '../../src/foundation/records';
 import type { OVAccountModule } from '../../src/native';
+import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import { type AppHarness, type AppTestRun, renderApp } from './app';
-import { untilIdle, untilStepping } from './leaks';
+import { realPause, untilIdle, untilStepping } from './leaks';
 import { LISTENED_EVENTS, malformedCases, type recordConsoleErrors } from './malformed';
 import { signInDemoUser } from './panels';
 
@@ -174,4 +177,91 @@ export async function emitEveryMalformedEvent(
     }
   }
   return faults;
+}
+
+/** Calls the app makes on its own whatever the screen (sign-in state, server, the shown route). */
+const NOT_HELD = new Set(['isSDKLogin', 'getOvtServer', 'getOvtTenantId', 'getPhoneKeyhash', 'updateRouteName']);
+
+/**
+ * Holds back every answer of the account and BLE modules from now on (spies, restored with the test's mocks):
+ * `release` lets them come, each as the simulated native part answers it or as a refusal.
+ */
+export function holdNativeAnswers() {
+  const held: Array<(how: 'answer' | 'refuse') => Promise<void>> = [];
+  for (const name of ['OVAccountModule', 'OVBleModule']) {
+    const mod = (NativeModules as Record<string, Record<string, unknown>>)[name];
+    const methods = new Set<string>();
+    for (let o: object | null = mod; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {
+      for (const key of Object.getOwnPropertyNames(o)) methods.add(key);
+    }
+    for (const method of methods) {
+      const real = mod[method];
+      if (method === 'constructor' || NOT_HELD.has(method) || /Listeners?$/.test(method)) continue;
+      if (typeof real !== 'function') continue;
+      vi.spyOn(mod as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation(
+        (...args: unknown[]) =>
+          new Promise((resolve, reject) => {
+            held.push(async (how) => {
+              if (how === 'refuse') reject({ code: 500, message: `${method} refused late` });
+              else await Promise.resolve(real.apply(mod, args)).then(resolve, reject);
+            });
+          }),
+      );
+    }
+  }
+  return {
+    count: () => held.length,
+    /** Lets every held answer (and the calls they lead to) come, a few rounds deep. */
+    async release(app: AppHarness, how: 'answer' | 'refuse'): Promise<void> {
+      for (let round = 0; round < 10; round++) {
+        for (const answer of held.splice(0)) await act(() => answer(how));
+        await app.settle(200);
+        await realPause();
+      }
+    },
+  };
+}
+
+/**
+ * Opens the screen of `c` with every native answer held back, closes it before they come, then lets them come:
+ * answers what they did to the app — navigation, toasts, alerts, error lines.
+ */
+export async function lateAnswerFaults(
+  app: AppHarness,
+  c: ScreenCase,
+  how: 'answer' | 'refuse',
+  errors: ReturnType<typeof recordConsoleErrors>,
+): Promise<string[]> {
+  const params = await c.params(app);
+  await untilIdle(app);
+  const answers = holdNativeAnswers();
+  await openScreen(app, c, params);
+  await app.settle(50);
+  act(() => appNavigationRef.goBack());
+  await app.settle(50);
+  act(() => overlayStore.clear());
+  const routes = app.routeNames().join(' > ');
+  const faults: string[] = [];
+  if (answers.count() === 0) faults.push('the screen asked nothing: no late answer to test');
+  errors.clear();
+  const stopNavigation = appNavigationRef.addListener('state', () =>
+    faults.push(`navigated to ${app.routeNames().join(' > ')}`),
+  );
+  const stopOverlays = overlayStore.subscribe(() => {
+    for (const layer of overlayStore.getSnapshot()) {
+      // A loading toast the closed screen hides once its answer comes is no message.
+      if (layer.kind === 'toast' && layer.icon === 'loading') continue;
+      const text = layer.kind === 'toast' ? layer.content : 'message' in layer ? layer.message : '';
+      faults.push(`${layer.kind}: ${text}`);
+    }
+  });
+  try {
+    await answers.release(app, how);
+  } finally {
+    stopNavigation();
+    stopOverlays();
+  }
+  if (app.routeNames().join(' > ') !== routes) faults.push(`the stack became ${app.routeNames().join(' > ')}`);
+  for (const line of errors.all()) faults.push(line.slice(0, 200));
+  return [...new Set(faults)];
 }

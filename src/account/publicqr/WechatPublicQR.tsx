@@ -47,9 +47,11 @@ export class WechatPublicQR extends BaseComponent<BaseComponentProps, WechatPubl
       if (typeof answer !== 'string' || answer === '') throw { code: -1, message: '' };
       this.setState({ QR: answer });
     } catch (reason) {
+      // Left before the answer came: the failure is no longer the user's concern.
+      if (this.isUnmounted()) return;
       const message = toApiErrInfo(reason).message;
       toast(`${WECHAT_PUBLIC_QR_TEXTS.failed}${typeof message === 'string' ? message : ''}`);
-      if (!this.isUnmounted()) this.backOK();
+      this.backOK();
     } finally {
       hideLoading();
     }
