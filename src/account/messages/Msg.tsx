@@ -61,7 +61,8 @@ export class Msg extends BaseComponent<BaseComponentProps, MsgState> {
       if (newest > lastRead) void setCacheItem(Cache_Last_getMsgTime, newest);
       this.setState({ msgList, isRefreshing: false });
     } catch (reason) {
-      toast(toApiErrInfo(reason).message);
+      // A list that failed after the screen was left tells nobody.
+      if (!this.isUnmounted()) toast(toApiErrInfo(reason).message);
       this.setState({ isRefreshing: false });
     } finally {
       await types;
