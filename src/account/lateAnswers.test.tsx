@@ -11,7 +11,7 @@ const run = appTestLifecycle({ restoreMocks: true });
 
 /** The screens that ask the native part something at opening. */
 const ASKING = screenRows(ACCOUNT_SCREENS).filter(([route]) =>
-  ['UserCenter', 'UserInfo', 'WechatPublicQR', 'Msg'].includes(route),
+  ['OauthBindAccount', 'UserCenter', 'UserInfo', 'WechatPublicQR', 'Msg'].includes(route),
 );
 
 describe.each(['answer', 'refuse'] as const)('late answers (%s) to a closed account screen', (how) => {

@@ -93,13 +93,15 @@ export class OauthBindAccount extends VerifyPage<OauthBindAccountState> {
     try {
       answer = await sdk.toWechatOauthLogin(text(this.sdkAll().account));
     } catch (reason) {
+      // Left before WeChat answered: the failure is no longer the user's concern.
+      if (this.isUnmounted()) return;
       toast(text(toApiErrInfo(reason).message));
-      if (!this.isUnmounted()) this.backOK();
+      this.backOK();
       return;
     }
     const outcome = decideWechatAnswer(answer);
     if (outcome === 'refused') {
-      toast(OAUTH_BIND_TEXTS.refused);
+      if (!this.isUnmounted()) toast(OAUTH_BIND_TEXTS.refused);
     } else if (outcome === 'signedIn') {
       // The WeChat account is bound to a user, whom the native part has just signed in: the app follows.
       publishWechatSignIn(this, answer as OauthLoginResult);
