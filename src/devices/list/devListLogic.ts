@@ -233,21 +233,23 @@ export class DevListLogic {
   private cacheWriteFrame: number | undefined;
 
   /**
-   * Runs `write` in the frame after the one that shows the new list, so the write (a JSON text of the whole list)
-   * never holds the drawing up; a newer answer's write replaces a pending one.
+   * Runs `write` once the new list is on screen: after the task that draws it, past the frame that shows it, so the
+   * write (a JSON text of the whole list) never holds the drawing up; a newer answer's write replaces a pending one.
    */
   private queueCacheWrite(write: () => void): void {
     const first = this.pendingCacheWrite === undefined;
     this.pendingCacheWrite = write;
     if (!first) return;
-    if (typeof requestAnimationFrame !== 'function') {
-      this.later(0, () => this.flushCacheWrite());
-      return;
-    }
-    this.cacheWriteFrame = requestAnimationFrame(() => {
-      this.cacheWriteFrame = requestAnimationFrame(() => {
-        this.cacheWriteFrame = undefined;
+    this.later(0, () => {
+      if (typeof requestAnimationFrame !== 'function') {
         this.flushCacheWrite();
+        return;
+      }
+      this.cacheWriteFrame = requestAnimationFrame(() => {
+        this.cacheWriteFrame = requestAnimationFrame(() => {
+          this.cacheWriteFrame = undefined;
+          this.flushCacheWrite();
+        });
       });
     });
   }
