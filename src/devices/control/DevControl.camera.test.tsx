@@ -70,3 +70,46 @@ describe('DevControl camera video against the simulated camera', () => {
     expect(run.app.sim.cameraVideoState().joined).toBe(false);
   });
 });
+
+describe('the start check and the status codes against the camera app', () => {
+  const run = appTestLifecycle();
+
+  /** Moves the clock on in short steps (the camera app draws between them). */
+  async function pass(app: AppHarness, ms: number): Promise<void> {
+    for (let t = 0; t < ms; t += 100) await app.settle(100);
+  }
+
+  it('a camera that is not in its room keeps the start below 70: after 15 s the screen stops and starts again, and the picture comes once the camera is back', async () => {
+    run.app = await openCamera();
+    const app = run.app;
+    app.run(() => app.sim.conference.setCameraPresent(CAM, false));
+    const reported = (method: string, first: unknown) =>
+      app.sim.conference.reports().filter((r) => r.method === method && r.args[0] === first).length;
+    fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
+    await pass(app, 3000);
+    expect(app.sim.cameraVideoState()).toMatchObject({ joined: true, streaming: false });
+    expect(app.sim.cameraVideoState().progress).toBeLessThan(70);
+    expect(reported('sendEvent', 'CONFERENCE_WILL_JOIN')).toBe(1);
+    await pass(app, 14_000);
+    // The check stopped the view (the camera app left the room: 10005) and started it again a second later.
+    expect(reported('onErrorEvent', 10005)).toBe(1);
+    expect(reported('sendEvent', 'CONFERENCE_WILL_JOIN')).toBe(2);
+    app.run(() => app.sim.conference.setCameraPresent(CAM, true));
+    for (let i = 0; i < 100 && !app.sim.cameraVideoState().streaming; i++) await app.settle(50);
+    expect(app.sim.cameraVideoState()).toMatchObject({ joined: true, streaming: true, progress: 100 });
+  });
+
+  it.each([
+    ['the room is full', 'roomFull', '同时观看人数受限'],
+    ['the viewing time is used up', 'timeLimit', '摄像头观看时间已达上限，请重新播放'],
+  ] as const)("%s: the camera app's own code brings the alert and the stop", async (_label, failure, alert) => {
+    run.app = await openCamera();
+    const app = run.app;
+    app.run(() => app.sim.conference.failNextJoin(failure));
+    fireEvent.click(screen.getByTestId('devcontrol.video.cover.play'));
+    for (let i = 0; i < 60 && !screen.queryByTestId('controlKit.alert'); i++) await app.settle(50);
+    expect(screen.getByTestId('controlKit.alert').textContent).toContain(alert);
+    expect(screen.queryByTestId('devcontrol.video.controls')).toBeNull();
+    expect(app.sim.cameraVideoState().joined).toBe(false);
+  });
+});
