@@ -10,7 +10,7 @@ import { Button } from '@/ui/controls/Button';
 import { Input } from '@/ui/controls/Input';
 import { MyKeyboardViewHideWithScroll } from '@/ui/keyboard';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { accountSdk } from '../accountSdk';
 import { forgetDeletedAccount, holdsBiometricCredentialOf } from '../credentials';
@@ -136,23 +136,23 @@ export class DeleteUser extends BaseComponent<BaseComponentProps, DeleteUserStat
   override render() {
     const app = this.sdkAll();
     return (
-      <View style={styles.screen} testID="deleteuser.screen">
-        <ContentBG
-          background={ColorPalette.appBackground}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          keyboardShouldPersistTaps
-          header={{
-            title: DELETE_USER_TEXTS.title,
-            canBack: true,
-            networkConnected: app.networkConnected,
-            iotOnline: app.iotOnline,
-          }}
-        >
-          <View style={verifyStyles.page}>{this.state.confirm ? this.renderPasswordStep() : this.renderNotice()}</View>
-        </ContentBG>
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="deleteuser"
+        isStatusBarLight={false}
+        size="100%"
+        background={ColorPalette.appBackground}
+        scrollable
+        keyboardShouldPersistTaps
+        header={{
+          title: DELETE_USER_TEXTS.title,
+          canBack: true,
+          networkConnected: app.networkConnected,
+          iotOnline: app.iotOnline,
+        }}
+      >
+        <View style={verifyStyles.page}>{this.state.confirm ? this.renderPasswordStep() : this.renderNotice()}</View>
+      </ScreenPage>
     );
   }
 }
@@ -160,7 +160,6 @@ export class DeleteUser extends BaseComponent<BaseComponentProps, DeleteUserStat
 export default DeleteUser;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   notice: { paddingVertical: 12, marginTop: 20 },
   line: { fontSize: 14, color: ColorPalette.lineFuncText, lineHeight: 24 },
   hint: { fontSize: 13, color: ColorPalette.input, paddingVertical: 12 },

@@ -10,8 +10,7 @@ export interface ScreenPageMetrics {
   navigation?: unknown;
 }
 
-export interface ScreenPageProps
-  extends Omit<ContentBGProps, 'size' | 'statusBarHeight' | 'navigation' | 'isStatusBarLight' | 'testID'> {
+export interface ScreenPageProps extends Omit<ContentBGProps, 'statusBarHeight' | 'navigation' | 'testID'> {
   /** The screen's own properties (`this.props`). */
   screen: ScreenPageMetrics;
   /** testIDs: `<testID>.screen` for the screen's box, `<testID>.page` for its page container. */
@@ -24,7 +23,8 @@ export interface ScreenPageProps
 /**
  * The page of a full-height screen: the screen's box, and in it the page container with a light status bar,
  * as high as the whole screen, placed below the status bar and given the screen's navigation. Everything else
- * (background, header, footer, scrolling, refreshing) is the page container's.
+ * (background, header, footer, scrolling, refreshing) is the page container's; a page on a light header may
+ * still ask for a dark status bar (`isStatusBarLight={false}`) or another height (`size`).
  */
 export function ScreenPage({ screen, testID, overlays, ref, ...page }: ScreenPageProps) {
   return (
