@@ -10,7 +10,7 @@ import { readNumber } from '@/foundation/records';
 import { type MsgRecord, type OVAccountModule, toApiErrInfo } from '@/native';
 import { Icon } from '@/ui/controls/Icon';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { accountSdk } from '../accountSdk';
 import { type MsgTypeStyle, msgTypeOf, readMsgList, readMsgTypes } from './msgRecords';
@@ -114,29 +114,17 @@ export class Msg extends BaseComponent<BaseComponentProps, MsgState> {
   override render() {
     const app = this.sdkAll();
     return (
-      <View style={styles.screen} testID="msg.screen">
-        <ContentBG
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          refreshable
-          isRefreshing={this.state.isRefreshing}
-          onRefresh={this.onRefresh}
-          header={{
-            title: MSG_TEXTS.title,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            networkConnected: app.networkConnected,
-            iotOnline: app.iotOnline,
-          }}
-        >
-          <View style={styles.list}>{this.state.msgList.map((msg, index) => this.renderMessage(msg, index))}</View>
-        </ContentBG>
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="msg"
+        background={ColorPalette.appBackground}
+        refreshable
+        isRefreshing={this.state.isRefreshing}
+        onRefresh={this.onRefresh}
+        header={brandHeader(MSG_TEXTS.title, app)}
+      >
+        <View style={styles.list}>{this.state.msgList.map((msg, index) => this.renderMessage(msg, index))}</View>
+      </ScreenPage>
     );
   }
 }
@@ -144,7 +132,6 @@ export class Msg extends BaseComponent<BaseComponentProps, MsgState> {
 export default Msg;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { paddingHorizontal: 10, paddingBottom: 20 },
   item: { marginTop: 14 },
   time: { alignSelf: 'center', fontSize: 12, color: ColorPalette.lineFuncTip, marginBottom: 6 },
