@@ -9,7 +9,7 @@ import { toApiErrInfo } from '@/native';
 import { Input } from '@/ui/controls/Input';
 import { dismissKeyboard, MyKeyboardViewHideWithScroll, subscribeKeyboard } from '@/ui/keyboard';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { KIT_TOUCH } from '@/ui/page/kit';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { accountSdk } from '../accountSdk';
@@ -118,87 +118,73 @@ export class Feedback extends BaseComponent<BaseComponentProps, FeedbackState> {
     const { content, contact, isDefaultContact, keyboardState, contentHeight } = this.state;
     const width = (this.props.screenWidth ?? 360) - 20;
     return (
-      <View style={styles.screen} testID="feedback.screen">
-        <ContentBG
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          keyboardShouldPersistTaps
-          header={{
-            title: T.title,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            rightTextBtnName: T.send,
-            onPressRight: this.onSend,
-            networkConnected: app.networkConnected,
-            iotOnline: app.iotOnline,
-          }}
-        >
-          <View style={styles.captionRow}>
-            <RNText style={[accountStyles.caption, styles.captionText]}>{T.caption}</RNText>
-            {keyboardState === 1 ? (
+      <ScreenPage
+        screen={this.props}
+        testID="feedback"
+        background={ColorPalette.appBackground}
+        scrollable
+        keyboardShouldPersistTaps
+        header={brandHeader(T.title, app, { rightTextBtnName: T.send, onPressRight: this.onSend })}
+      >
+        <View style={styles.captionRow}>
+          <RNText style={[accountStyles.caption, styles.captionText]}>{T.caption}</RNText>
+          {keyboardState === 1 ? (
+            <TouchableOpacity
+              {...KIT_TOUCH}
+              accessibilityRole="button"
+              testID="feedback.keyboard.hide"
+              onPress={dismissKeyboard}
+            >
+              <RNText style={styles.link}>{T.hideKeyboard}</RNText>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <View style={[accountStyles.card, styles.contentCard, { width }]}>
+          <TextInput
+            testID="feedback.content.input"
+            multiline
+            value={content}
+            onChangeText={this.onContent}
+            placeholder={T.placeholder}
+            placeholderTextColor={ColorPalette.inputTip}
+            onContentSizeChange={this.onContentSize}
+            style={[styles.content, { height: contentHeight, fontSize: content === '' ? 12 : 14 }]}
+          />
+          {content !== '' ? (
+            <View style={styles.clearRow}>
               <TouchableOpacity
                 {...KIT_TOUCH}
                 accessibilityRole="button"
-                testID="feedback.keyboard.hide"
-                onPress={dismissKeyboard}
+                testID="feedback.content.clear"
+                onPress={this.clearContent}
               >
-                <RNText style={styles.link}>{T.hideKeyboard}</RNText>
+                <RNText style={styles.link}>{T.clear}</RNText>
               </TouchableOpacity>
-            ) : null}
-          </View>
-          <View style={[accountStyles.card, styles.contentCard, { width }]}>
-            <TextInput
-              testID="feedback.content.input"
-              multiline
-              value={content}
-              onChangeText={this.onContent}
-              placeholder={T.placeholder}
-              placeholderTextColor={ColorPalette.inputTip}
-              onContentSizeChange={this.onContentSize}
-              style={[styles.content, { height: contentHeight, fontSize: content === '' ? 12 : 14 }]}
-            />
-            {content !== '' ? (
-              <View style={styles.clearRow}>
-                <TouchableOpacity
-                  {...KIT_TOUCH}
-                  accessibilityRole="button"
-                  testID="feedback.content.clear"
-                  onPress={this.clearContent}
-                >
-                  <RNText style={styles.link}>{T.clear}</RNText>
-                </TouchableOpacity>
-              </View>
-            ) : null}
-          </View>
-
-          <RNText style={accountStyles.caption}>{T.contactCaption}</RNText>
-          <MyKeyboardViewHideWithScroll
-            style={{ height: CONTACT_HEIGHT + 10 }}
-            screenHeight={this.props.screenHeight}
-            offsetTop={CONTACT_OFFSET}
-          >
-            <View style={[accountStyles.card, { width }]}>
-              <Input
-                testID="feedback.contact.input"
-                value={contact}
-                onChange={this.onContact}
-                placeholder={T.contactPlaceholder}
-                headIconName="phone"
-                height={CONTACT_HEIGHT}
-                color={isDefaultContact ? ColorPalette.iconColorGray : ColorPalette.lineFuncText}
-                hideClear={contact === ''}
-                borderBottomColor={ColorPalette.white}
-              />
             </View>
-          </MyKeyboardViewHideWithScroll>
-        </ContentBG>
-      </View>
+          ) : null}
+        </View>
+
+        <RNText style={accountStyles.caption}>{T.contactCaption}</RNText>
+        <MyKeyboardViewHideWithScroll
+          style={{ height: CONTACT_HEIGHT + 10 }}
+          screenHeight={this.props.screenHeight}
+          offsetTop={CONTACT_OFFSET}
+        >
+          <View style={[accountStyles.card, { width }]}>
+            <Input
+              testID="feedback.contact.input"
+              value={contact}
+              onChange={this.onContact}
+              placeholder={T.contactPlaceholder}
+              headIconName="phone"
+              height={CONTACT_HEIGHT}
+              color={isDefaultContact ? ColorPalette.iconColorGray : ColorPalette.lineFuncText}
+              hideClear={contact === ''}
+              borderBottomColor={ColorPalette.white}
+            />
+          </View>
+        </MyKeyboardViewHideWithScroll>
+      </ScreenPage>
     );
   }
 }
@@ -206,7 +192,6 @@ export class Feedback extends BaseComponent<BaseComponentProps, FeedbackState> {
 export default Feedback;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   captionRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', paddingRight: 20 },
   captionText: { flex: 1 },
   link: { fontSize: 13, color: ColorPalette.btnAndInputTipColor, paddingVertical: 4 },
