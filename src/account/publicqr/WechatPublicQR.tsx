@@ -9,7 +9,7 @@ import { toApiErrInfo } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { QRCodeView } from '@/ui/controls/QRCodeView';
 import { hideLoading, showLoading, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { accountSdk } from '../accountSdk';
 
@@ -79,45 +79,33 @@ export class WechatPublicQR extends BaseComponent<BaseComponentProps, WechatPubl
     const code = width - 200;
     const icon = Math.round(code / 4);
     return (
-      <View style={styles.screen} testID="wechatpublicqr.screen">
-        <ContentBG
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          header={{
-            title: T.title,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            networkConnected: app.networkConnected,
-            iotOnline: app.iotOnline,
-          }}
-        >
-          <RNText style={styles.lead}>{T.lead}</RNText>
-          <View style={[styles.box, { width: box, height: box }]} testID="wechatqr.box">
-            <RNText style={styles.caption}>{T.title}</RNText>
-            <View style={{ width: code, height: code }}>
-              <QRCodeView
-                value={this.state.QR}
-                size={code}
-                color="#191919"
-                backgroundColor="#ffffff"
-                testID="wechatqr.code"
-              />
-              <Image
-                source={UIImages.app_icon}
-                style={[styles.icon, { width: icon, height: icon, top: (code - icon) / 2, left: (code - icon) / 2 }]}
-                testID="wechatqr.icon"
-              />
-            </View>
+      <ScreenPage
+        screen={this.props}
+        testID="wechatpublicqr"
+        background={ColorPalette.appBackground}
+        scrollable
+        header={brandHeader(T.title, app)}
+      >
+        <RNText style={styles.lead}>{T.lead}</RNText>
+        <View style={[styles.box, { width: box, height: box }]} testID="wechatqr.box">
+          <RNText style={styles.caption}>{T.title}</RNText>
+          <View style={{ width: code, height: code }}>
+            <QRCodeView
+              value={this.state.QR}
+              size={code}
+              color="#191919"
+              backgroundColor="#ffffff"
+              testID="wechatqr.code"
+            />
+            <Image
+              source={UIImages.app_icon}
+              style={[styles.icon, { width: icon, height: icon, top: (code - icon) / 2, left: (code - icon) / 2 }]}
+              testID="wechatqr.icon"
+            />
           </View>
-          <View style={styles.steps}>{this.renderSteps()}</View>
-        </ContentBG>
-      </View>
+        </View>
+        <View style={styles.steps}>{this.renderSteps()}</View>
+      </ScreenPage>
     );
   }
 }
@@ -127,7 +115,6 @@ export default WechatPublicQR;
 const STEP_NUMBER = 22;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   lead: { alignSelf: 'center', fontSize: 14, color: ColorPalette.lineFuncText, marginTop: 24, marginBottom: 16 },
   box: {
     alignSelf: 'center',
