@@ -11,7 +11,7 @@ import { readNumber } from '@/foundation/records';
 import { type AccountInfo, redactFailure, toApiErrInfo } from '@/native';
 import { Input } from '@/ui/controls/Input';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { LineFunc } from '@/ui/rows/LineFunc';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { accountSdk } from '../accountSdk';
@@ -322,86 +322,71 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
       { id: 'modifypwd', title: T.modifyPwd, glyph: 'lock', open: this.openModifyPwd },
     ] as const;
     return (
-      <View style={styles.screen} testID="userinfo.screen">
-        <ContentBG
-          testID="userinfo.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          refreshable
-          isRefreshing={this.state.isRefreshing}
-          onRefresh={this.onRefresh}
-          header={{
-            title: T.title,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: ColorPalette.btnAndInputTipColor,
-            rightTextBtnName: T.save,
-            onPressRight: this.onSave,
-            networkConnected: app.networkConnected,
-            iotOnline: app.iotOnline,
-          }}
-        >
-          <View style={styles.head}>
-            <Avatar headProtrait={user.headProtrait} size={72} testID="userinfo.avatar" />
-            <View style={[styles.nickname, { width: cardWidth }]}>
-              <Input
-                testID="userinfo.nickname.input"
-                name="nickname"
-                value={nickname}
-                onChange={this.onNickname}
-                placeholder={T.nicknamePlaceholder}
-                headIconName="edit"
-                height={48}
-                borderBottomColor={ColorPalette.white}
-              />
-            </View>
+      <ScreenPage
+        screen={this.props}
+        testID="userinfo"
+        background={ColorPalette.appBackground}
+        refreshable
+        isRefreshing={this.state.isRefreshing}
+        onRefresh={this.onRefresh}
+        header={brandHeader(T.title, app, { rightTextBtnName: T.save, onPressRight: this.onSave })}
+      >
+        <View style={styles.head}>
+          <Avatar headProtrait={user.headProtrait} size={72} testID="userinfo.avatar" />
+          <View style={[styles.nickname, { width: cardWidth }]}>
+            <Input
+              testID="userinfo.nickname.input"
+              name="nickname"
+              value={nickname}
+              onChange={this.onNickname}
+              placeholder={T.nicknamePlaceholder}
+              headIconName="edit"
+              height={48}
+              borderBottomColor={ColorPalette.white}
+            />
           </View>
+        </View>
 
-          <RNText style={accountStyles.caption}>{T.caption}</RNText>
-          <View style={[accountStyles.card, { width: cardWidth }]}>
+        <RNText style={accountStyles.caption}>{T.caption}</RNText>
+        <View style={[accountStyles.card, { width: cardWidth }]}>
+          <LineFunc
+            {...row}
+            testID="userinfo.phone"
+            title={T.phone}
+            leftIconName="phonemodel"
+            value={maskAccount(user.phoneNum)}
+            mode="next_other"
+            onPress={this.openPhone}
+            shouldBottomLine
+          />
+          <LineFunc
+            {...row}
+            testID="userinfo.email"
+            title={T.email}
+            leftIconName="email"
+            value={maskAccount(user.email)}
+            mode="next_other"
+            onPress={this.openEmail}
+            shouldBottomLine
+          />
+          {isSupportedWechatOauth ? (
             <LineFunc
               {...row}
-              testID="userinfo.phone"
-              title={T.phone}
-              leftIconName="phonemodel"
-              value={maskAccount(user.phoneNum)}
+              testID="userinfo.wechat"
+              title={T.wechat}
+              leftIconName="wechat"
+              value={profileText(user.wechatOauthOpenid) !== '' ? T.wechatBound : T.wechatUnbound}
               mode="next_other"
-              onPress={this.openPhone}
+              onPress={this.onWechat}
               shouldBottomLine
             />
-            <LineFunc
-              {...row}
-              testID="userinfo.email"
-              title={T.email}
-              leftIconName="email"
-              value={maskAccount(user.email)}
-              mode="next_other"
-              onPress={this.openEmail}
-              shouldBottomLine
-            />
-            {isSupportedWechatOauth ? (
-              <LineFunc
-                {...row}
-                testID="userinfo.wechat"
-                title={T.wechat}
-                leftIconName="wechat"
-                value={profileText(user.wechatOauthOpenid) !== '' ? T.wechatBound : T.wechatUnbound}
-                mode="next_other"
-                onPress={this.onWechat}
-                shouldBottomLine
-              />
-            ) : null}
-            {this.renderBiometricRow(row)}
-            <LinkRows links={links} cardWidth={cardWidth} prefix="userinfo" />
-          </View>
+          ) : null}
+          {this.renderBiometricRow(row)}
+          <LinkRows links={links} cardWidth={cardWidth} prefix="userinfo" />
+        </View>
 
-          <SignOutButton page={this} width={cardWidth} testID="userinfo.signout" />
-        </ContentBG>
-      </View>
+        <SignOutButton page={this} width={cardWidth} testID="userinfo.signout" />
+      </ScreenPage>
     );
   }
 }
@@ -409,7 +394,6 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
 export default UserInfo;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   head: { alignItems: 'center', paddingTop: 24 },
   nickname: {
     marginTop: 16,
