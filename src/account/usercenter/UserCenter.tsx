@@ -19,7 +19,7 @@ import { type AccountInfo, type ProfileFields, toApiErrInfo } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { TimeWheel } from '@/ui/controls/TimeWheel';
 import { hideLoading, showLoading } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { ScreenPage } from '@/ui/page';
 import { KIT_TOUCH } from '@/ui/page/kit';
 import { LineFunc } from '@/ui/rows/LineFunc';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
@@ -300,93 +300,88 @@ export class UserCenter extends BaseComponent<BaseComponentProps, UserCenterStat
     const cardWidth = (this.props.screenWidth ?? 360) - 20;
     const row = accountRow(cardWidth);
     return (
-      <View style={styles.screen} testID="usercenter.screen">
-        <ContentBG
-          testID="usercenter.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          refreshable={!shouldShowEditTime}
-          scrollable
-          isRefreshing={this.state.isRefreshing}
-          onRefresh={this.onRefresh}
-          onScroll={this.onScroll}
-          footerProps={{ id: 2 }}
+      <ScreenPage
+        screen={this.props}
+        testID="usercenter"
+        background={ColorPalette.appBackground}
+        refreshable={!shouldShowEditTime}
+        scrollable
+        isRefreshing={this.state.isRefreshing}
+        onRefresh={this.onRefresh}
+        onScroll={this.onScroll}
+        footerProps={{ id: 2 }}
+        overlays={this.renderTopBar()}
+      >
+        <ImageBackground
+          source={UIImages.ui_bg}
+          resizeMode="cover"
+          style={[styles.header, { paddingTop: this.statusBar() + 40 }]}
         >
-          <ImageBackground
-            source={UIImages.ui_bg}
-            resizeMode="cover"
-            style={[styles.header, { paddingTop: this.statusBar() + 40 }]}
+          <TouchableOpacity
+            {...KIT_TOUCH}
+            accessibilityRole="button"
+            accessibilityLabel="个人中心"
+            testID="usercenter.avatar"
+            onPress={this.openUserInfo}
           >
-            <TouchableOpacity
-              {...KIT_TOUCH}
-              accessibilityRole="button"
-              accessibilityLabel="个人中心"
-              testID="usercenter.avatar"
-              onPress={this.openUserInfo}
-            >
-              <Avatar headProtrait={this.state.user.headProtrait} size={AVATAR_SIZE} />
-            </TouchableOpacity>
-          </ImageBackground>
+            <Avatar headProtrait={this.state.user.headProtrait} size={AVATAR_SIZE} />
+          </TouchableOpacity>
+        </ImageBackground>
 
-          <View style={[accountStyles.card, { width: cardWidth }]}>
-            <LineFunc
-              {...row}
-              testID="usercenter.nickname"
-              // The app's nickname follows every profile read (the personal details' save included).
-              title={profileText(this.sdkAll().nickname) || profileText(user.nickname)}
-              titleSize={16}
-              mode="next_other"
-              onPress={this.openUserInfo}
-              shouldBottomLine
-            />
-            <LinkRows links={this.links()} cardWidth={cardWidth} prefix="usercenter" />
-          </View>
+        <View style={[accountStyles.card, { width: cardWidth }]}>
+          <LineFunc
+            {...row}
+            testID="usercenter.nickname"
+            // The app's nickname follows every profile read (the personal details' save included).
+            title={profileText(this.sdkAll().nickname) || profileText(user.nickname)}
+            titleSize={16}
+            mode="next_other"
+            onPress={this.openUserInfo}
+            shouldBottomLine
+          />
+          <LinkRows links={this.links()} cardWidth={cardWidth} prefix="usercenter" />
+        </View>
 
-          <RNText style={accountStyles.caption}>{T.phoneCaption}</RNText>
-          <View style={[accountStyles.card, { width: cardWidth }]}>
-            <LineFunc
-              {...row}
-              testID="usercenter.notifications"
-              title={T.phoneSettings}
-              leftIconName="phonemodel"
-              value={isNotificationEnabled ? T.notificationsOn : T.notificationsOff}
-              valueStyle={{ width: 120 }}
-              mode="next_other"
-              onPress={this.openPush}
-              shouldBottomLine
-            />
-            <LineFunc
-              {...row}
-              testID="usercenter.nodisturb"
-              title={T.noDisturb}
-              leftIconName="moon"
-              value={noDisturbTimeStr}
-              valueStyle={{ width: 110, color: ColorPalette.btnAndInputTipColor }}
-              mode="value_switch"
-              switchValue={switchNoDisturbTime}
-              onPress={this.toggleEditor}
-              onPressRight={this.toggleNoDisturb}
-              shouldBottomLine={!shouldShowEditTime}
-            />
-            {shouldShowEditTime ? this.renderEditor(row.width) : null}
-            <LineFunc
-              {...row}
-              testID="usercenter.push"
-              title={T.push}
-              leftIconName="qrcode0"
-              mode="switch"
-              switchValue={switchOn(user.pushSwitch)}
-              onPressRight={this.togglePush}
-            />
-          </View>
+        <RNText style={accountStyles.caption}>{T.phoneCaption}</RNText>
+        <View style={[accountStyles.card, { width: cardWidth }]}>
+          <LineFunc
+            {...row}
+            testID="usercenter.notifications"
+            title={T.phoneSettings}
+            leftIconName="phonemodel"
+            value={isNotificationEnabled ? T.notificationsOn : T.notificationsOff}
+            valueStyle={{ width: 120 }}
+            mode="next_other"
+            onPress={this.openPush}
+            shouldBottomLine
+          />
+          <LineFunc
+            {...row}
+            testID="usercenter.nodisturb"
+            title={T.noDisturb}
+            leftIconName="moon"
+            value={noDisturbTimeStr}
+            valueStyle={{ width: 110, color: ColorPalette.btnAndInputTipColor }}
+            mode="value_switch"
+            switchValue={switchNoDisturbTime}
+            onPress={this.toggleEditor}
+            onPressRight={this.toggleNoDisturb}
+            shouldBottomLine={!shouldShowEditTime}
+          />
+          {shouldShowEditTime ? this.renderEditor(row.width) : null}
+          <LineFunc
+            {...row}
+            testID="usercenter.push"
+            title={T.push}
+            leftIconName="qrcode0"
+            mode="switch"
+            switchValue={switchOn(user.pushSwitch)}
+            onPressRight={this.togglePush}
+          />
+        </View>
 
-          <SignOutButton page={this} width={cardWidth} testID="usercenter.signout" />
-        </ContentBG>
-        {this.renderTopBar()}
-      </View>
+        <SignOutButton page={this} width={cardWidth} testID="usercenter.signout" />
+      </ScreenPage>
     );
   }
 }
@@ -408,7 +403,6 @@ function editorButton(id: string, title: string, style: TextStyle, onPress: () =
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { width: '100%', alignItems: 'center', paddingBottom: 40 },
   editor: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: ColorPalette.appBackground },
   editorTitles: { flexDirection: 'row' },
