@@ -18,8 +18,7 @@ import {
   type VornModule,
 } from '@/native';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
-import { brandHeader } from '@/ui/page/brandHeader';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { EmptyMask } from '@/ui/page/EmptyMask';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { LogCard } from './LogCard';
@@ -269,45 +268,40 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     const cardWidth = this.width() - 22;
     const canPlayMedia = this.canPlayMedia();
     return (
-      <View style={styles.screen} testID="logs.screen">
-        <ContentBG
-          testID="logs.page"
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          scrollable
-          refreshable
-          isRefreshing={isRefreshing && !imageUrl}
-          onRefresh={this.onRefresh}
-          onScroll={this._onScroll}
-          header={brandHeader(`${LogsTexts.title}${devName}`, app)}
-        >
-          <Text testID="logs.banner" style={styles.banner}>
-            {isRefreshing ? LogsTexts.refreshing : LogsTexts.banner}
-          </Text>
-          <View testID="logs.list" style={styles.list}>
-            {logs.map((record, index) => {
-              const place = logCardPlace(logs, index);
-              return (
-                <LogCard
-                  // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the index is their place.
-                  key={index}
-                  record={record}
-                  index={index}
-                  joinsPrevious={place.joinsPrevious}
-                  joinedByNext={place.joinedByNext}
-                  media={this.recordMedia(record, canPlayMedia)}
-                  width={cardWidth}
-                  onPress={this.onPressRecord}
-                />
-              );
-            })}
-          </View>
-        </ContentBG>
-        {this.renderPicture()}
-      </View>
+      <ScreenPage
+        screen={this.props}
+        testID="logs"
+        background={ColorPalette.appBackground}
+        scrollable
+        refreshable
+        isRefreshing={isRefreshing && !imageUrl}
+        onRefresh={this.onRefresh}
+        onScroll={this._onScroll}
+        header={brandHeader(`${LogsTexts.title}${devName}`, app)}
+        overlays={this.renderPicture()}
+      >
+        <Text testID="logs.banner" style={styles.banner}>
+          {isRefreshing ? LogsTexts.refreshing : LogsTexts.banner}
+        </Text>
+        <View testID="logs.list" style={styles.list}>
+          {logs.map((record, index) => {
+            const place = logCardPlace(logs, index);
+            return (
+              <LogCard
+                // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id; the index is their place.
+                key={index}
+                record={record}
+                index={index}
+                joinsPrevious={place.joinsPrevious}
+                joinedByNext={place.joinedByNext}
+                media={this.recordMedia(record, canPlayMedia)}
+                width={cardWidth}
+                onPress={this.onPressRecord}
+              />
+            );
+          })}
+        </View>
+      </ScreenPage>
     );
   }
 }
@@ -317,6 +311,5 @@ export default Logs;
 const styles = StyleSheet.create({
   banner: { textAlign: 'center', fontSize: 12, color: ColorPalette.inputTip, marginTop: 10 },
   list: { paddingBottom: 30 },
-  screen: { flex: 1 },
   picture: { position: 'absolute', left: 20, zIndex: 5 },
 });
