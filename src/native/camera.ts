@@ -7,7 +7,8 @@
  * The camera app never reads a result of a report call and never throws back to the native video service: every
  * call here may return nothing or a promise, and callers ignore both (see `callNative` in the camera app).
  */
-import { type EmitterSubscription, type NativeEventEmitter, NativeModules } from 'react-native';
+import { type NativeEventEmitter, NativeModules } from 'react-native';
+import { addNativeListener, type NativeSubscription } from './events';
 import { emitterOf } from './modules';
 import type { NativeEventSource as EventSource } from './types';
 
@@ -249,6 +250,6 @@ export function addCommandListener<C extends ExternalApiCommand>(
   emitter: NativeEventEmitter,
   command: C,
   handler: (payload: ExternalApiCommandPayloads[C]) => void,
-): EmitterSubscription {
-  return emitter.addListener(command, handler as (payload: unknown) => void);
+): NativeSubscription {
+  return addNativeListener(emitter, command, handler as (payload: unknown) => void);
 }

@@ -3,7 +3,6 @@
  * channel per connection. `nativeSignallingChannel` carries them over the native part's `ConferenceSignalling`
  * transport; tests hand the client a channel of their own.
  */
-import type { EmitterSubscription } from 'react-native';
 import {
   CONFERENCE_SIGNALLING_CLOSED,
   CONFERENCE_SIGNALLING_MESSAGE,
@@ -12,6 +11,7 @@ import {
   cameraEmitter,
   cameraModule,
 } from '@/native/camera';
+import { addNativeListener, type NativeSubscription } from '@/native/events';
 import type { ClientMessage, ServiceMessage } from './protocol';
 
 export interface SignallingChannel {
@@ -36,7 +36,7 @@ export function nativeSignallingChannel(serviceUrl: string): SignallingChannel {
   const channelId = `ch${channelCount}`;
   let messageHandler: ((message: ServiceMessage) => void) | undefined;
   let closeHandler: ((reason: string) => void) | undefined;
-  let subs: EmitterSubscription[] = [];
+  let subs: NativeSubscription[] = [];
   let closed = false;
 
   const stop = () => {
@@ -51,11 +51,13 @@ export function nativeSignallingChannel(serviceUrl: string): SignallingChannel {
       const emitter = cameraEmitter('ConferenceSignalling');
       if (!mod || !emitter) throw new Error('no signalling transport in this build');
       subs = [
-        emitter.addListener(CONFERENCE_SIGNALLING_MESSAGE, (event: ConferenceSignallingMessageEvent) => {
+        addNativeListener(emitter, CONFERENCE_SIGNALLING_MESSAGE, (payload) => {
+          const event = payload as ConferenceSignallingMessageEvent | undefined;
           if (closed || event?.channelId !== channelId || !event.message || typeof event.message !== 'object') return;
           messageHandler?.(event.message as unknown as ServiceMessage);
         }),
-        emitter.addListener(CONFERENCE_SIGNALLING_CLOSED, (event: ConferenceSignallingClosedEvent) => {
+        addNativeListener(emitter, CONFERENCE_SIGNALLING_CLOSED, (payload) => {
+          const event = payload as ConferenceSignallingClosedEvent | undefined;
           if (closed || event?.channelId !== channelId) return;
           stop();
           closeHandler?.(String(event.reason ?? 'closed'));

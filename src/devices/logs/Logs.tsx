@@ -1,16 +1,10 @@
-import {
-  Image,
-  NativeEventEmitter,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
 import type { DevInfo } from '@/foundation/records';
 import {
   type DevLogRecordRaw,
+  emitterOf,
+  NATIVE_MODULE_NAMES,
   VORN_EVENT_PROGRESS,
   VORN_EVENT_VIDEO_UI_IS_MINI_STATUS,
   VORN_PLAY_RECORD_STATUS,
@@ -116,7 +110,7 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
     if (vorn) {
       // The recording's view, progress and play status, this screen's while it is in view: a control screen
       // opened over it takes them and hands them back when it closes.
-      const emitter = new NativeEventEmitter(vorn as never);
+      const emitter = emitterOf(NATIVE_MODULE_NAMES.vorn, vorn);
       this.nativeEvents.listen(emitter, VORN_EVENT_VIDEO_UI_IS_MINI_STATUS, (e) =>
         this.player.onVornEventVideoUIIsMiniStatus(e),
       );

@@ -3,7 +3,7 @@
  * app root is mounted the middleware listens to the reports.
  */
 import type { Middleware, UnknownAction } from 'redux';
-import { AUDIO_MODE_DEVICES_EVENT, type AudioDevice, cameraEmitter } from '@/native';
+import { AUDIO_MODE_DEVICES_EVENT, type AudioDevice, addNativeListener, cameraEmitter } from '@/native';
 import { cameraAppRegistries } from '../../../registries';
 import { traceAction } from '../../../trace';
 import { APP_WILL_MOUNT, APP_WILL_UNMOUNT } from '../../base/app/actionTypes';
@@ -31,9 +31,12 @@ export const audioModeMiddleware: Middleware = (store) => {
     const result = next(action);
     if (a.type === APP_WILL_MOUNT) {
       sub?.remove();
-      sub = cameraEmitter('AudioMode')?.addListener(AUDIO_MODE_DEVICES_EVENT, (devices: AudioDevice[]) =>
-        store.dispatch(updateDeviceList(devices)),
-      );
+      const emitter = cameraEmitter('AudioMode');
+      sub =
+        emitter &&
+        addNativeListener(emitter, AUDIO_MODE_DEVICES_EVENT, (devices) =>
+          store.dispatch(updateDeviceList(devices as AudioDevice[])),
+        );
     } else if (a.type === APP_WILL_UNMOUNT) {
       sub?.remove();
       sub = undefined;
