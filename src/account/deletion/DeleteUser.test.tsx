@@ -1,31 +1,26 @@
 import { screen } from '@testing-library/react';
-import { isDisabled, type NavigationHarness, press, renderWithNavigation, typeInto } from '../../../test/helpers';
+import { isDisabled, press, screenTestLifecycle, typeInto } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { DeleteUser } from './DeleteUser';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('deleteuser');
+const { byId } = screenTest;
 
 function openDeleteUser(deleteUser = vi.fn(async (_password: string): Promise<unknown> => ({ success: true }))) {
   const sdk = { deleteUser, hadBindFingerPrintForUserId: vi.fn(async () => false) };
-  nav = renderWithNavigation({
+  const nav = screenTest.render({
     routes: { DeleteUser: DeleteUser as never },
     stubRoutes: ['UserInfo', 'Login'],
     stack: [{ name: 'UserInfo' }, { name: 'DeleteUser' }],
-    app: { ovSdk: () => sdk, getRouteName: () => nav?.currentRoute()?.name ?? 'DeleteUser' },
+    app: { ovSdk: () => sdk },
   });
   return { nav, deleteUser };
 }
 
-const byId = (id: string) => screen.getByTestId(`deleteuser.${id}`);
-
 beforeEach(() => {
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 
 describe('account deletion', () => {
