@@ -1,43 +1,31 @@
 import { render, screen } from '@testing-library/react';
 import { Cache_Login_Account, setCacheItem } from '@/foundation/cache';
-import {
-  createAppContextStub,
-  fakeKeyboard,
-  type NavigationHarness,
-  press,
-  renderWithNavigation,
-  typeInto,
-} from '../../../test/helpers';
+import { createAppContextStub, fakeKeyboard, press, screenTestLifecycle, typeInto } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { Feedback } from './Feedback';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const DEMO = '13800138000';
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('feedback');
+const { byId } = screenTest;
 
 function openFeedback(app: Record<string, unknown> = { account: DEMO }, userFeedback = vi.fn(async () => ({}))) {
-  nav = renderWithNavigation({
+  const nav = screenTest.render({
     routes: { Feedback: Feedback as never },
     stubRoutes: ['UserCenter'],
     stack: [{ name: 'UserCenter' }, { name: 'Feedback' }],
-    app: { ovSdk: () => ({ userFeedback }), getRouteName: () => nav?.currentRoute()?.name ?? 'Feedback', ...app },
+    app: { ovSdk: () => ({ userFeedback }), ...app },
   });
   return { nav, userFeedback };
 }
 
-const byId = (id: string) => screen.getByTestId(`feedback.${id}`);
 const contact = () => byId('contact.input') as HTMLInputElement;
 const send = () => press(screen.getByText('发送'));
 const GREY = 'rgb(204, 204, 204)';
 
 beforeEach(() => {
-  nav = undefined;
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
   void setCacheItem(Cache_Login_Account, '13900139000');
 });
 
