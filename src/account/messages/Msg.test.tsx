@@ -1,14 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { Cache_Last_getMsgTime, getCacheItem, setCacheItem } from '@/foundation/cache';
 import { type NavigationHarness, renderWithNavigation } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { Msg, newMark } from './Msg';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const TYPES = [
   { type_id: 1, type_name: '系统通知' },
@@ -37,11 +33,8 @@ async function openMsg(sdk: ReturnType<typeof fakeSdk>) {
     routes: { Msg: Msg as never },
     stubRoutes: ['UserCenter'],
     stack: [{ name: 'UserCenter' }, { name: 'Msg' }],
-    app: {
-      ovSdk: () => sdk,
-      devTypeIds: [[1, 3], '1;3;'],
-      getRouteName: () => nav?.currentRoute()?.name ?? 'Msg',
-    },
+    followRoute: true,
+    app: { ovSdk: () => sdk, devTypeIds: [[1, 3], '1;3;'] },
   });
   await act(async () => {});
   return nav;
@@ -58,7 +51,7 @@ beforeEach(() => {
   // The new mark lasts for a run of the app: each test is a new run.
   newMark.time = 0;
   nav = undefined;
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
   void setCacheItem(Cache_Last_getMsgTime, 0);
 });
 
