@@ -1,19 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import { Cache_Login_Account, Cache_Login_Pwd, Cache_User_LoginWayCurrent, setCacheItem } from '@/foundation/cache';
-import { type NavigationHarness, press, renderWithNavigation, typeInto } from '../../../test/helpers';
+import { press, screenTestLifecycle, typeInto } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { UserInfo } from './UserInfo';
 
-const feedback = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModalText: vi.fn(),
-}));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const DEMO = '13800138000';
 const PASSWORD = 'demo2027';
@@ -33,12 +24,13 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn> | undefined>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('userinfo');
+const { byId } = screenTest;
 
 async function openUserInfo(sdk = fakeSdk(), profile: Record<string, unknown> | (() => Promise<unknown>) = PROFILE) {
   const refresh = vi.fn();
   const getUserInfo2 = vi.fn(typeof profile === 'function' ? profile : async () => ({ ...profile }));
-  nav = renderWithNavigation({
+  const nav = screenTest.render({
     routes: { UserInfo: UserInfo as never },
     stubRoutes: ['UserCenter', 'ModifyBindAccount', 'OauthBindAccount', 'DeleteUser', 'ModifyPwd', 'Login'],
     stack: [{ name: 'UserCenter' }, { name: 'UserInfo', params: { refresh } }],
@@ -46,14 +38,12 @@ async function openUserInfo(sdk = fakeSdk(), profile: Record<string, unknown> | 
       ovSdk: () => sdk,
       vornSdk: () => ({}),
       getUserInfo2,
-      getRouteName: () => nav?.currentRoute()?.name ?? 'UserInfo',
     },
   });
   await act(async () => {});
   return { nav, sdk, refresh, getUserInfo2 };
 }
 
-const byId = (id: string) => screen.getByTestId(`userinfo.${id}`);
 const shownValue = (id: string) => within(byId(id)).getByTestId('linefunc.value').textContent;
 const nicknameInput = () => byId('nickname.input') as HTMLInputElement;
 const save = () => press(screen.getByText('保存'));
@@ -65,8 +55,7 @@ const confirmAlert = async () => {
 const alertText = () => feedback.showModalText.mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
-  nav = undefined;
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
   void setCacheItem(Cache_User_LoginWayCurrent, 0);
   void setCacheItem(Cache_Login_Account, DEMO);
   void setCacheItem(Cache_Login_Pwd, PASSWORD);
