@@ -1,26 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import { qrModuleRuns } from '@/ui/controls/QRCodeView';
-import { deferred, type NavigationHarness, renderWithNavigation } from '../../../test/helpers';
+import { deferred, screenTestLifecycle } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { WechatPublicQR } from './WechatPublicQR';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const QR_TEXT = 'http://mp.sim.local/q/public';
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('wechatpublicqr');
 
 function openQR(getWechatPublicQRCode: () => Promise<unknown>) {
-  nav = renderWithNavigation({
+  const nav = screenTest.render({
     routes: { WechatPublicQR: WechatPublicQR as never },
     stubRoutes: ['UserCenter'],
     stack: [{ name: 'UserCenter' }, { name: 'WechatPublicQR' }],
     app: {
       ovSdk: () => ({ getWechatPublicQRCode }),
-      getRouteName: () => nav?.currentRoute()?.name ?? 'WechatPublicQR',
     },
   });
   return nav;
@@ -31,7 +26,7 @@ const darkRuns = () => screen.getByTestId('wechatqr.code').childElementCount;
 const runsOf = (text: string) => qrModuleRuns(text)?.rows.reduce((n, row) => n + row.length, 0);
 
 beforeEach(() => {
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 
 describe('the public-account QR screen', () => {
