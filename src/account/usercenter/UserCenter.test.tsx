@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { TERMS_AND_PRIVACY_PATH, webPageUrl } from '@/foundation/webPages';
-import { type NavigationHarness, press, renderWithNavigation } from '../../../test/helpers';
+import { press, screenTestLifecycle } from '../../../test/helpers';
+import { feedback, resetFeedback } from '../../../test/helpers/feedbackMock';
 import { UserCenter } from './UserCenter';
 
-const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-vi.mock('@/ui/overlays/feedback', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  ...feedback,
-  ToastUtils: feedback,
-}));
+vi.mock('@/ui/overlays/feedback', () => import('../../../test/helpers/feedbackMock'));
 
 const PROFILE = { userId: '100001', nickname: '演示用户', noDisturbTime: '0-0', pushSwitch: true, msgSwitch: true };
 
@@ -22,7 +18,8 @@ function fakeSdk(extra: Record<string, unknown> = {}) {
   } as Record<string, ReturnType<typeof vi.fn>>;
 }
 
-let nav: NavigationHarness | undefined;
+const screenTest = screenTestLifecycle('usercenter');
+const { byId } = screenTest;
 
 async function openUserCenter(
   profile: Record<string, unknown> | (() => Promise<unknown>) = PROFILE,
@@ -30,7 +27,7 @@ async function openUserCenter(
   app: Record<string, unknown> = {},
 ) {
   const vorn = { destroyLib: vi.fn(async () => null) };
-  nav = renderWithNavigation({
+  const nav = screenTest.render({
     routes: { UserCenter: UserCenter as never },
     stubRoutes: ['Devs', 'UserInfo', 'Helps', 'Feedback', 'Login'],
     stack: [{ name: 'Devs' }, { name: 'UserCenter' }],
@@ -38,7 +35,6 @@ async function openUserCenter(
       ovSdk: () => sdk,
       vornSdk: () => vorn,
       getUserInfo2: vi.fn(typeof profile === 'function' ? profile : async () => ({ ...profile })),
-      getRouteName: () => nav?.currentRoute()?.name ?? 'UserCenter',
       nickname: '',
       ...app,
     },
@@ -47,7 +43,6 @@ async function openUserCenter(
   return { nav, sdk, vorn };
 }
 
-const byId = (id: string) => screen.getByTestId(`usercenter.${id}`);
 const shownValue = (id: string) => within(byId(id)).getByTestId('linefunc.value').textContent;
 const switchOf = (id: string) => within(byId(id)).getByTestId('linefunc.switch');
 const isOn = (id: string) => switchOf(id).getAttribute('aria-checked') === 'true';
@@ -59,8 +54,7 @@ const selected = (which: 'start' | 'end', field: 'hour' | 'minute') =>
     .find((b) => b.getAttribute('aria-selected') === 'true')?.textContent;
 
 beforeEach(() => {
-  nav = undefined;
-  for (const fn of Object.values(feedback)) fn.mockReset();
+  resetFeedback();
 });
 
 describe('the do-not-disturb row', () => {
