@@ -7,10 +7,15 @@
  *   app.command('native_start_play', { keyhash: CAMERA });
  *   await app.until(() => app.progress().includes(100));
  *   app.unmount(); endCameraApp();
+ *
+ * A file of road tests takes its set-up from `cameraRoadLifecycle`:
+ *
+ *   const road = cameraRoadLifecycle();
+ *   const run = await road.start();              // ended after the test
  */
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
-import { vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { App as CameraAppRoot } from '@/camera_app/features/app/components/App';
 import type { AppFrame } from '@/camera_app/features/base/app/AppFrame';
 import { unsubscribeCommands } from '@/camera_app/features/mobile/external-api/commands';
@@ -125,4 +130,24 @@ export async function endCameraApp(run: CameraAppRun | undefined): Promise<void>
 export function removePeerConnectionStandIn(): void {
   uninstallStandIn?.();
   uninstallStandIn = undefined;
+}
+
+/**
+ * The set-up of a file of road tests: `start` starts a camera app as `startCameraApp` does, and the app a test
+ * started is ended after it (its mocks restored); the peer connection stand-in is removed after the file.
+ */
+export function cameraRoadLifecycle(): { start: typeof startCameraApp } {
+  let current: CameraAppRun | undefined;
+  afterEach(async () => {
+    await endCameraApp(current);
+    current = undefined;
+    vi.restoreAllMocks();
+  });
+  afterAll(() => removePeerConnectionStandIn());
+  return {
+    async start(...args) {
+      current = await startCameraApp(...args);
+      return current;
+    },
+  };
 }

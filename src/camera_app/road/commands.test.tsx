@@ -1,12 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StandInMediaStream, StandInMediaStreamTrack } from '../../../simulator/conference';
-import {
-  CAMERA,
-  type CameraAppRun,
-  endCameraApp,
-  removePeerConnectionStandIn,
-  startCameraApp,
-} from '../../../test/helpers/cameraApp';
+import { CAMERA, type CameraAppRun, cameraRoadLifecycle } from '../../../test/helpers/cameraApp';
 import { captureConsole } from '../../../test/helpers/secrets';
 import { ConferenceConnection, VideoQuality } from '../conference-client';
 import { getConferenceSlice } from '../features/base/conference/reducer';
@@ -15,14 +9,14 @@ import { participantJoined } from '../features/base/participants';
 import { getLocalTracks } from '../features/base/tracks';
 import { getVideoOnDemand } from '../features/mobile/video-on-demand/reducer';
 
-afterAll(() => removePeerConnectionStandIn());
+const road = cameraRoadLifecycle();
 
 function camera(run: CameraAppRun) {
   return run.sim.conference.rooms().find((r) => r.room === CAMERA)?.camera;
 }
 
 async function viewing(): Promise<CameraAppRun> {
-  const run = await startCameraApp();
+  const run = await road.start();
   run.command('native_start_play', { keyhash: CAMERA });
   await run.until(() => run.progress().includes(100));
   run.clear();
@@ -30,16 +24,8 @@ async function viewing(): Promise<CameraAppRun> {
 }
 
 describe('the small commands while the camera is viewed', () => {
-  let app: CameraAppRun | undefined;
-  afterEach(async () => {
-    await endCameraApp(app);
-    app = undefined;
-    vi.restoreAllMocks();
-  });
-
   it('remote mute and messages reach only the camera, also when another member holds the moderator role', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     // Another viewer that the room made a moderator: it must never be taken for the camera.
     run.store().dispatch(participantJoined({ id: 'v7-3', role: 'moderator', local: false, name: 'viewer' }));
     run.command('native_remote_device_mute', { mute: true });
@@ -55,8 +41,7 @@ describe('the small commands while the camera is viewed', () => {
   });
 
   it('without the camera in the room, remote mute reports 10012 and a message 10013, even with a moderator there', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     run.sim.conference.setCameraPresent(CAMERA, false);
     await run.until(() => run.codes().includes(205));
     run.store().dispatch(participantJoined({ id: 'v7-3', role: 'moderator', local: false, name: 'viewer' }));
@@ -71,8 +56,7 @@ describe('the small commands while the camera is viewed', () => {
   });
 
   it('the password command locks the room with the password and keeps it for the next join', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     const lines = captureConsole();
     run.command('native_set_video_password', { keyhash: CAMERA, password: 'Pw-1234' });
     await run.until(() => getConferenceSlice(run.store().getState()).password === 'Pw-1234');
@@ -83,8 +67,7 @@ describe('the small commands while the camera is viewed', () => {
   });
 
   it('the quality command sets the preferred receive quality', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     run.command('native_vedio_quality', { level: VideoQuality.STANDARD });
     expect(getConferenceSlice(run.store().getState()).preferredReceiverVideoQuality).toBe(VideoQuality.STANDARD);
     run.command('native_vedio_quality', { level: 'sharp' as never });
@@ -92,8 +75,7 @@ describe('the small commands while the camera is viewed', () => {
   });
 
   it('talk-back on gives the conference a microphone track; off mutes it', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     const mic = new StandInMediaStreamTrack('audio', 'microphone');
     const getUserMedia = vi.fn(async () => new StandInMediaStream([mic]) as unknown as MediaStream);
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
@@ -115,8 +97,7 @@ describe('the small commands while the camera is viewed', () => {
   });
 
   it('teardown turns the retry off, stops video on demand and disconnects for good', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     run.command('native_start_vedio_on_demand', { videoUrl: 'https://video.sim/a.mp4' });
     const disconnect = vi.spyOn(ConferenceConnection.prototype, 'disconnect');
     run.command('native_destroy_lib', undefined);
@@ -130,8 +111,7 @@ describe('the small commands while the camera is viewed', () => {
   });
 
   it('hang-up disconnects and no retry connects again', async () => {
-    app = await viewing();
-    const run = app;
+    const run = await viewing();
     run.command('native_hangup', undefined);
     await run.until(() => run.codes().includes(203));
     await run.pass(8000);
@@ -141,13 +121,6 @@ describe('the small commands while the camera is viewed', () => {
 });
 
 describe('the small commands without a conference', () => {
-  let app: CameraAppRun | undefined;
-  afterEach(async () => {
-    await endCameraApp(app);
-    app = undefined;
-    vi.restoreAllMocks();
-  });
-
   it.each([
     ['native_remote_device_mute', { mute: true }, [10012]],
     ['native_local_mute', { mute: true }, []],
@@ -157,8 +130,7 @@ describe('the small commands without a conference', () => {
     ['native_vedio_quality', { level: 360 }, [10016]],
     ['native_set_ovtoken', { token: 'tok-SECRET-1', userId: 'u1', appKeyhash: 'k1' }, []],
   ] as const)('%s %j reports %j', async (command, payload, codes) => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     const before = run.store().getState();
     const lines = captureConsole();
     run.clear();
@@ -173,8 +145,7 @@ describe('the small commands without a conference', () => {
   });
 
   it('the STUN/TURN list is stored from a bare list or from a record, and an empty payload changes nothing', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     const list = [{ url: 'stun:stun.sim:3478' }, { url: 'turn:turn.sim:3478', username: 'u', credential: 'c' }];
     run.command('native_update_stun_turn_servers', list);
     expect(getConnectionSlice(run.store().getState()).stunServers).toEqual(list);
@@ -187,8 +158,7 @@ describe('the small commands without a conference', () => {
   });
 
   it('bootstrap goes to the connection when there is one, and nowhere without', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     const bootstrap = vi.spyOn(ConferenceConnection.prototype, 'bootstrapStart');
     run.command('native_bootstrap', { keyhash: CAMERA });
     expect(bootstrap).toHaveBeenCalledWith(CAMERA);
@@ -200,8 +170,7 @@ describe('the small commands without a conference', () => {
   });
 
   it('video on demand: a start stores the address; a pause is a stop', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_vedio_on_demand', { videoUrl: 'https://video.sim/a.mp4' });
     expect(getVideoOnDemand(run.store().getState())).toMatchObject({
       isPlaying: true,

@@ -1,21 +1,9 @@
-import {
-  CAMERA,
-  type CameraAppRun,
-  endCameraApp,
-  removePeerConnectionStandIn,
-  startCameraApp,
-} from '../../../test/helpers/cameraApp';
+import { CAMERA, type CameraAppRun, cameraRoadLifecycle } from '../../../test/helpers/cameraApp';
 import { reloadNow } from '../features/app/actions';
 import { getConferenceSlice } from '../features/base/conference/reducer';
 import { getConnectionSlice } from '../features/base/connection/reducer';
 
-afterAll(() => removePeerConnectionStandIn());
-
-let app: CameraAppRun | undefined;
-afterEach(async () => {
-  await endCameraApp(app);
-  app = undefined;
-});
+const road = cameraRoadLifecycle();
 
 /** The reports from the last start on, as "progress N" / "error N" texts. */
 function since(run: CameraAppRun, from: number): string[] {
@@ -28,8 +16,7 @@ function since(run: CameraAppRun, from: number): string[] {
 
 describe('live view over the simulated conference service', () => {
   it('start play brings 10 → 13 → 15 → 20 → 32…60 → 80 → 100; stop play leaves the room and ends with 10005', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.clear();
     run.command('native_start_play', { keyhash: CAMERA, password: '', timeLimit: 600 });
     await run.until(() => run.progress().includes(100));
@@ -48,8 +35,7 @@ describe('live view over the simulated conference service', () => {
 
 describe('each failure of a live view gives its one code', () => {
   async function playing(timeLimit = 600): Promise<CameraAppRun> {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play', { keyhash: CAMERA, password: '', timeLimit });
     await run.until(() => run.progress().includes(100));
     run.clear();
@@ -57,8 +43,7 @@ describe('each failure of a live view gives its one code', () => {
   }
 
   it('a full room: 14 then 10017; viewing stays wanted, so the next join plays', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.sim.conference.failNextJoin('roomFull');
     run.clear();
     run.command('native_start_play', { keyhash: CAMERA });
@@ -92,8 +77,7 @@ describe('each failure of a live view gives its one code', () => {
   });
 
   it('no conference server: -2 then 10009; a start without a connection reports 10010', async () => {
-    app = await startCameraApp(undefined, { refuse: true });
-    const run = app;
+    const run = await road.start(undefined, { refuse: true });
     expect(since(run, 0).slice(0, 2)).toEqual(['progress -2', 'error 10009']);
     expect(run.codes()).not.toContain(10019);
     run.clear();
@@ -102,8 +86,7 @@ describe('each failure of a live view gives its one code', () => {
   });
 
   it('a room with a password: 9 then 10002; the start with the password plays', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.sim.conference.setRoom(CAMERA, { password: 'p@ss' });
     run.clear();
     run.command('native_start_play', { keyhash: CAMERA, password: '' });
@@ -116,8 +99,7 @@ describe('each failure of a live view gives its one code', () => {
 
 describe('background and foreground', () => {
   it('the background leaves the room and keeps the wish to view; the foreground plays again', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play', { keyhash: CAMERA });
     await run.until(() => run.progress().includes(100));
     run.clear();
@@ -136,8 +118,7 @@ describe('background and foreground', () => {
 
 describe('a reconnect', () => {
   it('keeps the room and the wish to view across a reload of the same location: the view comes back', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play', { keyhash: CAMERA });
     await run.until(() => run.progress().includes(100));
     run.sim.conference.dropConnections('dropped');

@@ -1,16 +1,10 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CAMERA,
-  type CameraAppRun,
-  endCameraApp,
-  removePeerConnectionStandIn,
-  startCameraApp,
-} from '../../../test/helpers/cameraApp';
+import { describe, expect, it, vi } from 'vitest';
+import { CAMERA, type CameraAppRun, cameraRoadLifecycle } from '../../../test/helpers/cameraApp';
 import { NewRecorder, OldRecorder, RecorderEvents } from '../conference-client';
 import { getConferenceSlice } from '../features/base/conference/reducer';
 import { getVideoOnDemand } from '../features/mobile/video-on-demand/reducer';
 
-afterAll(() => removePeerConnectionStandIn());
+const road = cameraRoadLifecycle();
 
 /** A cloud recording of the demo camera, 3 s long. */
 const RECORDING = { id: 'rec-1', fileName: 'md-0001.mp4', sign: 'sig-1', av: `7/${CAMERA}/1`, time: 3 };
@@ -35,16 +29,8 @@ function progressWith(run: CameraAppRun, value: number): string[] {
 }
 
 describe('recording playback over the simulated conference service', () => {
-  let app: CameraAppRun | undefined;
-  afterEach(async () => {
-    await endCameraApp(app);
-    app = undefined;
-    vi.restoreAllMocks();
-  });
-
   it('a recording plays and ends with onPlayEnd("record-end") then 200; the stop closes its session once', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.clear();
     run.command('native_start_play_recorder', RECORDING);
     await run.until(() => recordMethods(run).includes('onPlayEnd'), 15_000);
@@ -76,8 +62,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it('another file while one plays: progress 0 (the stop), then 10 and 13 for the new one, which plays alone', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play_recorder', RECORDING);
     await run.until(() => run.progress().includes(100));
     run.clear();
@@ -94,8 +79,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it('a call ended by signalling closes with sendClose("session-terminate") and stops the recording once', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play_recorder', RECORDING);
     await run.until(() => run.progress().includes(100));
     run.clear();
@@ -110,8 +94,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it('a live conference tells a recording result the same way', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play', { keyhash: CAMERA });
     await run.until(() => run.progress().includes(100));
     run.clear();
@@ -126,8 +109,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it('the same file asked for again before its track came stops the first recorder: one plays', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play_recorder', RECORDING);
     run.command('native_start_play_recorder', RECORDING);
     expect(run.progress()).toEqual([10, 13, 0, 10, 13]);
@@ -137,8 +119,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it('the same file asked for again while it plays changes nothing', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_start_play_recorder', RECORDING);
     await run.until(() => run.progress().includes(100));
     const recorder = getVideoOnDemand(run.store().getState()).recorder;
@@ -150,8 +131,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it('the result {action "error"} closes with sendClose(desc, the result as JSON) and sends no progress for it', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.sim.conference.failNextRecording('the recording is being written');
     run.clear();
     run.command('native_start_play_recorder', RECORDING);
@@ -168,8 +148,7 @@ describe('recording playback over the simulated conference service', () => {
   });
 
   it("plays to the phone's own player: its offer in onInitSDP, the answer by sendSDP, candidates both ways", async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     const phone = new RTCPeerConnection();
     phone.addTransceiver('video', { direction: 'recvonly' });
     const tracks: unknown[] = [];
@@ -210,8 +189,7 @@ describe('recording playback over the simulated conference service', () => {
     ['a non-empty sign without av: the new-style recorder with the listed fields', { av: undefined }, 'listed'],
     ['neither: the old-style recorder', { sign: '', av: undefined }, 'old'],
   ])('%s', async (_what, change, form) => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     const whole = vi.spyOn(NewRecorder.prototype, 'startPlayRecord');
     const listed = vi.spyOn(NewRecorder.prototype, 'startPlay');
     const old = vi.spyOn(OldRecorder.prototype, 'startPlay');
@@ -240,12 +218,6 @@ describe('recording playback over the simulated conference service', () => {
 });
 
 describe('recording commands that find nothing to do', () => {
-  let app: CameraAppRun | undefined;
-  afterEach(async () => {
-    await endCameraApp(app);
-    app = undefined;
-  });
-
   it.each([
     ['a start without a file name is ignored', 'native_start_play_recorder', { id: 'rec-1' }, [], []],
     ['a start without an id reports 9996', 'native_start_play_recorder', { fileName: 'x.mp4' }, [10], [9996]],
@@ -259,8 +231,7 @@ describe('recording commands that find nothing to do', () => {
     ],
     ['an unknown funcType is ignored', 'native_PlayRecorder_Session_Info', { funcType: 'onWhat' }, [], []],
   ] as const)('%s', async (_what, command, payload, progress, codes) => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.clear();
     run.command(command, payload as never);
     await run.pass(500);
@@ -270,8 +241,7 @@ describe('recording commands that find nothing to do', () => {
   });
 
   it('without a connection: a start reports 201, a stop 0 then 10007; while connecting, a start reports 10011', async () => {
-    app = await startCameraApp();
-    const run = app;
+    const run = await road.start();
     run.command('native_hangup', undefined);
     await run.until(() => run.codes().includes(203));
     run.clear();
