@@ -89,21 +89,10 @@ export type RenderBtnArgs = [glyph: string, diameter: number, glyphSize: number,
 
 /** A panel's glyph button drawn from its `renderBtn` arguments (keyed by its testID, for rows of buttons). */
 export function glyphButton(
-  { testID, label, look }: Pick<PanelGlyphButtonProps, 'testID' | 'label' | 'look'>,
+  button: Pick<PanelGlyphButtonProps, 'testID' | 'label' | 'look'>,
   ...[glyph, diameter, glyphSize, onPress]: RenderBtnArgs
 ): ReactNode {
-  return (
-    <PanelGlyphButton
-      key={testID}
-      testID={testID}
-      label={label}
-      glyph={glyph}
-      diameter={diameter}
-      glyphSize={glyphSize}
-      look={look}
-      onPress={onPress}
-    />
-  );
+  return <PanelGlyphButton key={button.testID} {...button} {...{ glyph, diameter, glyphSize, onPress }} />;
 }
 
 /**
