@@ -59,6 +59,29 @@ const BAR_HEIGHT = 50;
 const NETWORK_LOST_TITLE = '网络异常';
 const NETWORK_LOST_DIM = 0.43;
 
+/** The glyph at one side of the bar (`nav.header.left` / `.right`): 16 high in a square box of `box`. */
+function sideGlyph(
+  side: 'left' | 'right',
+  name: string | undefined,
+  label: string | undefined,
+  box: number,
+  color: string,
+  onPress: (() => void) | undefined,
+) {
+  return (
+    <Icon
+      testID={`nav.header.${side}`}
+      accessibilityLabel={label ?? glyphActionLabel(name)}
+      name={name}
+      size={16}
+      width={box}
+      height={box}
+      color={color}
+      onPress={onPress}
+    />
+  );
+}
+
 /**
  * The page header: back arrow, left glyph, title, right text button, further right icons and a right glyph, in
  * a bar under the status bar. While the network is lost the title reads "网络异常" and is dimmed.
@@ -159,18 +182,7 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
           backgroundColor: p.background ?? ColorPalette.transparent,
         }}
       >
-        {hasLeft ? (
-          <Icon
-            testID="nav.header.left"
-            accessibilityLabel={p.leftIconLabel ?? glyphActionLabel(p.leftIconName)}
-            name={p.leftIconName}
-            size={16}
-            width={30}
-            height={30}
-            color={leftColor}
-            onPress={p.onPressLeft}
-          />
-        ) : null}
+        {hasLeft ? sideGlyph('left', p.leftIconName, p.leftIconLabel, 30, leftColor, p.onPressLeft) : null}
         {/* The box centres the title: a text cut to lines cannot centre itself vertically in a browser. */}
         <View
           style={{
@@ -210,18 +222,7 @@ export class NavHeadBar extends Component<NavHeadBarProps> {
           const icon = objectOrNull(entry);
           return icon ? this.renderRightIcon(icon, i, iconColor) : null;
         })}
-        {hasRight ? (
-          <Icon
-            testID="nav.header.right"
-            accessibilityLabel={p.rightIconLabel ?? glyphActionLabel(p.rightIconName)}
-            name={p.rightIconName}
-            size={16}
-            width={45}
-            height={45}
-            color={iconColor}
-            onPress={p.onPressRight}
-          />
-        ) : null}
+        {hasRight ? sideGlyph('right', p.rightIconName, p.rightIconLabel, 45, iconColor, p.onPressRight) : null}
         {showBack ? (
           <TouchableOpacity
             {...KIT_TOUCH}
