@@ -1,5 +1,6 @@
 import { hasIndexedDb, idbDone, idbRequest, openDatabase } from './idb';
 import type { SecureStore } from './secureStore.types';
+import { readAhead, type StoreSnapshot } from './storageSnapshot';
 
 export type { SecureStore } from './secureStore.types';
 
@@ -145,14 +146,28 @@ async function readAllSealed(db: IDBDatabase): Promise<Array<[string, unknown]>>
   return keys.map((key, i) => [String(key), values[i]]);
 }
 
+/**
+ * The sealed entries as the page read them ahead, and the stored key when it is a usable one (it becomes the key of
+ * this run, as if read now).
+ */
+function fromSnapshot(stores: StoreSnapshot): { sealed: Array<[string, unknown]>; key: CryptoKey | undefined } {
+  const sealed = (stores.get(ITEM_STORE) ?? []).map(([key, item]): [string, unknown] => [String(key), item]);
+  const stored = (stores.get(KEY_STORE) ?? []).find(([id]) => id === MASTER_KEY_ID)?.[1];
+  const key = isUsableKey(stored) ? stored : undefined;
+  if (key && !keyPromise) keyPromise = Promise.resolve(key);
+  return { sealed, key };
+}
+
 export const secureStore: SecureStore = {
   async loadAll() {
     checkAvailable();
-    const sealed = await readAllSealed(await database());
+    const ahead = await readAhead(DB_NAME);
+    const early = ahead && fromSnapshot(ahead);
+    const sealed = early ? early.sealed : await readAllSealed(await database());
     const result = new Map<string, string>();
     // Nothing sealed yet (a first start): the key is made with the first secret, not before the first screen.
     if (sealed.length === 0) return result;
-    const cryptoKey = await masterKey();
+    const cryptoKey = early?.key ?? (await masterKey());
     for (const [key, item] of sealed) {
       try {
         if (!isSealedItem(item)) throw new Error('malformed entry');

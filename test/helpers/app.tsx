@@ -104,7 +104,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   // The app frame waits for the cache before its first screen; its secure part opens with Web Crypto, on real
   // time. Loaded here, the first screen is a matter of the fake clock alone.
   await untilDone(loadCache(), 'loading the cache');
-  // The frame loads the i18n service beside the cache; its module is ready here, so that is instant too.
+  // The frame loads the i18n service once the first screen is drawn; its module is ready here, so that is instant too.
   await import('../../src/app/frame/i18n');
   resetNativeEmitters();
   resetNativeEventHolds();

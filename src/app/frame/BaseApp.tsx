@@ -1,13 +1,13 @@
 /**
  * The app frame: waits for the local cache, builds the state store, and draws the i18n provider, the store
  * provider and the navigator. Every screen gets `app` (a copy of the frame's properties: the root's published
- * state and operations) and the screen metrics, which "ScreenPropsEvent" corrects. The first screen's module and
- * the i18n service load beside the cache, so the frame's script holds neither.
+ * state and operations) and the screen metrics, which "ScreenPropsEvent" corrects. The first screen's module loads
+ * beside the cache and the i18n service after the first screen is drawn, so the frame's script holds neither.
  */
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import type { i18n as I18n } from 'i18next';
-import { Component, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { Component, type ReactNode, useEffect, useState } from 'react';
+import { I18nContext } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
 import { type BuiltStore, buildStore, type PersistenceStorage } from '@/foundation/frame';
@@ -26,6 +26,31 @@ import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeW
 import { applyScreenProps, initialScreenInfos, type ScreenInfos } from './screenInfos';
 import { appWillMount, appWillUnmount } from './store/baseApp';
 import { mainAppRegistries } from './store/registries';
+
+/** What the i18n context holds before the service's module has loaded: no service (screens get the global one). */
+const NO_I18N = { i18n: undefined } as unknown as { i18n: I18n };
+
+/**
+ * Provides the app-wide i18n service. Its module (i18next and the string tables) starts loading once the first
+ * screen is on view, and the first screen draws without it; when it arrives only the screens that read it draw
+ * again.
+ */
+function I18nService({ children }: { children: ReactNode }): ReactNode {
+  const [value, setValue] = useState(NO_I18N);
+  useEffect(() => {
+    let live = true;
+    import('./i18n').then(
+      (m) => {
+        if (live) setValue({ i18n: m.i18n });
+      },
+      (err: unknown) => console.error('[BaseApp] the i18n service did not load', err),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
 
 export type BaseAppProps = Record<string, unknown>;
 
@@ -65,8 +90,6 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   private metrics: ScreenInfos;
   private screenPropsSub: NativeSubscription | undefined;
   private built: BuiltStore | undefined;
-  /** The app-wide i18n service, once its module has loaded. */
-  private i18n: I18n | undefined;
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private unmounted = false;
   private app: Record<string, unknown>;
@@ -134,20 +157,12 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
    * every later drawing keeps.
    */
   private async prepareStore(screenHeights: Promise<void>): Promise<void> {
-    // The first screen's module and the i18n service load beside the store, so the first screen draws without
-    // suspending.
+    // The first screen's module loads beside the store, so the first screen draws without suspending.
     const firstScreenLoaded = startupStep('first screen module');
     const firstScreen = appRoutes()
       .find((r) => r.name === INITIAL_ROUTE)
       ?.source?.preload()
       .finally(firstScreenLoaded);
-    const service = import('./i18n').then(
-      (m) => m.i18n,
-      (err: unknown) => {
-        console.error('[BaseApp] the i18n service did not load', err);
-        return undefined;
-      },
-    );
     try {
       await loadCache();
     } catch (err) {
@@ -162,7 +177,6 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
       }),
     ]);
     clearTimeout(waited);
-    this.i18n = await service;
     if (this.unmounted) return;
     const storeBuilt = startupStep('state store built');
     try {
@@ -213,13 +227,14 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     if (!store) return null;
     this.app = { ...this.props };
     const screenProps = { ...this.metrics, app: this.app };
-    const app = (
-      <Provider store={store}>
-        <NavigationContainer ref={appNavigationRef}>
-          <RootStack screenProps={screenProps} watcher={this.watcher} routes={appRoutes()} />
-        </NavigationContainer>
-      </Provider>
+    return (
+      <I18nService>
+        <Provider store={store}>
+          <NavigationContainer ref={appNavigationRef}>
+            <RootStack screenProps={screenProps} watcher={this.watcher} routes={appRoutes()} />
+          </NavigationContainer>
+        </Provider>
+      </I18nService>
     );
-    return this.i18n ? <I18nextProvider i18n={this.i18n}>{app}</I18nextProvider> : app;
   }
 }

@@ -114,7 +114,7 @@ function I18nScreen() {
 }
 
 describe('i18n provider', () => {
-  it('puts the app-wide i18n service around the first screen (its module loads beside the cache)', async () => {
+  it('hands the app-wide i18n service to the first screen once its module has loaded after the first draw', async () => {
     vi.useFakeTimers();
     provided = undefined;
     app = await renderApp({ screens: { Lead: () => Promise.resolve({ Lead: I18nScreen }) } });

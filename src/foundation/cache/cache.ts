@@ -1,6 +1,7 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { secureStore } from '@/platform/secureStore';
 import { startupStep } from '@/platform/startupTrace';
+import { storageSnapshot } from '@/platform/storageSnapshot';
 import { type CacheValueCheck, createCacheStore, type PlainStore } from './store';
 
 /** Name of the key-value database that holds the plain entries. */
@@ -14,7 +15,12 @@ function openPlainStore(): PlainStore | null {
   }
 }
 
-const store = createCacheStore({ plain: openPlainStore(), secure: secureStore });
+// The key-value store keeps its entries in the object store "entries" of its database.
+const store = createCacheStore({
+  plain: openPlainStore(),
+  secure: secureStore,
+  preloaded: storageSnapshot(CACHE_STORE_NAME, 'entries'),
+});
 let loading: Promise<void> | undefined;
 
 /**

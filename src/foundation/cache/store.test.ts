@@ -168,3 +168,40 @@ describe('throwing stores', () => {
     expect(cache.get('user_k', 'default')).toBe('default');
   });
 });
+
+describe('entries read ahead', () => {
+  beforeEach(() => {
+    consoleLines();
+  });
+
+  it('loads from them without asking the plain store, and still moves a secret among them to the secure store', async () => {
+    const plain = slowPlainStore({ stale: 'never read' });
+    const getAllKeys = vi.spyOn(plain.store, 'getAllKeys');
+    const secure = memorySecure();
+    const cache = createCacheStore({
+      plain: plain.store,
+      secure,
+      preloaded: Promise.resolve([
+        ['k', '{"a":1}'],
+        ['user_p', 'secret'],
+      ]),
+    });
+    await cache.load();
+    expect(getAllKeys).not.toHaveBeenCalled();
+    expect(cache.get('k', {})).toEqual({ a: 1 });
+    expect(cache.get('stale', 'default')).toBe('default');
+    expect(cache.get('user_p', '')).toBe('secret');
+    expect((await secure.loadAll()).get('user_p')).toBe('secret');
+  });
+
+  it.each<[string, () => Promise<undefined>]>([
+    ['nothing was read ahead', () => Promise.resolve(undefined)],
+    ['the read ahead failed', () => Promise.reject(new Error('gone'))],
+  ])('asks the plain store when %s', async (_label, preloaded) => {
+    const plain = slowPlainStore({ k: 'stored' });
+    plain.openLoad();
+    const cache = createCacheStore({ plain: plain.store, secure: memorySecure(), preloaded: preloaded() });
+    await cache.load();
+    expect(cache.get('k', '')).toBe('stored');
+  });
+});

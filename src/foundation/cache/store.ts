@@ -11,6 +11,11 @@ export interface CacheBackends {
   plain: PlainStore | null;
   /** The encrypted store of the secret entries; null when the platform has none. */
   secure: SecureStore | null;
+  /**
+   * The plain store's entries as the platform read them before the app's script ran; the load takes them instead
+   * of asking the plain store. Undefined (or a promise of it) when nothing was read ahead.
+   */
+  preloaded?: Promise<ReadonlyArray<readonly [string, string]> | undefined>;
 }
 
 /** Tells whether a read value has the shape the caller needs; otherwise the default is returned. */
@@ -117,17 +122,23 @@ export function createCacheStore(backends: CacheBackends): CacheStore {
     if (!side.early.has(key)) side.values.set(key, text);
   }
 
+  // What was read ahead, else every entry of the plain store.
+  async function readPlain(store: PlainStore): Promise<ReadonlyArray<readonly [string, unknown]>> {
+    const early = await backends.preloaded?.catch(() => undefined);
+    if (early) return early;
+    const keys = await store.getAllKeys();
+    const entries = keys.length > 0 ? await store.getMany(keys) : {};
+    return keys.map((key) => [key, Object.hasOwn(entries, key) ? entries[key] : null] as const);
+  }
+
   async function loadPlain(): Promise<Array<[string, string]>> {
     if (!backends.plain) {
       markMissing(plain, 'none on this platform');
       return [];
     }
     try {
-      const keys = await backends.plain.getAllKeys();
-      const entries = keys.length > 0 ? await backends.plain.getMany(keys) : {};
       const strays: Array<[string, string]> = [];
-      for (const key of keys) {
-        const text = Object.hasOwn(entries, key) ? entries[key] : null;
+      for (const [key, text] of await readPlain(backends.plain)) {
         if (typeof text !== 'string') continue;
         if (isSecureCacheKey(key)) strays.push([key, text]);
         else keep(plain, key, text);
