@@ -165,6 +165,28 @@ describe('navigation and parameters', () => {
     expect(a.currentRoute()?.name).toBe('Devs');
   });
 
+  it('a closed page goes nowhere and shows no failure: backOK only refreshes the opener', async () => {
+    const a = await start();
+    const refresh = vi.fn();
+    const control = await open(a, 'DevControl', { refresh });
+    await open(a, 'Logs');
+    a.run(() => control.props.navigation?.goBack());
+    await a.settle();
+    a.run(() => control.props.navigation?.goBack());
+    await a.settle();
+    expect(a.routeNames()).toEqual(['Lead', 'Devs']);
+    const toast = vi.spyOn(ToastUtils, 'toast');
+    a.run(() => {
+      control.backOK();
+      control.goToPage('Users');
+      control.onCallbackToastWithRestApiErrInfo({ code: 403, message: '抱歉' });
+    });
+    await a.settle(10);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(a.routeNames()).toEqual(['Lead', 'Devs']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('goToPageWithSetFirstPage leaves the route as the only screen', async () => {
     const a = await start();
     const control = await open(a, 'DevControl');

@@ -282,11 +282,16 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
     return this.props.fullScreenHeight;
   }
 
+  /** Opens `route`; nothing once the page has unmounted (a late answer opens nothing over the screen below). */
   goToPage(route: string, params?: object): void {
+    if (this.baseUnmounted) return;
     this.props.navigation?.navigate(route, params);
   }
 
-  /** Calls the opener's `refresh` parameter (when given), then goes back. */
+  /**
+   * Calls the opener's `refresh` parameter (when given), then goes back. Once the page has unmounted only the
+   * opener is refreshed: going back then would close the screen below.
+   */
   backOK(): void {
     const refresh = this.getParam<unknown>('refresh');
     if (typeof refresh === 'function') {
@@ -296,7 +301,7 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
         console.error('[BaseComponent] refresh of the opener failed', err);
       }
     }
-    this.props.navigation?.goBack();
+    if (!this.baseUnmounted) this.props.navigation?.goBack();
   }
 
   /** Resets the stack to the single route `route` with `params`. */
@@ -329,8 +334,9 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
   // Native failures and loading
   // ---------------------------------------------------------------------------------------------------------
 
+  /** Shows a native failure as a toast; nothing once the page has unmounted. */
   onCallbackToastWithRestApiErrInfo(err: Partial<ApiErrInfo> | null | undefined): void {
-    if (!err) return;
+    if (!err || this.baseUnmounted) return;
     if (errCode(err as ApiErrInfo) < 0) ToastUtils.toast(SERVICE_FAILURE);
     else ToastUtils.toast(typeof err.message === 'string' ? err.message : String(err.message ?? ''));
   }

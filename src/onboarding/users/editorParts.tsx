@@ -61,10 +61,12 @@ export abstract class ShareEditor<U extends object, S> extends BaseComponent<
     try {
       await call();
       hideLoading();
-      toast(`${this.isEdit() ? EditorTexts.edit : EditorTexts.share}${EditorTexts.success}`);
+      // Left before the answer: the opener's list is refreshed, and nothing shows on the screen below.
+      if (!this.isUnmounted()) toast(`${this.isEdit() ? EditorTexts.edit : EditorTexts.share}${EditorTexts.success}`);
       this.backOK();
     } catch (err) {
       hideLoading();
+      if (this.isUnmounted()) return;
       fail(err);
       this.setState({ saving: false } as Pick<S & { saving: boolean }, 'saving'>);
     }
@@ -82,7 +84,7 @@ export abstract class ShareEditor<U extends object, S> extends BaseComponent<
           this.backOK();
         } catch (err) {
           hideLoading();
-          toast(messageOf(err));
+          if (!this.isUnmounted()) toast(messageOf(err));
         }
       },
       () => {},

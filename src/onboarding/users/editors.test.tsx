@@ -31,7 +31,10 @@ function sdk() {
   };
 }
 
-/** Opens an editor over the users list, on the app's current device "侧门", with a fake account module. */
+/**
+ * Opens an editor over the users list (over the device's control screen), on the app's current device "侧门", with
+ * a fake account module.
+ */
 function drawEditor<S extends object>(
   route: 'AuthUser' | 'TempUser',
   params: { user: object; isEdit: boolean },
@@ -41,8 +44,12 @@ function drawEditor<S extends object>(
   const current = { keyhash: KEYHASH, devName: '侧门', level: 1 };
   const nav = renderWithNavigation({
     routes: { [route]: (route === 'AuthUser' ? AuthUser : TempUser) as never },
-    stubRoutes: ['Users', 'Regist'],
-    stack: [{ name: 'Users' }, { name: route, params: { ...params, keyhash: KEYHASH, refresh } }],
+    stubRoutes: ['DevControl', 'Users', 'Regist'],
+    stack: [
+      { name: 'DevControl' },
+      { name: 'Users' },
+      { name: route, params: { ...params, keyhash: KEYHASH, refresh } },
+    ],
     app: { getRouteName: vi.fn(() => route), getCurrentDev: vi.fn(() => current), ovSdk: vi.fn(() => fake) },
   });
   render(<OverlayHost />);
@@ -264,5 +271,43 @@ describe('TempUser', () => {
       { type: 0, shareTime: 50, controlTime: 7, time: '100-200' },
       '快递',
     );
+  });
+});
+
+describe.each(['answer', 'refusal'] as const)('an editor left before the cloud answered (%s)', (how) => {
+  type Call = 'authorizeUser' | 'unAuthorizeUser' | 'shareTempUser' | 'deleteTempUser';
+  const start = (id: string) => async () => {
+    if (id === 'save') return save();
+    fireEvent.click(screen.getByTestId(id));
+    alertButton('确定');
+    await act(() => flushPromises());
+  };
+  it.each<[string, 'AuthUser' | 'TempUser', { user: object; isEdit: boolean }, Call, () => Promise<void>]>([
+    ['a new share', 'AuthUser', { user: {}, isEdit: false }, 'authorizeUser', start('save')],
+    ['a share deleted', 'AuthUser', { user: GUEST, isEdit: true }, 'unAuthorizeUser', start('authuser.delete')],
+    ['a new temporary share', 'TempUser', { user: {}, isEdit: false }, 'shareTempUser', start('save')],
+    [
+      'a temporary share deleted',
+      'TempUser',
+      { user: { tempShareId: 'T1', type: 4 }, isEdit: true },
+      'deleteTempUser',
+      start('tempuser.delete'),
+    ],
+  ])('%s: nothing shows on the users list, which stays open', async (_name, route, params, call, send) => {
+    const fake = { ...sdk(), shareTempUser: vi.fn(), deleteTempUser: vi.fn() };
+    const answer = deferred<unknown>();
+    fake[call].mockReturnValueOnce(answer.promise as never);
+    const { nav, refresh } = drawEditor(route, params, fake);
+    await send();
+    expect(fake[call]).toHaveBeenCalledTimes(1);
+    nav.goBack();
+    if (how === 'answer') answer.resolve({ success: true, tempShareId: 'T9' });
+    else answer.reject({ code: 403, message: '抱歉，您不是设备管理员' });
+    await act(() => flushPromises());
+    expect(toasts()).toEqual([]);
+    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+    expect(nav.routeNames()).toEqual(['DevControl', 'Users']);
+    // A share that was made or removed still reaches the list it belongs to.
+    expect(refresh).toHaveBeenCalledTimes(how === 'answer' ? 1 : 0);
   });
 });
