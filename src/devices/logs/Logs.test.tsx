@@ -127,6 +127,23 @@ describe('the log screen', () => {
     expect(overlayStore.getSnapshot()).toEqual([]);
   });
 
+  it('closed while older records load, shows nothing of their failure on the screen below', async () => {
+    const { nav, ovSdk, answer } = draw();
+    await answer(records);
+    act(() => vi.advanceTimersByTime(3000));
+    // Scrolled to the end of the list: the older records are asked for.
+    const list = screen.getByTestId('page.scroll');
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 900 });
+    Object.defineProperty(list, 'offsetHeight', { configurable: true, value: 600 });
+    fireEvent.scroll(list, { target: { scrollTop: 300 } });
+    expect(ovSdk.getDevLogs).toHaveBeenCalledTimes(2);
+    nav.goBack();
+    act(() => overlayStore.clear());
+    await answer(undefined, true);
+    expect(nav.currentRoute()?.name).toBe('DevControl');
+    expect(overlayStore.getSnapshot()).toEqual([]);
+  });
+
   it('plays a recording and answers its status with a dialog', async () => {
     const alert = vi.spyOn(Modal, 'alert');
     const { vorn, answer } = draw();

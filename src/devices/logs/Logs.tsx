@@ -58,7 +58,10 @@ export class Logs extends BaseComponent<BaseComponentProps, LogsState> {
       setState: (patch) => this.setState(patch as LogsState),
       beginLoading: () => this.beginLoading(),
       endLoading: () => this.endLoading(),
-      toast: (text) => toast(text),
+      // An answer that comes after the screen has gone shows nothing on the screen below.
+      toast: (text) => {
+        if (!this.isUnmounted()) toast(text);
+      },
       readCache: () => readDevLogCache(this.cacheKey()),
       writeCache: (records) => writeDevLogCache(this.cacheKey(), records),
     });
