@@ -11,6 +11,7 @@ import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { footprint, untilIdle, untilStepping } from '../../../test/helpers/leaks';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { holdNativeAnswers } from '../../../test/helpers/screens';
 import { SettingsTexts as T } from './settingsTexts';
 
 const run = appTestLifecycle({ restoreMocks: true });
@@ -101,6 +102,60 @@ describe('renaming', () => {
     await app.settle(300);
     expect(toastTexts()).toContain(T.nameEmpty);
     expect(app.sim.device(DEMO_KEYHASH.sideDoor)?.name).toBe('侧门');
+  });
+});
+
+describe.each(['answer', 'refuse'] as const)('left before the cloud answered (%s)', (how) => {
+  it.each<[string, (app: AppHarness) => Promise<void>, string]>([
+    [
+      'a rename',
+      async () => {
+        fireEvent.change(screen.getByTestId('devsetting.name'), { target: { value: '西侧门' } });
+        fireEvent.click(within(front()).getByTestId('nav.header.rightText'));
+      },
+      'DevControl',
+    ],
+    [
+      'a camera unbinding',
+      async () => {
+        fireEvent.click(screen.getByTestId('devsetting.row.camera'));
+        pressAlert(0);
+      },
+      'DevControl',
+    ],
+    [
+      'a handle mode started from the handle configuration',
+      async () => {
+        fireEvent.click(screen.getByTestId('devsettingprof.mode.5'));
+      },
+      'DevSetting',
+    ],
+  ])('%s shows nothing on the screen below', async (_name, send, below) => {
+    const app = await openSettings(DEMO_KEYHASH.sideDoor);
+    if (below === 'DevSetting') {
+      // The handle configuration reads the device at opening: those answers come in time.
+      fireEvent.click(screen.getByTestId('devsetting.row.prof'));
+      await untilStepping(app, () => screen.queryByTestId('devsettingprof.mode.5') !== null, 20);
+      await app.settle(500);
+    }
+    const answers = holdNativeAnswers();
+    await send(app);
+    await app.settle(0);
+    expect(answers.count()).toBeGreaterThan(0);
+    back();
+    await app.settle(0);
+    act(() => overlayStore.clear());
+    const shown: string[] = [];
+    const stop = overlayStore.subscribe(() => {
+      for (const layer of overlayStore.getSnapshot()) shown.push(layer.kind === 'toast' ? layer.content : layer.kind);
+    });
+    try {
+      await answers.release(app, how);
+    } finally {
+      stop();
+    }
+    expect(shown).toEqual([]);
+    expect(app.currentRoute()?.name).toBe(below);
   });
 });
 

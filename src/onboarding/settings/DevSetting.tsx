@@ -75,11 +75,16 @@ export class DevSetting extends BaseComponent<BaseComponentProps, ScreenState> {
       dismissKeyboard: () => Keyboard.dismiss(),
       goToPage: (route, params) => this.goToPage(route, params),
       resetToDevs: () => this.goToPageWithSetFirstPage('Devs'),
+      // An answer that comes after the screen has gone shows nothing on the screen below.
       feedback: {
-        toast: (text) => toast(text),
+        toast: (text) => {
+          if (!this.isUnmounted()) toast(text);
+        },
         showLoading: () => showLoading(),
         hideLoading: () => hideLoading(),
-        showModalText: (text, onOk, onCancel) => showModalText(text, onOk, onCancel),
+        showModalText: (text, onOk, onCancel) => {
+          if (!this.isUnmounted()) showModalText(text, onOk, onCancel);
+        },
       },
     };
     this.logic = new DevSettingLogic(host);

@@ -79,7 +79,10 @@ export class DevSettingProf extends BaseComponent<BaseComponentProps, ProfState>
     writeDevAttr(
       {
         app: () => this.sdkAll(),
-        toast: (text) => toast(text),
+        // An answer that comes after the screen has gone shows nothing on the screen below.
+        toast: (text) => {
+          if (!this.isUnmounted()) toast(text);
+        },
         errText: (err) => this.onCallbackParseApiErrInfo(err as never),
         dismissKeyboard: () => Keyboard.dismiss(),
       },
