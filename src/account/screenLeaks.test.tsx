@@ -1,6 +1,7 @@
 /**
- * The verification screens, closed while their countdown runs, stop its timer and leave the app as they found
- * it; what they save for resuming holds no typed code.
+ * The account screens, opened over the whole app and closed again, leave the app as they found it; the
+ * verification screens, closed while their countdown runs, stop its timer, and what they save for resuming holds
+ * no typed code.
  */
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
@@ -14,6 +15,7 @@ import { appTestLifecycle, renderApp } from '../../test/helpers/app';
 import { closeAndCompare, footprint, untilIdle, untilStepping } from '../../test/helpers/leaks';
 import { signInDemoUser } from '../../test/helpers/panels';
 import { press, typeInto } from '../../test/helpers/screenInput';
+import { ACCOUNT_SCREENS, describeScreenLeaks } from '../../test/helpers/screens';
 
 describe('verification screens clean up after themselves', () => {
   const run = appTestLifecycle();
@@ -72,3 +74,5 @@ describe('verification screens clean up after themselves', () => {
     });
   });
 });
+
+describeScreenLeaks('account screens clean up after themselves', ACCOUNT_SCREENS);

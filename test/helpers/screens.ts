@@ -9,15 +9,15 @@
  */
 import { act, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_KEYHASH } from '../../simulator';
 import { appNavigationRef } from '../../src/app/frame';
 import { type DevInfo, reParseDevInfo } from '../../src/foundation/records';
 import type { OVAccountModule } from '../../src/native';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
-import { type AppHarness, type AppTestRun, renderApp } from './app';
-import { realPause, untilIdle, untilStepping } from './leaks';
-import { LISTENED_EVENTS, malformedCases, type recordConsoleErrors } from './malformed';
+import { type AppHarness, type AppTestRun, appTestLifecycle, renderApp } from './app';
+import { closeAndCompare, footprint, realPause, untilIdle, untilStepping } from './leaks';
+import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from './malformed';
 import { signInDemoUser } from './panels';
 
 export interface ScreenCase {
@@ -264,4 +264,55 @@ export async function lateAnswerFaults(
   if (app.routeNames().join(' > ') !== routes) faults.push(`the stack became ${app.routeNames().join(' > ')}`);
   for (const line of errors.all()) faults.push(line.slice(0, 200));
   return [...new Set(faults)];
+}
+
+/**
+ * The leak table of a set of screens: each, opened over the whole app, closed after running a while and closed
+ * at once (its first answers 300 ms late), leaves the app as it found it.
+ */
+export function describeScreenLeaks(title: string, table: Record<string, ScreenCase>): void {
+  describe(title, () => {
+    const run = appTestLifecycle();
+    it.each(screenRows(table))('%s, after running a while', async (_route, c) => {
+      const app = await startSignedInForScreens(run);
+      const before = footprint(app);
+      await openScreen(app, c);
+      await app.settle(20_000);
+      await closeAndCompare(app, before, c.route, false);
+    });
+    it.each(screenRows(table))('%s, closed before its first answers came', async (_route, c) => {
+      const app = await startSignedInForScreens(run);
+      const before = footprint(app);
+      app.run(() => app.sim.setReplyDelay(300));
+      await openScreen(app, c);
+      await app.settle(0);
+      await closeAndCompare(app, before, c.route, false);
+      // What the screen asked, answered now, starts nothing.
+      await app.settle(20_000);
+      expect(footprint(app)).toEqual(before);
+    });
+  });
+}
+
+/**
+ * The late-answer table of the screens that ask the native part something at opening: closed before the answers
+ * (or refusals) come, each moves no screen, shows no toast or alert and logs no error.
+ */
+export function describeLateAnswers(title: string, table: Record<string, ScreenCase>): void {
+  const run = appTestLifecycle({ restoreMocks: true });
+  describe.each(['answer', 'refuse'] as const)(`${title} (%s)`, (how) => {
+    it.each(screenRows(table))('%s changes nothing', async (_route, c) => {
+      const app = await startSignedInForScreens(run);
+      run.errors = recordConsoleErrors();
+      expect(await lateAnswerFaults(app, c, how, run.errors)).toEqual([]);
+    });
+  });
+}
+
+/** The cases of `table` for the given routes only. */
+export function pickScreens<T extends Record<string, ScreenCase>>(
+  table: T,
+  routes: ReadonlyArray<keyof T>,
+): Partial<T> {
+  return Object.fromEntries(routes.map((route) => [route, table[route]])) as Partial<T>;
 }
