@@ -24,6 +24,7 @@ import {
   toApiErrInfo,
 } from '@/native';
 import { type BindCalls, bindDevice, lookupOwnDevice } from '../bind/bindFlow';
+import { HeldLoading } from '../bind/heldLoading';
 import { type BleBindStep, stepAfterBleBind, stepForOwnDevice } from './bindBleSteps';
 import { BindBleTexts as T } from './bindBleTexts';
 import { type AngleInfo, getPosition } from './radar';
@@ -145,7 +146,7 @@ export class BindBleLogic {
   private binding = false;
   private closed = false;
   private unmounted = false;
-  private loading = false;
+  private readonly loading = new HeldLoading(() => this.host.feedback);
   private readonly passes = new LatestListPasses<unknown[]>((list) => this.scanPass(list));
 
   constructor(private readonly host: BindBleHost) {}
@@ -178,12 +179,12 @@ export class BindBleLogic {
     this.passes.stop();
     this.host.pulse.stop();
     this.host.removeOnScanResult(this.onScanResult);
-    if (this.loading) this.hideLoading();
+    this.loading.release();
     void quietly('stopScanBleDevice', () => this.host.ble().stopScanBleDevice());
   }
 
   onShow(): void {
-    this.hideLoading();
+    this.loading.hide();
     this.host.pulse.start();
     void this.checkLocationGrantState(true);
   }
@@ -461,11 +462,11 @@ export class BindBleLogic {
         this.run(stepForOwnDevice(lookup.value, keyhash));
         return;
       }
-      this.showLoading();
+      this.loading.show();
       const result = await bindDevice(calls, this.host.userId(), keyhash, devTypeId);
       if (this.unmounted) return;
       if (result.kind === 'bound') this.host.feedback.toast(T.boundToast);
-      this.hideLoading();
+      this.loading.hide();
       this.run(stepAfterBleBind(result, keyhash, devTypeId, (err) => this.host.errText(err)));
     } finally {
       this.binding = false;
@@ -500,21 +501,11 @@ export class BindBleLogic {
     }
   }
 
-  private showLoading(): void {
-    this.loading = true;
-    this.host.feedback.showLoading();
-  }
-
-  private hideLoading(): void {
-    this.loading = false;
-    this.host.feedback.hideLoading();
-  }
-
   /** Closes the screen once. */
   close(keyhash?: string): void {
     if (this.closed || this.unmounted) return;
     this.closed = true;
-    this.loading = false;
+    this.loading.forget();
     this.host.close(keyhash);
   }
 }

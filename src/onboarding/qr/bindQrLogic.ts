@@ -10,6 +10,7 @@ import type { DevInfo } from '@/foundation/records';
 import { type ApiErrInfo, type CameraBindInfoWire, redactFailure, toApiErrInfo } from '@/native';
 import type { PermissionAnswer, PermissionRationale } from '@/platform/permissions';
 import { type BindCalls, bindDevice, lookupOwnDevice } from '../bind/bindFlow';
+import { HeldLoading } from '../bind/heldLoading';
 import { isAdminLevel } from '../users/userTexts';
 import { type QrBindStep, stepAfterBind, stepAfterLookup } from './bindQrSteps';
 import { shownCodeText, BindQRTexts as T } from './bindQrTexts';
@@ -74,7 +75,7 @@ export class BindQRLogic {
   private handling = false;
   private closed = false;
   private unmounted = false;
-  private loading = false;
+  private readonly loading = new HeldLoading(() => this.host.feedback);
   permissionFlag: number | undefined;
   /** Time of this screen's first permission request; unset before it. */
   lastRequestCameraPermissionT: number | undefined;
@@ -90,7 +91,7 @@ export class BindQRLogic {
 
   unmount(): void {
     this.unmounted = true;
-    if (this.loading) this.hideLoading();
+    this.loading.release();
     if (this.host.grantDesc() === T.permissionTip) this.host.setGrantDesc('');
   }
 
@@ -229,12 +230,12 @@ export class BindQRLogic {
   }
 
   private async bindIPC(dev: DevInfo, binding: CameraBinding, secrets: string[]): Promise<void> {
-    this.showLoading();
+    this.loading.show();
     try {
       await this.host.calls().devBindCamera2(dev.keyhash, binding);
     } catch (reason) {
       if (this.unmounted) return;
-      this.hideLoading();
+      this.loading.hide();
       // A failure may echo what was sent: the camera's password never reaches the alert.
       this.alert(this.host.errText(redactFailure(toApiErrInfo(reason), secrets)));
       return;
@@ -242,16 +243,16 @@ export class BindQRLogic {
     if (this.unmounted) return;
     this.host.feedback.toast(T.cameraBound);
     this.host.refresh(cameraPlayTypeOfBinding(binding));
-    this.hideLoading();
+    this.loading.hide();
     this.close();
   }
 
   private async bindDev(keyhash: string, devTypeId: string): Promise<void> {
     const calls = this.host.calls();
-    this.showLoading();
+    this.loading.show();
     const result = await bindDevice(calls, this.host.userId(), keyhash, devTypeId);
     if (this.unmounted) return;
-    this.hideLoading();
+    this.loading.hide();
     let step = stepAfterBind(result, keyhash, devTypeId, (err) => this.host.errText(err));
     if (step.kind === 'lookup') {
       const lookup = await lookupOwnDevice(calls, keyhash);
@@ -309,21 +310,11 @@ export class BindQRLogic {
     this.handling = false;
   }
 
-  private showLoading(): void {
-    this.loading = true;
-    this.host.feedback.showLoading();
-  }
-
-  private hideLoading(): void {
-    this.loading = false;
-    this.host.feedback.hideLoading();
-  }
-
   /** Closes the screen once. */
   close(): void {
     if (this.closed || this.unmounted) return;
     this.closed = true;
-    this.loading = false;
+    this.loading.forget();
     this.host.close();
   }
 }
