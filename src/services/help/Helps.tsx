@@ -8,7 +8,7 @@ import { settings } from '@/foundation/settings';
 import { PRIVACY_POLICY_PATH, TERMS_AND_PRIVACY_PATH, USER_AGREEMENT_PATH, webPageUrl } from '@/foundation/webPages';
 import { Icon } from '@/ui/controls/Icon';
 import { showLoadingFor } from '@/ui/overlays';
-import { ContentBG } from '@/ui/page/ContentBG';
+import { brandHeader, ScreenPage } from '@/ui/page';
 import { LineFunc } from '@/ui/rows/LineFunc';
 import { ColorPalette } from '@/ui/theme/ColorPalette';
 import { moduleVersionText, scriptPackageSuffix, versionText } from './aboutVersion';
@@ -168,58 +168,46 @@ export class Helps extends BaseComponent<BaseComponentProps, HelpsState> {
       this.state.currentRNMainJSCodeDescWithApp,
     );
     return (
-      <View style={styles.screen} testID="helps.screen">
-        <ContentBG
-          background={ColorPalette.appBackground}
-          isStatusBarLight
-          scrollable
-          size={this.props.fullScreenHeight}
-          statusBarHeight={this.props.statusBarHeight}
-          navigation={this.props.navigation}
-          header={{
-            title: HELPS_TITLE,
-            canBack: true,
-            titleColor: '#fff',
-            iconColor: '#fff',
-            background: '#823',
-            iotOnline: app.iotOnline,
-            networkConnected: app.networkConnected,
-          }}
-        >
-          {this.renderCaption('book', '使用帮助', 'helps.caption.help')}
-          <View style={[styles.card, { width: cardWidth }]}>{this.renderSections(cardWidth)}</View>
+      <ScreenPage
+        screen={this.props}
+        testID="helps"
+        background={ColorPalette.appBackground}
+        scrollable
+        header={brandHeader(HELPS_TITLE, app, { background: '#823' })}
+      >
+        {this.renderCaption('book', '使用帮助', 'helps.caption.help')}
+        <View style={[styles.card, { width: cardWidth }]}>{this.renderSections(cardWidth)}</View>
 
-          {this.renderCaption('introduction', '服务条款和隐私政策', 'helps.caption.terms', () =>
-            this.linkToUrl(webPageUrl(TERMS_AND_PRIVACY_PATH)),
-          )}
-          <View style={[styles.card, { width: cardWidth }]}>
-            {TERMS_ROWS.map(({ id, title, path }, index) => (
-              <LineFunc
-                key={id}
-                testID={`helps.terms.${id}`}
-                title={title}
-                mode="next_other"
-                width={cardWidth - 20}
-                style={styles.row}
-                onPress={() => this.linkToUrl(webPageUrl(path))}
-                shouldBottomLine={index < TERMS_ROWS.length - 1}
-              />
-            ))}
-          </View>
-
-          {this.renderCaption('home', `关于"${PRODUCT_NAME}"`, 'helps.caption.about')}
-          <View style={[styles.card, styles.lastCard, { width: cardWidth }]}>
+        {this.renderCaption('introduction', '服务条款和隐私政策', 'helps.caption.terms', () =>
+          this.linkToUrl(webPageUrl(TERMS_AND_PRIVACY_PATH)),
+        )}
+        <View style={[styles.card, { width: cardWidth }]}>
+          {TERMS_ROWS.map(({ id, title, path }, index) => (
             <LineFunc
-              testID="helps.version"
-              title="当前版本"
-              value={version}
-              valueOptions={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
+              key={id}
+              testID={`helps.terms.${id}`}
+              title={title}
+              mode="next_other"
               width={cardWidth - 20}
               style={styles.row}
+              onPress={() => this.linkToUrl(webPageUrl(path))}
+              shouldBottomLine={index < TERMS_ROWS.length - 1}
             />
-          </View>
-        </ContentBG>
-      </View>
+          ))}
+        </View>
+
+        {this.renderCaption('home', `关于"${PRODUCT_NAME}"`, 'helps.caption.about')}
+        <View style={[styles.card, styles.lastCard, { width: cardWidth }]}>
+          <LineFunc
+            testID="helps.version"
+            title="当前版本"
+            value={version}
+            valueOptions={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
+            width={cardWidth - 20}
+            style={styles.row}
+          />
+        </View>
+      </ScreenPage>
     );
   }
 }
@@ -227,7 +215,6 @@ export class Helps extends BaseComponent<BaseComponentProps, HelpsState> {
 export default Helps;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   caption: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 10 },
   captionText: { fontSize: 13, color: ColorPalette.lineFuncText, flexGrow: 1 },
   detail: { paddingHorizontal: 6, paddingVertical: 4 },
