@@ -64,8 +64,8 @@ export default async function camera() {
     );
     return [
       figure('video start: play press to the playing view', startMs.median, {
-        limit: 250,
-        goal: '< 250 ms',
+        limit: 50,
+        goal: '< 50 ms',
         unit: ' ms',
       }),
     ];

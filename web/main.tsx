@@ -7,7 +7,7 @@
 import './storage';
 import './globalShim';
 import { AppRegistry, NativeModules } from 'react-native';
-import { APP_NAME, AppRoot as App } from '@/app';
+import { APP_NAME, AppRoot as App, preloadFirstScreen } from '@/app';
 import { startupStep } from '@/platform/startupTrace';
 import { loadIconFont } from '@/ui/font';
 
@@ -16,6 +16,8 @@ void loadIconFont();
 
 const control = import.meta.env.DEV || import.meta.env.VITE_SIMULATOR_CONTROL === '1';
 const nativePart = startupStep('native part (simulator) loaded and installed');
+// The first screen's module loads while the native part starts.
+void preloadFirstScreen();
 
 import('../simulator').then(
   ({ installSimulator }) => {

@@ -31,22 +31,34 @@ import { mainAppRegistries } from './store/registries';
 const NO_I18N = { i18n: undefined } as unknown as { i18n: I18n };
 
 /**
- * Provides the app-wide i18n service. Its module (i18next and the string tables) starts loading once the first
- * screen is on view, and the first screen draws without it; when it arrives only the screens that read it draw
+ * Provides the app-wide i18n service. Its module (i18next and the string tables) starts loading after the frame
+ * that shows the first screen, which draws without it; when it arrives only the screens that read it draw
  * again.
  */
 function I18nService({ children }: { children: ReactNode }): ReactNode {
   const [value, setValue] = useState(NO_I18N);
   useEffect(() => {
     let live = true;
-    import('./i18n').then(
-      (m) => {
-        if (live) setValue({ i18n: m.i18n });
-      },
-      (err: unknown) => console.error('[BaseApp] the i18n service did not load', err),
-    );
+    const load = () =>
+      import('./i18n').then(
+        (m) => {
+          if (live) setValue({ i18n: m.i18n });
+        },
+        (err: unknown) => console.error('[BaseApp] the i18n service did not load', err),
+      );
+    // After the frame that shows the first screen (at once where frames are not drawn).
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => {
+            timer = setTimeout(load, 0);
+          })
+        : undefined;
+    if (frame === undefined) void load();
     return () => {
       live = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, []);
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
@@ -78,9 +90,27 @@ function appRoutes(): ResolvedRoute[] {
   return routes;
 }
 
+let firstScreen: Promise<void> | undefined;
+/**
+ * Starts loading the first screen's module (once): the page calls it beside the native part's start, so the module
+ * is ready when the frame has its store; the frame calls it again at mount.
+ */
+export function preloadFirstScreen(): Promise<void> {
+  if (!firstScreen) {
+    const loaded = startupStep('first screen module');
+    firstScreen = Promise.resolve(
+      appRoutes()
+        .find((r) => r.name === INITIAL_ROUTE)
+        ?.source?.preload(),
+    ).finally(loaded);
+  }
+  return firstScreen;
+}
+
 /** Builds the routes again from the screen registry at the next draw (after the registry was changed). */
 export function reloadAppRoutes(): void {
   routes = undefined;
+  firstScreen = undefined;
 }
 
 /** The navigator of the running frame (for the browser's developer tools and end-to-end tests). */
@@ -158,11 +188,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
    */
   private async prepareStore(screenHeights: Promise<void>): Promise<void> {
     // The first screen's module loads beside the store, so the first screen draws without suspending.
-    const firstScreenLoaded = startupStep('first screen module');
-    const firstScreen = appRoutes()
-      .find((r) => r.name === INITIAL_ROUTE)
-      ?.source?.preload()
-      .finally(firstScreenLoaded);
+    const firstScreen = preloadFirstScreen();
     try {
       await loadCache();
     } catch (err) {

@@ -1,4 +1,4 @@
-export { appNavigationRef, BaseApp, reloadAppRoutes } from './BaseApp';
+export { appNavigationRef, BaseApp, preloadFirstScreen, reloadAppRoutes } from './BaseApp';
 export { AbstractPageReloadOverlay, PageReloadOverlay } from './PageReloadOverlay';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { RootStack, resolveRoutes, stackOptions } from './RootStack';

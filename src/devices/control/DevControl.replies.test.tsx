@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OVAccountModule } from '@/native';
+import { hideLoading, showLoading, toast } from '@/ui';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { untilStepping } from '../../../test/helpers/leaks';
@@ -72,5 +73,30 @@ describe('a command is shown as done only when the device said so', () => {
     await app.settle(2000);
     expect(toastTexts()).toContain('控制成功');
     expect(toastTexts()).not.toContain('控制失败。超时');
+  });
+});
+
+describe('feedback over the control screen', () => {
+  const run = appTestLifecycle();
+
+  it('shows, changes and closes toasts and the loading toast without drawing the screen again', async () => {
+    const app = await openDevice('mainDoor', '开门', false);
+    run.app = app;
+    const render = vi.spyOn(DevControl.prototype, 'render');
+    app.run(() => showLoading());
+    await untilStepping(app, () => loading() !== null);
+    app.run(() => toast('第一条'));
+    app.run(() => toast('第二条'));
+    await app.settle(100);
+    expect(toastTexts()).toEqual(expect.arrayContaining(['第一条', '第二条']));
+    app.run(() => hideLoading());
+    await app.settle(2500);
+    expect(loading()).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    expect(render).not.toHaveBeenCalled();
+    // The count sees the screen's own draws: a refresh draws it.
+    fireEvent.click(screen.getByTestId('devcontrol.header.refresh'));
+    await app.settle(1500);
+    expect(render).toHaveBeenCalled();
   });
 });
