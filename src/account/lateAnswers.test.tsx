@@ -1,10 +1,12 @@
 /**
- * The account screens over the whole app, closed before the native part answers what they asked at opening: the
- * late answers, or refusals, move no screen, show no toast or alert and log no error.
+ * The account screens over the whole app, closed before the native part answers what they asked at opening, or
+ * what a tap on them asked: the late answers, or refusals, move no screen, show no toast or alert and log no error.
  */
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appTestLifecycle } from '../../test/helpers/app';
+import { type AppHarness, appTestLifecycle } from '../../test/helpers/app';
 import { recordConsoleErrors } from '../../test/helpers/malformed';
+import { press, typeInto } from '../../test/helpers/screenInput';
 import { ACCOUNT_SCREENS, lateAnswerFaults, screenRows, startSignedInForScreens } from '../../test/helpers/screens';
 
 const run = appTestLifecycle({ restoreMocks: true });
@@ -14,10 +16,63 @@ const ASKING = screenRows(ACCOUNT_SCREENS).filter(([route]) =>
   ['OauthBindAccount', 'UserCenter', 'UserInfo', 'WechatPublicQR', 'Msg'].includes(route),
 );
 
+/** Types `fields` (testID → text) and presses `button`. */
+const fillAndPress =
+  (fields: Record<string, string>, button: string, consent?: string) =>
+  async (_app: AppHarness): Promise<void> => {
+    for (const [id, value] of Object.entries(fields)) typeInto(screen.getByTestId(id), value);
+    if (consent) await press(screen.getByTestId(consent));
+    await press(screen.getByTestId(button));
+  };
+
+/** A tap on each screen that sends something, with what it needs typed first. */
+const TAPS: Array<[string, keyof typeof ACCOUNT_SCREENS, (app: AppHarness) => Promise<void>]> = [
+  [
+    'the sign-up code request',
+    'Regist',
+    fillAndPress(
+      { 'regist.account.input': '13700137000', 'regist.password.input': 'Fresh-pass-9' },
+      'regist.code.button',
+      'regist.consent.box',
+    ),
+  ],
+  [
+    'the password-reset code request',
+    'Forget',
+    fillAndPress({ 'forget.password.input': 'Fresh-pass-9' }, 'forget.code.button'),
+  ],
+  [
+    'the phone-binding code request',
+    'ModifyBindAccount',
+    fillAndPress(
+      { 'modifyBind.account.input': '13700137000', 'modifyBind.password.input': 'demo2027' },
+      'modifyBind.code.button',
+    ),
+  ],
+  [
+    'the password change',
+    'ModifyPwd',
+    fillAndPress(
+      {
+        'modifyPwd.current.input': 'demo2027',
+        'modifyPwd.new.input': 'Fresh-pass-9',
+        'modifyPwd.repeat.input': 'Fresh-pass-9',
+      },
+      'modifyPwd.submit.button',
+    ),
+  ],
+];
+
 describe.each(['answer', 'refuse'] as const)('late answers (%s) to a closed account screen', (how) => {
   it.each(ASKING)('%s changes nothing', async (_route, c) => {
     const app = await startSignedInForScreens(run);
     run.errors = recordConsoleErrors();
     expect(await lateAnswerFaults(app, c, how, run.errors)).toEqual([]);
+  });
+
+  it.each(TAPS)('%s changes nothing', async (_name, route, send) => {
+    const app = await startSignedInForScreens(run);
+    run.errors = recordConsoleErrors();
+    expect(await lateAnswerFaults(app, ACCOUNT_SCREENS[route], how, run.errors, send)).toEqual([]);
   });
 });

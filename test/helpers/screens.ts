@@ -224,18 +224,29 @@ export function holdNativeAnswers() {
 
 /**
  * Opens the screen of `c` with every native answer held back, closes it before they come, then lets them come:
- * answers what they did to the app — navigation, toasts, alerts, error lines.
+ * answers what they did to the app — navigation, toasts, alerts, error lines. With `send`, the screen opens with
+ * its answers and only what `send` then asks (a tap on the screen) is held back.
  */
 export async function lateAnswerFaults(
   app: AppHarness,
   c: ScreenCase,
   how: 'answer' | 'refuse',
   errors: ReturnType<typeof recordConsoleErrors>,
+  send?: (app: AppHarness) => Promise<void>,
 ): Promise<string[]> {
   const params = await c.params(app);
   await untilIdle(app);
-  const answers = holdNativeAnswers();
-  await openScreen(app, c, params);
+  let answers: ReturnType<typeof holdNativeAnswers>;
+  if (send) {
+    // The screen opens with its answers; only what `send` asks is held back.
+    await openScreen(app, c, params);
+    await app.settle(500);
+    answers = holdNativeAnswers();
+    await send(app);
+  } else {
+    answers = holdNativeAnswers();
+    await openScreen(app, c, params);
+  }
   await app.settle(50);
   act(() => appNavigationRef.goBack());
   await app.settle(50);

@@ -75,7 +75,7 @@ export class ModifyPwd extends BaseComponent<BaseComponentProps, ModifyPwdState>
     } finally {
       this.submitting = false;
     }
-    toast(MODIFY_PWD_TEXTS.done);
+    if (!this.isUnmounted()) toast(MODIFY_PWD_TEXTS.done);
     // The stored pair stays one account's: the signed-in account with its new password.
     const account = text(this.sdkAll().account) || text(getCacheItem<unknown>(Cache_Login_Account, ''));
     void credentialsChanged(sdk, { account, password: passwordNew }, 'signedInUser');

@@ -175,7 +175,8 @@ export abstract class VerifyPage<
       answer = await this.requestCode(sdk, account, password);
     } catch (reason) {
       hideLoading();
-      this.onCodeRefused(toApiErrInfo(redactFailure(reason, secrets)), account);
+      // Refused after the screen was left: nothing shows on the screen below.
+      if (!this.isUnmounted()) this.onCodeRefused(toApiErrInfo(redactFailure(reason, secrets)), account);
       return;
     } finally {
       this.requesting = false;
