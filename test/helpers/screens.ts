@@ -214,7 +214,9 @@ export function holdNativeAnswers() {
     /** Lets every held answer (and the calls they lead to) come, a few rounds deep. */
     async release(app: AppHarness, how: 'answer' | 'refuse'): Promise<void> {
       for (let round = 0; round < 10; round++) {
-        for (const answer of held.splice(0)) await act(() => answer(how));
+        // Started together and left to the clock: a call the simulated native part answers after a while (a
+        // payment) comes as the fake clock moves.
+        for (const answer of held.splice(0)) void answer(how);
         await app.settle(200);
         await realPause();
       }
@@ -305,17 +307,31 @@ export function describeScreenLeaks(title: string, table: Record<string, ScreenC
   });
 }
 
+/** A tap on a screen that sends something: its name, the screen and what the tap does (typing first). */
+export type ScreenTap = [string, ScreenCase, (app: AppHarness) => Promise<void>];
+
 /**
- * The late-answer table of the screens that ask the native part something at opening: closed before the answers
- * (or refusals) come, each moves no screen, shows no toast or alert and logs no error.
+ * The late-answer table of the screens that ask the native part something at opening, and of `taps` that send
+ * something: closed before the answers (or refusals) come, each moves no screen, shows no toast or alert and logs
+ * no error.
  */
-export function describeLateAnswers(title: string, table: Record<string, ScreenCase>): void {
+export function describeLateAnswers(
+  title: string,
+  table: Record<string, ScreenCase>,
+  taps: readonly ScreenTap[] = [],
+): void {
   const run = appTestLifecycle({ restoreMocks: true });
   describe.each(['answer', 'refuse'] as const)(`${title} (%s)`, (how) => {
     it.each(screenRows(table))('%s changes nothing', async (_route, c) => {
       const app = await startSignedInForScreens(run);
       run.errors = recordConsoleErrors();
       expect(await lateAnswerFaults(app, c, how, run.errors)).toEqual([]);
+    });
+    if (taps.length === 0) return;
+    it.each(taps)('%s changes nothing', async (_name, c, send) => {
+      const app = await startSignedInForScreens(run);
+      run.errors = recordConsoleErrors();
+      expect(await lateAnswerFaults(app, c, how, run.errors, send)).toEqual([]);
     });
   });
 }

@@ -300,4 +300,23 @@ describe('push addresses of the professional service', () => {
     await t.logic.onSaveEmails();
     expect(t.toasts()).toEqual(['邮箱格式不正确', '1个设备设置成功，2个设备设置失败']);
   });
+
+  it.each([
+    ['answered', () => Promise.resolve({})],
+    ['refused', () => Promise.reject({ code: 400, message: '邮箱格式不正确' })],
+  ])('a save %s after the screen was closed shows nothing', async (_how, answer) => {
+    const t = setup({ mark: 1 }, { devs, types: [1] });
+    await t.logic.open();
+    let release: () => void = () => {};
+    t.sdk.setDevPushEmail.mockReturnValueOnce(
+      new Promise((resolve, reject) => {
+        release = () => answer().then(resolve, reject);
+      }),
+    );
+    const saving = t.logic.onSaveEmails();
+    t.logic.close();
+    release();
+    await saving;
+    expect(t.toasts()).toEqual([]);
+  });
 });

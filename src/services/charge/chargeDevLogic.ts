@@ -381,7 +381,8 @@ export class ChargeDevLogic {
         else await sdk.buyDevChargeNo(keyhash, pkg.id);
       } catch (reason) {
         failed.push(keyhash);
-        feedback.toast(failureText(reason), PURCHASE_FAILURE_TOAST_SECONDS);
+        // Refused after the screen was left: nothing shows on the screen below.
+        if (!this.closed) feedback.toast(failureText(reason), PURCHASE_FAILURE_TOAST_SECONDS);
       }
     }
     const paid = devices.length - failed.length;
@@ -438,11 +439,12 @@ export class ChargeDevLogic {
         if (info) this.purchased.set(keyhash, { ...info, email: addresses });
       } catch (reason) {
         const text = failureText(reason);
-        if (text !== lastShown) feedback.toast(text);
+        if (text !== lastShown && !this.closed) feedback.toast(text);
         lastShown = text;
       }
     }
     this.busy = false;
+    if (this.closed) return;
     const failed = devices.length - ok;
     feedback.toast(failed === 0 ? ChargeDevTexts.saved : ChargeDevTexts.savedSome(ok, failed));
   }

@@ -93,7 +93,8 @@ export class SmsChargeLogic {
       if (!this.closed) this.host.backOK();
     } catch (reason) {
       feedback.hideLoading();
-      feedback.toast(failureText(reason));
+      // Refused after the screen was left: nothing shows on the screen below.
+      if (!this.closed) feedback.toast(failureText(reason));
     } finally {
       this.busy = false;
     }
