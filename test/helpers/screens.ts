@@ -17,7 +17,7 @@ import type { OVAccountModule } from '../../src/native';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import { type AppHarness, type AppTestRun, appTestLifecycle, renderApp } from './app';
 import { closeAndCompare, footprint, realPause, untilIdle, untilStepping } from './leaks';
-import { LISTENED_EVENTS, malformedCases, recordConsoleErrors } from './malformed';
+import { LISTENED_EVENTS, malformedCases, recordConsoleErrors, trickyRecord } from './malformed';
 import { signInDemoUser } from './panels';
 
 export interface ScreenCase {
@@ -182,12 +182,13 @@ export async function emitEveryMalformedEvent(
 /** Calls the app makes on its own whatever the screen (sign-in state, server, the shown route). */
 const NOT_HELD = new Set(['isSDKLogin', 'getOvtServer', 'getOvtTenantId', 'getPhoneKeyhash', 'updateRouteName']);
 
+type NativeCall = (...args: unknown[]) => unknown;
+
 /**
- * Holds back every answer of the account and BLE modules from now on (spies, restored with the test's mocks):
- * `release` lets them come, each as the simulated native part answers it or as a refusal.
+ * Puts `replace(module, method, real)` in place of every call of the account and BLE modules but those the app
+ * makes on its own whatever the screen (spies, restored with the test's mocks).
  */
-export function holdNativeAnswers() {
-  const held: Array<(how: 'answer' | 'refuse') => Promise<void>> = [];
+function replaceNativeCalls(replace: (mod: Record<string, unknown>, method: string, real: NativeCall) => NativeCall) {
   for (const name of ['OVAccountModule', 'OVBleModule']) {
     const mod = (NativeModules as Record<string, Record<string, unknown>>)[name];
     const methods = new Set<string>();
@@ -198,17 +199,57 @@ export function holdNativeAnswers() {
       const real = mod[method];
       if (method === 'constructor' || NOT_HELD.has(method) || /Listeners?$/.test(method)) continue;
       if (typeof real !== 'function') continue;
-      vi.spyOn(mod as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation(
-        (...args: unknown[]) =>
-          new Promise((resolve, reject) => {
-            held.push(async (how) => {
-              if (how === 'refuse') reject({ code: 500, message: `${method} refused late` });
-              else await Promise.resolve(real.apply(mod, args)).then(resolve, reject);
-            });
-          }),
-      );
+      vi.spyOn(mod as Record<string, NativeCall>, method).mockImplementation(replace(mod, method, real as NativeCall));
     }
   }
+}
+
+/** Answers no native call should ever give, given to every call a screen makes. */
+export const MALFORMED_ANSWERS: ReadonlyArray<[string, () => unknown]> = [
+  ['null', () => null],
+  ['an array of junk', () => [null, 5, 'x', {}, trickyRecord()]],
+  ['a record with its own toString and valueOf', trickyRecord],
+  ['a record whose lists are junk', () => ({ list: trickyRecord(), data: [trickyRecord()], items: 5, packages: 'x' })],
+];
+
+/**
+ * The table of a set of screens opened while every native call answers `MALFORMED_ANSWERS`: each screen stays,
+ * throws nothing, shows no junk and is not left masked by a loading toast.
+ */
+export function describeMalformedAnswers(title: string, table: Record<string, ScreenCase>): void {
+  const run = appTestLifecycle({ restoreMocks: true });
+  describe.each(MALFORMED_ANSWERS)(`${title}: every answer %s`, (_label, value) => {
+    it.each(screenRows(table))('%s draws', async (_route, c) => {
+      const app = await startSignedInForScreens(run);
+      const params = await c.params(app);
+      replaceNativeCalls(() => async () => value());
+      run.errors = recordConsoleErrors();
+      await openScreen(app, c, params);
+      await app.settle(3000);
+      expect(run.errors.crashes()).toEqual([]);
+      expect(junkShown()).toEqual([]);
+      expect(app.currentRoute()?.name).toBe(c.route);
+      expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+    });
+  });
+}
+
+/**
+ * Holds back every answer of the account and BLE modules from now on (spies, restored with the test's mocks):
+ * `release` lets them come, each as the simulated native part answers it or as a refusal.
+ */
+export function holdNativeAnswers() {
+  const held: Array<(how: 'answer' | 'refuse') => Promise<void>> = [];
+  replaceNativeCalls(
+    (mod, method, real) =>
+      (...args: unknown[]) =>
+        new Promise((resolve, reject) => {
+          held.push(async (how) => {
+            if (how === 'refuse') reject({ code: 500, message: `${method} refused late` });
+            else await Promise.resolve(real.apply(mod, args)).then(resolve, reject);
+          });
+        }),
+  );
   return {
     count: () => held.length,
     /** Lets every held answer (and the calls they lead to) come, a few rounds deep. */
