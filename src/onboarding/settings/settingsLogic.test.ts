@@ -7,6 +7,7 @@ import { Cache_DevFota_autoUpdate_JS, getCacheItem, setCacheItem } from '@/found
 import { CameraPlayType, type DevInfo } from '@/foundation/records';
 import { type AppContextStub, createAppContextStub } from '../../../test/helpers/appContext';
 import { bleAttrMessage, bleDevEntry } from '../../../test/helpers/bleDev';
+import { trickyRecord } from '../../../test/helpers/malformed';
 import { DevAdminActions } from './adminActions';
 import { type DevSettingHost, DevSettingLogic, type DevSettingState } from './settingsLogic';
 
@@ -244,6 +245,68 @@ describe('the IoT hook', () => {
       expect(r.state.videoFlip).toBe(1);
     },
   );
+});
+
+describe('the picture flip', () => {
+  const vornRig = (videoFlip: (...args: unknown[]) => unknown, dev = device()) => {
+    const vorn = { videoFlip: vi.fn(videoFlip) };
+    return { ...rig({ dev, app: { vornSdk: vi.fn(() => vorn) } }), vorn };
+  };
+
+  it.each([
+    [1, false],
+    [0, true],
+    [2, false],
+  ])('from the value %s the camera is asked for normal = %s, and the device is read again', (value, normal) => {
+    const t = vornRig(async () => null);
+    t.host.setState({ videoFlip: value });
+    t.logic.flipPicture();
+    expect(t.vorn.videoFlip).toHaveBeenCalledWith(103, KEY, normal);
+    expect(t.account.getDevAttrList).toHaveBeenCalledWith(KEY);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject({ code: -3, message: 'x' }), '服务异常'],
+    [
+      'throws',
+      () => {
+        throw { code: 7, message: '无此摄像头' };
+      },
+      '无此摄像头',
+    ],
+  ])('a video module that %s shows its failure and leaves the row', async (_case, videoFlip, text) => {
+    const t = vornRig(videoFlip);
+    t.logic.flipPicture();
+    await flush();
+    expect(t.toasts).toEqual([text]);
+    expect(t.state.videoFlip).toBe(1);
+  });
+
+  it('an offline device is refused without asking the camera', () => {
+    const t = vornRig(async () => null, device({ online: false }));
+    t.logic.flipPicture();
+    expect(t.toasts).toEqual(['失败，设备离线']);
+    expect(t.vorn.videoFlip).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text that is no number', 'abc'],
+    ['a record with its own toString and valueOf', trickyRecord()],
+    ['nothing', null],
+  ])('a re-read whose video_flip@ovt is %s keeps the row and takes the rest of the answer', async (_case, value) => {
+    const t = rig();
+    t.account.getDevAttrList.mockResolvedValueOnce({
+      keyhash: KEY,
+      devTypeId: 1000271,
+      devName: '北车库',
+      attrArray: [{ attrName: 'video_flip@ovt', value, timestamp: 1 }],
+    });
+    t.logic.getDevAttrs();
+    await flush();
+    expect(t.state.devInfo?.devName).toBe('北车库');
+    expect(t.state.videoFlip).toBe(1);
+  });
 });
 
 describe('handle pairing', () => {

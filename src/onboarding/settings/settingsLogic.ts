@@ -99,6 +99,12 @@ export function fotaFlagOfAttrs(attrs: Record<string, DevAttr> | undefined): boo
   return attr.value === '1' || attr.value === 1;
 }
 
+/** The picture state in a `video_flip@ovt` value (1 normal, others flipped); `undefined` when it holds no number. */
+function flipStateOf(value: unknown): number | undefined {
+  const flip = readInt(value);
+  return Number.isFinite(flip) ? flip : undefined;
+}
+
 export class DevSettingLogic {
   /** 0 nothing pending, 1 this screen sent a pairing command, 2 the device acknowledged it over BLE. */
   hadSendBleEvent: PairingMark = 0;
@@ -162,8 +168,8 @@ export class DevSettingLogic {
       cameraId: typeof cameraId === 'string' ? cameraId : '',
       hadBindIPC: typeof cameraId === 'string' && cameraId !== '',
     };
-    const flip = read.attrs?.[VIDEO_FLIP_ATTR];
-    if (flip) patch.videoFlip = Number.parseInt(String(flip.value), 10);
+    const flip = flipStateOf(read.attrs?.[VIDEO_FLIP_ATTR]?.value);
+    if (flip !== undefined) patch.videoFlip = flip;
     this.host.setState(patch);
     const app = this.host.app();
     const current = app.getCurrentDev?.() as DevInfo | undefined;
@@ -302,9 +308,9 @@ export class DevSettingLogic {
     }
     // The camera's report after a picture flip: the row shows the picture as it now is.
     if (name === VIDEO_FLIP_ATTR) {
-      const flip = readInt(value1);
+      const flip = flipStateOf(value1);
       const next = this.withAttr(VIDEO_FLIP_ATTR, value1 as DevAttr['value']);
-      if (next && Number.isFinite(flip)) this.host.setState({ devInfo: next, videoFlip: flip });
+      if (next && flip !== undefined) this.host.setState({ devInfo: next, videoFlip: flip });
     }
   };
 
