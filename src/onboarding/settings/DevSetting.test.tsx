@@ -3,14 +3,17 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { NativeModules } from 'react-native';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { writeLastSelectedDevs } from '@/foundation/cache';
+import { settings } from '@/foundation/settings';
 import type { OVAccountModule, RawDevRecord } from '@/native';
 import { overlayStore } from '@/ui/overlays/overlayStore';
 import { DEMO_KEYHASH } from '../../../simulator';
 import { type AppHarness, appTestLifecycle, renderApp } from '../../../test/helpers/app';
 import { footprint, untilIdle, untilStepping } from '../../../test/helpers/leaks';
+import { trickyRecord } from '../../../test/helpers/malformed';
 import { navigateToDevControl, signInDemoUser, toastTexts } from '../../../test/helpers/panels';
+import { decodeQRDrawing } from '../../../test/helpers/qrDrawing';
 import { holdNativeAnswers } from '../../../test/helpers/screens';
 import { SettingsTexts as T } from './settingsTexts';
 
@@ -297,5 +300,185 @@ describe('BLE attribute messages', () => {
     expect(app.sim.bleRelays(DEMO_KEYHASH.mainDoor).filter((r) => r.value === '0,35')).toEqual([
       expect.objectContaining({ via: 'upload', name: 'statep', timestamp: 1234 }),
     ]);
+  });
+});
+
+describe('picture flip', () => {
+  const flipSpy = () => vi.spyOn(NativeModules.VornModule as { videoFlip: () => Promise<unknown> }, 'videoFlip');
+  const cameraFlip = (app: AppHarness) => app.sim.device(DEMO_KEYHASH.camera)?.attrs['video_flip@ovt']?.value;
+
+  it('a tap asks the camera for the other picture; the row follows its report and a later re-read', async () => {
+    const app = await openSettings(DEMO_KEYHASH.camera);
+    expect(rowValue('flip')).toBe(T.flipNormal);
+    const flip = flipSpy();
+    fireEvent.click(screen.getByTestId('devsetting.row.flip'));
+    expect(flip.mock.calls).toEqual([[103, DEMO_KEYHASH.camera, false]]);
+    await untilStepping(app, () => rowValue('flip') === T.flipFlipped, 20);
+    expect(cameraFlip(app)).toBe(0);
+
+    // Opened again, the row takes the camera's state from the screen's re-read.
+    back();
+    await untilStepping(app, () => app.currentRoute()?.name === 'DevControl', 20);
+    await app.settle(3000);
+    fireEvent.click(screen.getByTestId('devcontrol.header.settings'));
+    await untilStepping(app, () => screen.queryByTestId('devsetting.row.flip') !== null, 20);
+    await untilStepping(app, () => rowValue('flip') === T.flipFlipped, 20);
+
+    fireEvent.click(screen.getByTestId('devsetting.row.flip'));
+    expect(flip.mock.calls.at(-1)).toEqual([103, DEMO_KEYHASH.camera, true]);
+    await untilStepping(app, () => rowValue('flip') === T.flipNormal, 20);
+    expect(cameraFlip(app)).toBe(1);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the camera is offline',
+      (app: AppHarness) => app.run(() => app.sim.setOnline(DEMO_KEYHASH.camera, false)),
+      T.offline,
+      false,
+    ],
+    [
+      'the video module fails with a negative code',
+      (app: AppHarness) => app.sim.failNext('VornModule.videoFlip', -1, 'socket'),
+      T.serviceFailure,
+      true,
+    ],
+    [
+      'the video module refuses with a message',
+      (app: AppHarness) => app.sim.failNext('VornModule.videoFlip', 500, '摄像头忙'),
+      '摄像头忙',
+      true,
+    ],
+    [
+      'the camera keeps its picture',
+      (app: AppHarness) => app.sim.setCameraVideo({ refuseControls: true }),
+      undefined,
+      true,
+    ],
+  ])('when %s the row keeps "正常"', async (_case, arrange, toastText, asked) => {
+    const app = await openSettings(DEMO_KEYHASH.camera);
+    arrange(app);
+    await app.settle(500);
+    const flip = flipSpy();
+    fireEvent.click(screen.getByTestId('devsetting.row.flip'));
+    await app.settle(1000);
+    expect(flip).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(toastTexts()).toEqual(toastText === undefined ? [] : [toastText]);
+    expect(rowValue('flip')).toBe(T.flipNormal);
+    expect(cameraFlip(app)).toBe(1);
+  });
+
+  it('takes only its own camera’s report of a picture state', async () => {
+    const app = await openSettings(DEMO_KEYHASH.camera);
+    const report = (keyhash: string, value1: unknown) =>
+      app.emit('IOTEventChange', { keyhash, func: '', event: { name: 'video_flip@ovt', type: 2, value1, value2: 0 } });
+    report(DEMO_KEYHASH.doorbell, 0);
+    for (const bad of [null, 'abc', trickyRecord(), [0]]) report(DEMO_KEYHASH.camera, bad);
+    await app.settle(100);
+    expect(rowValue('flip')).toBe(T.flipNormal);
+    // Flipped from another phone: the camera's report turns the row.
+    report(DEMO_KEYHASH.camera, 0);
+    await app.settle(100);
+    expect(rowValue('flip')).toBe(T.flipFlipped);
+  });
+});
+
+describe('customer service', () => {
+  const PHONE = settings.customerServicePhone;
+  afterEach(() => {
+    settings.customerServicePhone = PHONE;
+  });
+
+  it('dials the number shown only once the user confirms', async () => {
+    const app = await openSettings(DEMO_KEYHASH.mainDoor);
+    expect(rowValue('service')).toBe(PHONE);
+    fireEvent.click(screen.getByTestId('devsetting.row.service'));
+    expect(alertText()).toBe(`您将拨号联系${PHONE}，确定？`);
+    expect(screen.getByTestId('controlKit.alert.button.1').textContent).toBe(T.cancel);
+    pressAlert(1);
+    await app.settle(100);
+    expect(app.sim.dialled()).toEqual([]);
+    expect(alertText()).toBe('');
+
+    fireEvent.click(screen.getByTestId('devsetting.row.service'));
+    expect(screen.getByTestId('controlKit.alert.button.0').textContent).toBe(T.ok);
+    pressAlert(0);
+    await app.settle(100);
+    expect(app.sim.dialled()).toEqual([PHONE]);
+    expect(alertText()).toBe('');
+  });
+
+  it('without a number the row offers nothing', async () => {
+    settings.customerServicePhone = '';
+    const app = await openSettings(DEMO_KEYHASH.mainDoor);
+    expect(rowValue('service')).toBe('');
+    fireEvent.click(screen.getByTestId('devsetting.row.service'));
+    await app.settle(100);
+    expect(alertText()).toBe('');
+    expect(app.sim.dialled()).toEqual([]);
+  });
+
+  it.each([
+    ['the phone has no dialler', () => Reflect.deleteProperty(account(), 'toCallPhonenumber')],
+    [
+      'the dialler refuses',
+      () => vi.spyOn(account(), 'toCallPhonenumber').mockRejectedValue({ code: -1, message: 'x' }),
+    ],
+    [
+      'the dialler throws',
+      () =>
+        vi.spyOn(account(), 'toCallPhonenumber').mockImplementation(() => {
+          throw new Error('no dialler');
+        }),
+    ],
+  ])('when %s, confirming closes the question and nothing else happens', async (_case, arrange) => {
+    const app = await openSettings(DEMO_KEYHASH.mainDoor);
+    arrange();
+    fireEvent.click(screen.getByTestId('devsetting.row.service'));
+    pressAlert(0);
+    await app.settle(100);
+    expect(alertText()).toBe('');
+    expect(toastTexts()).toEqual([]);
+    expect(app.sim.dialled()).toEqual([]);
+    expect(app.currentRoute()?.name).toBe('DevSetting');
+  });
+});
+
+describe('the device QR panel', () => {
+  it('shows the device code with the logo in its middle; its text on demand; the mask closes it', async () => {
+    await openSettings(DEMO_KEYHASH.sideDoor);
+    expect(screen.queryByTestId('devsetting.qr.panel')).toBeNull();
+    fireEvent.click(screen.getByTestId('devsetting.row.qr'));
+    const panel = screen.getByTestId('devsetting.qr.panel');
+    expect(within(panel).getByText(T.qrRow)).toBeTruthy();
+    const side = window.innerWidth - 150;
+    const code = screen.getByTestId('devsetting.qr.code');
+    expect(code.style.width).toBe(`${side}px`);
+    expect(decodeQRDrawing(code, side)).toBe(`${DEMO_KEYHASH.sideDoor}_21_1`);
+    const logo = within(panel).getByLabelText('应用标志');
+    expect([logo.style.width, logo.style.left, logo.style.top]).toEqual([
+      `${side / 4}px`,
+      `${(side * 3) / 8}px`,
+      `${(side * 3) / 8}px`,
+    ]);
+
+    const label = () => screen.getByTestId('devsetting.qr.toggle').textContent;
+    expect(label()).toBe(T.qrShowText);
+    expect(screen.queryByTestId('devsetting.qr.text')).toBeNull();
+    fireEvent.click(screen.getByTestId('devsetting.qr.toggle'));
+    expect(screen.getByTestId('devsetting.qr.text').textContent).toBe(`${DEMO_KEYHASH.sideDoor}_21_1`);
+    expect(label()).toBe(T.qrHideText);
+    // A tap on the code toggles as well.
+    fireEvent.click(code);
+    expect(screen.queryByTestId('devsetting.qr.text')).toBeNull();
+    expect(label()).toBe(T.qrShowText);
+    fireEvent.click(code);
+    fireEvent.click(screen.getByTestId('devsetting.qr.text'));
+    expect(screen.queryByTestId('devsetting.qr.text')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('devsetting.qr.mask'));
+    expect(screen.queryByTestId('devsetting.qr.panel')).toBeNull();
+    expect(screen.getByTestId('devsetting.row.delete')).toBeTruthy();
   });
 });

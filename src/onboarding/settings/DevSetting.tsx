@@ -10,7 +10,7 @@ import { Cache_DevFota_autoUpdate_JS, getCacheItem, readCachedDevs } from '@/fou
 import { type DevAttr, type DevInfo, getDevCameraInfoAttrJsonValue, isPlainRecord } from '@/foundation/records';
 import { settings } from '@/foundation/settings';
 import { deviceManualUrl } from '@/foundation/webPages';
-import { BLE_MSG_ATTR_EVENT, bleEmitter, type IOTEvent } from '@/native';
+import { BLE_MSG_ATTR_EVENT, bleEmitter, callNative, type IOTEvent } from '@/native';
 import { Icon, Input } from '@/ui/controls';
 import { hideLoading, showLoading, showModalText, toast } from '@/ui/overlays';
 import { brandHeader, PermissionTipUI, ScreenPage } from '@/ui/page';
@@ -149,8 +149,11 @@ export class DevSetting extends BaseComponent<BaseComponentProps, ScreenState> {
     showModalText(
       T.serviceConfirm(phone),
       () => {
-        const sdk = this.sdkAll().ovSdk();
-        if (typeof sdk.toCallPhonenumber === 'function') sdk.toCallPhonenumber(phone)?.catch?.(() => {});
+        // Only a phone's native part offers the dialler; a failure to dial leaves the screen as it is.
+        callNative(async () => {
+          const sdk = this.sdkAll().ovSdk();
+          if (typeof sdk.toCallPhonenumber === 'function') await sdk.toCallPhonenumber(phone);
+        }).catch((err: unknown) => console.warn('[DevSetting] dialling failed', (err as Error)?.message));
       },
       () => {},
     );

@@ -1,20 +1,7 @@
 import { render } from '@testing-library/react';
-import jsQR from 'jsqr';
 import { describe, expect, it, vi } from 'vitest';
+import { decodeQRDrawing } from '../../../test/helpers/qrDrawing';
 import { QRCodeView } from './QRCodeView';
-
-/** Paints the drawn views into a picture of `size` × `size` and decodes it as a camera would. */
-function decodeDrawing(square: HTMLElement, size: number): string | undefined {
-  const pixels = new Uint8ClampedArray(size * size * 4).fill(255);
-  for (const run of Array.from(square.children) as HTMLElement[]) {
-    const px = (name: 'top' | 'left' | 'width' | 'height') => Number.parseFloat(run.style[name]);
-    const [top, left, width, height] = [px('top'), px('left'), px('width'), px('height')];
-    for (let y = top; y < top + height; y++) {
-      for (let x = left; x < left + width; x++) pixels.fill(0, (y * size + x) * 4, (y * size + x) * 4 + 3);
-    }
-  }
-  return jsQR(pixels, size, size)?.data;
-}
 
 describe('QRCodeView', () => {
   it.each([
@@ -24,7 +11,7 @@ describe('QRCodeView', () => {
     const { getByTestId } = render(<QRCodeView value={value} size={size} testID="qr" />);
     const square = getByTestId('qr');
     expect(square.style.width).toBe(`${size}px`);
-    expect(decodeDrawing(square, size)).toBe(value);
+    expect(decodeQRDrawing(square, size)).toBe(value);
     // Runs, not modules: far fewer views than dark modules.
     expect(square.children.length).toBeLessThan(400);
   });
