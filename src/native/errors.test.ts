@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiErrCode, redactFailure, toApiErrInfo } from './errors';
+import { apiErrCode, failureMessage, redactFailure, toApiErrInfo } from './errors';
 
 const SECRET = 'p4ss-739184';
 
@@ -62,5 +62,22 @@ describe('apiErrCode', () => {
     ['a text in place of the failure', 'refused', Number.NaN],
   ])('of a failure with %s', (_label, failure, code) => {
     expect(apiErrCode(failure as { code: number })).toBe(code);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', { code: 403, message: '抱歉，您不是设备管理员' }, '抱歉，您不是设备管理员'],
+    ['a number', { code: 500, message: 42 }, '42'],
+    ['NaN', { code: 500, message: Number.NaN }, ''],
+    ['no message', { code: 500 }, ''],
+    ['a record', { code: 500, message: { text: 'x' } }, ''],
+    ['a record with its own toString and valueOf', JSON.parse('{"message":{"toString":1,"valueOf":1}}'), ''],
+    ['a list', { code: 500, message: ['x'] }, ''],
+    ['an Error', new Error('socket closed'), 'socket closed'],
+    ['a text in place of the failure', 'refused', 'refused'],
+    ['null', null, ''],
+  ])('of a failure with %s', (_label, failure, text) => {
+    expect(failureMessage(failure)).toBe(text);
   });
 });

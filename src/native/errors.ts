@@ -29,6 +29,17 @@ export function apiErrCode(err: Pick<ApiErrInfo, 'code'> | null | undefined): nu
   return typeof code === 'string' ? Number.parseInt(code, 10) : Number.NaN;
 }
 
+/**
+ * The failure's message as a toast or an alert may show it: a text as it is, a finite number as its digits, and
+ * '' for anything else (a record is never turned into text: "[object Object]", or its own `toString` throwing).
+ * A rejection that is itself a text is its own message.
+ */
+export function failureMessage(reason: unknown): string {
+  const message = reason !== null && typeof reason === 'object' ? (reason as { message?: unknown }).message : reason;
+  if (typeof message === 'string') return message;
+  return typeof message === 'number' && Number.isFinite(message) ? String(message) : '';
+}
+
 /** A code of 0 or below is a local or network failure. */
 export function isLocalFailure(err: Pick<ApiErrInfo, 'code'> | null | undefined): boolean {
   const code = apiErrCode(err);

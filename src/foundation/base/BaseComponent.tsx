@@ -38,7 +38,9 @@ import {
 } from '@/foundation/records';
 import {
   type ApiErrInfo,
+  apiErrCode,
   type BleStateEvent,
+  failureMessage,
   type IOTEvent,
   NativeListeners,
   type NotificationClickEvent,
@@ -96,10 +98,6 @@ export interface PageContainerRef {
 export type DevListCallback = (list: DevInfo[], code: number | string, message: string) => void;
 
 const SERVICE_FAILURE = '服务异常';
-
-function errCode(err: Pick<ApiErrInfo, 'code'>): number {
-  return Number.parseInt(String(err.code), 10);
-}
 
 // biome-ignore lint/suspicious/noExplicitAny: pages choose their own state shape.
 export default class BaseComponent<P extends BaseComponentProps = BaseComponentProps, S = any> extends Component<P, S> {
@@ -337,14 +335,13 @@ export default class BaseComponent<P extends BaseComponentProps = BaseComponentP
   /** Shows a native failure as a toast; nothing once the page has unmounted. */
   onCallbackToastWithRestApiErrInfo(err: Partial<ApiErrInfo> | null | undefined): void {
     if (!err || this.baseUnmounted) return;
-    if (errCode(err as ApiErrInfo) < 0) ToastUtils.toast(SERVICE_FAILURE);
-    else ToastUtils.toast(typeof err.message === 'string' ? err.message : String(err.message ?? ''));
+    ToastUtils.toast(this.onCallbackParseApiErrInfo(err));
   }
 
   onCallbackParseApiErrInfo(err: Partial<ApiErrInfo> | null | undefined): string {
     if (!err) return '异常';
-    if (errCode(err as ApiErrInfo) < 0) return SERVICE_FAILURE;
-    return typeof err.message === 'string' ? err.message : String(err.message ?? '');
+    if (apiErrCode(err as ApiErrInfo) < 0) return SERVICE_FAILURE;
+    return failureMessage(err);
   }
 
   private setRefreshing(on: boolean): void {

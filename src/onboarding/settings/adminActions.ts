@@ -11,7 +11,7 @@
 import { Cache_DevFota_autoUpdate_JS, getCacheItem, setCacheItem } from '@/foundation/cache';
 import { CameraPlayType, type CameraPlayTypeValue, isPlainRecord } from '@/foundation/records';
 import { settings } from '@/foundation/settings';
-import { apiErrCode, type CameraBindInfoWire, callNative, redactFailure } from '@/native';
+import { apiErrCode, type CameraBindInfoWire, callNative, failureMessage, redactFailure } from '@/native';
 import { type CameraSheetItem, opensQrBinding } from './cameraSheet';
 import { isDeviceAdmin } from './settingRows';
 import type { DevSettingHost, DevSettingLogic } from './settingsLogic';
@@ -42,10 +42,6 @@ export class DevAdminActions {
     if (this.isAdmin()) return true;
     this.host.feedback.toast(T.notAdmin);
     return false;
-  }
-
-  private failureText(err: unknown): string {
-    return err && typeof err === 'object' && 'message' in err ? String(err.message) : String(err ?? '');
   }
 
   private isServiceFailure(err: unknown): boolean {
@@ -79,7 +75,7 @@ export class DevAdminActions {
   };
 
   private startUpdateCheck(keyhash: string): void {
-    const warn = (err: unknown) => console.warn('[DevSetting] firmware check failed', this.failureText(err));
+    const warn = (err: unknown) => console.warn('[DevSetting] firmware check failed', failureMessage(err));
     try {
       const sdk = this.host.app().ovSdk();
       sdk.setFotaDomain?.(settings.fotaHost)?.catch?.(warn);
@@ -141,7 +137,7 @@ export class DevAdminActions {
       (err: unknown) => {
         feedback.hideLoading();
         if (this.isServiceFailure(err)) feedback.toast(T.serviceFailure);
-        else feedback.showModalText(this.failureText(err), () => {});
+        else feedback.showModalText(failureMessage(err), () => {});
       },
     );
   }
@@ -161,7 +157,7 @@ export class DevAdminActions {
       (err: unknown) => {
         feedback.hideLoading();
         if (this.isServiceFailure(err)) feedback.toast(T.serviceFailure);
-        else feedback.showModalText(`${T.cameraUnbindFailed}${this.failureText(err)}`, () => {});
+        else feedback.showModalText(`${T.cameraUnbindFailed}${failureMessage(err)}`, () => {});
       },
     );
   };
@@ -184,7 +180,7 @@ export class DevAdminActions {
     this.leaveDevice(
       (keyhash) => this.host.app().ovSdk().devResetDev(keyhash),
       T.resetDone,
-      (err) => this.failureText(err),
+      (err) => failureMessage(err),
     );
   }
 
@@ -243,7 +239,7 @@ export class DevAdminActions {
           feedback.showModalText(T.moveWrongInput, () => {});
         } else {
           // The native part may echo what it was given: the password never reaches the alert.
-          feedback.showModalText(this.failureText(redactFailure(err, [password])), () => {});
+          feedback.showModalText(failureMessage(redactFailure(err, [password])), () => {});
         }
       },
     );

@@ -23,7 +23,7 @@ import {
   reParseDevRead,
   withDevRead,
 } from '@/foundation/records';
-import { type ApiErrInfo, type BleAttrEvent, callNative, type IOTEvent } from '@/native';
+import { type ApiErrInfo, type BleAttrEvent, callNative, failureMessage, type IOTEvent } from '@/native';
 import { writeDevAttr } from './attrWrite';
 import type { CameraSheetItem } from './cameraSheet';
 import {
@@ -262,8 +262,7 @@ export class DevSettingLogic {
     if (this.host.supportsBle(devInfo) && bleLinkUp(app) && bleLinkIsToDevice(app, devInfo?.keyhash)) {
       this.hadSendBleEvent = 1;
       const failed = (err: unknown) => {
-        const text = err && typeof err === 'object' && 'message' in err ? String(err.message) : String(err ?? '');
-        this.host.feedback.toast(`${T.bleFailed} ${text}`);
+        this.host.feedback.toast(`${T.bleFailed} ${failureMessage(err)}`);
       };
       try {
         app.bleSdk().sendStringAttrToBle(PAIRING_BLE_REQUEST, PAIRING_ATTR, command)?.catch?.(failed);

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import type { BaseComponentProps } from '@/foundation/base/BaseComponent';
 import { type DevInfo, getDateTimeStr, type TempUserInfo } from '@/foundation/records';
+import { failureMessage } from '@/native';
 import { Input } from '@/ui/controls';
 import { toast } from '@/ui/overlays';
 import {
@@ -8,7 +9,6 @@ import {
   EditorPage,
   EditorRow,
   editorStyles,
-  messageOf,
   NoteRow,
   pickDateTime,
   ShareEditor,
@@ -55,7 +55,7 @@ export class TempUser extends ShareEditor<TempUserInfo, TempValues> {
         edit
           ? sdk.modifyTempUser(this.shareId(), authority, remark)
           : sdk.shareTempUser(this.keyhash(), authority, remark),
-      (err) => toast(messageOf(err)),
+      (err) => toast(failureMessage(err)),
     );
   };
 

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
 import { type DevInfo, getDateTimeStrRelative, readInt } from '@/foundation/records';
+import { failureMessage } from '@/native';
 import { Button, Input, Text } from '@/ui/controls';
 import { hideLoading, showDatePicker, showLoading, showModalText, toast } from '@/ui/overlays';
 import { ContentBG } from '@/ui/page/ContentBG';
@@ -84,18 +85,12 @@ export abstract class ShareEditor<U extends object, S> extends BaseComponent<
           this.backOK();
         } catch (err) {
           hideLoading();
-          if (!this.isUnmounted()) toast(messageOf(err));
+          if (!this.isUnmounted()) toast(failureMessage(err));
         }
       },
       () => {},
     );
   }
-}
-
-/** A failure's message as a toast shows it. */
-export function messageOf(err: unknown): string {
-  const m = (err as { message?: unknown } | undefined)?.message;
-  return m === undefined || m === null ? '' : String(m);
 }
 
 /** The date-time picker of a window's end: 24-hour, 1 February 2015 to 1 February 2100; OK gives whole seconds. */

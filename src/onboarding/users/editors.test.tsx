@@ -274,6 +274,35 @@ describe('TempUser', () => {
   });
 });
 
+describe('a refusal whose message is no text', () => {
+  it.each([
+    ['a record', { code: 403, message: { text: '抱歉' } }],
+    ['a record with its own toString and valueOf', JSON.parse('{"code":403,"message":{"toString":1,"valueOf":1}}')],
+  ])('%s: the editor shows no junk and can save again', async (_label, refusal) => {
+    const fake = sdk();
+    fake.authorizeUser.mockRejectedValueOnce(refusal);
+    const { nav } = draw({ user: {}, isEdit: false }, fake);
+    await save();
+    expect(toasts().join('')).not.toMatch(/object|undefined/);
+    expect(nav.currentRoute()?.name).toBe('AuthUser');
+    await save();
+    expect(fake.authorizeUser).toHaveBeenCalledTimes(2);
+    expect(toasts()).toContain('分享成功');
+  });
+
+  it('of a deletion: no junk shows', async () => {
+    const fake = sdk();
+    fake.unAuthorizeUser.mockRejectedValueOnce(JSON.parse('{"code":403,"message":{"toString":1,"valueOf":1}}'));
+    draw({ user: GUEST, isEdit: true }, fake);
+    fireEvent.click(screen.getByTestId('authuser.delete'));
+    alertButton('确定');
+    await act(() => flushPromises());
+    expect(fake.unAuthorizeUser).toHaveBeenCalledTimes(1);
+    expect(toasts().join('')).not.toMatch(/object|undefined/);
+    expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+  });
+});
+
 describe.each(['answer', 'refusal'] as const)('an editor left before the cloud answered (%s)', (how) => {
   type Call = 'authorizeUser' | 'unAuthorizeUser' | 'shareTempUser' | 'deleteTempUser';
   const start = (id: string) => async () => {

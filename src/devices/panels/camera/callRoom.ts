@@ -5,7 +5,7 @@
  */
 
 import { isPlainRecord, parseJsonStr } from '@/foundation/records';
-import type { CallRoom, OVAccountModule } from '@/native';
+import { type CallRoom, failureMessage, type OVAccountModule } from '@/native';
 
 /** The room kind of a device's call room. */
 export const CALL_ROOM_KIND = '902';
@@ -17,14 +17,10 @@ type RoomSdk = Pick<
   'getOvtServer' | 'getRoomListByRoomNames' | 'getRoomListByName' | 'addRoomUser' | 'registRoom' | 'unRegistRoom'
 >;
 
-function errText(err: unknown): string {
-  return isPlainRecord(err) && 'message' in err ? String(err.message) : String(err);
-}
-
 function logResult(what: string, request: Promise<unknown> | undefined): void {
   request?.then(
     (answer) => console.log(`[callRoom] ${what}`, answer),
-    (err) => console.warn(`[callRoom] ${what} failed`, errText(err)),
+    (err) => console.warn(`[callRoom] ${what} failed`, failureMessage(err)),
   );
 }
 
@@ -34,7 +30,7 @@ async function cleanUpRooms(sdk: RoomSdk, keyhash: string): Promise<void> {
   try {
     answer = parseJsonStr(await sdk.getRoomListByRoomNames?.(keyhash));
   } catch (err) {
-    console.warn('[callRoom] room list unusable', errText(err));
+    console.warn('[callRoom] room list unusable', failureMessage(err));
     return;
   }
   const rooms = isPlainRecord(answer) && Array.isArray(answer.result) ? (answer.result as CallRoom[]) : [];
@@ -51,7 +47,7 @@ async function joinRoom(sdk: RoomSdk, keyhash: string, userId: string): Promise<
   try {
     answer = parseJsonStr(await sdk.getRoomListByName(keyhash, CALL_ROOM_KIND));
   } catch (err) {
-    console.warn('[callRoom] call room unusable', errText(err));
+    console.warn('[callRoom] call room unusable', failureMessage(err));
     return;
   }
   if (!isPlainRecord(answer) || Number(answer.retcode) !== 200) return;
@@ -84,7 +80,7 @@ export async function registerCallRoom(
   try {
     server = await sdk.getOvtServer?.();
   } catch (err) {
-    console.warn('[callRoom] no cloud server', errText(err));
+    console.warn('[callRoom] no cloud server', failureMessage(err));
     return;
   }
   if (typeof server !== 'string' || server === '') return;
