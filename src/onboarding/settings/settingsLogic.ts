@@ -262,7 +262,7 @@ export class DevSettingLogic {
     if (this.host.supportsBle(devInfo) && bleLinkUp(app) && bleLinkIsToDevice(app, devInfo?.keyhash)) {
       this.hadSendBleEvent = 1;
       const failed = (err: unknown) => {
-        this.host.feedback.toast(`${T.bleFailed} ${failureMessage(err)}`);
+        this.host.feedback.toast(`${T.bleFailed} ${failureMessage(err)}`.trimEnd());
       };
       try {
         app.bleSdk().sendStringAttrToBle(PAIRING_BLE_REQUEST, PAIRING_ATTR, command)?.catch?.(failed);

@@ -164,14 +164,25 @@ describe('DoorBellPanel buttons', () => {
     expect(b.justBle.mock.calls[0]?.[1]).toMatchObject({ reqId: 4, name: 'lockp', value: '5,local,2', state: 5 });
   });
 
-  it("without the screen's BLE path it writes to the BLE module itself and shows a failure", async () => {
-    const sendStringAttrToBle = vi.fn(() => Promise.reject({ code: -4, message: '蓝牙未连接' }));
-    const device = panelDev({}, { devTypeId: 26, keyhash: 'D0A1B2C305' });
-    mountPanel<DoorBellPanel>(DoorBellPanel, device, { app: { bleSdk: vi.fn(() => ({ sendStringAttrToBle })) } });
-    fireEvent.click(screen.getByLabelText('徘徊通知'));
-    expect(sendStringAttrToBle).toHaveBeenCalledWith(4, 'lockp', '5,local,2');
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('蓝牙控制失败 蓝牙未连接'));
-  });
+  it.each<[string, unknown, string]>([
+    ['its message', { code: -4, message: '蓝牙未连接' }, '蓝牙控制失败 蓝牙未连接'],
+    ['no message for one that is a record', { code: -4, message: { text: 'x' } }, '蓝牙控制失败'],
+    [
+      'no message for one with its own toString and valueOf',
+      JSON.parse('{"code":-4,"message":{"toString":1,"valueOf":1}}'),
+      '蓝牙控制失败',
+    ],
+  ])(
+    "without the screen's BLE path it writes to the BLE module itself and shows a failure with %s",
+    async (_l, failure, shown) => {
+      const sendStringAttrToBle = vi.fn(() => Promise.reject(failure));
+      const device = panelDev({}, { devTypeId: 26, keyhash: 'D0A1B2C305' });
+      mountPanel<DoorBellPanel>(DoorBellPanel, device, { app: { bleSdk: vi.fn(() => ({ sendStringAttrToBle })) } });
+      fireEvent.click(screen.getByLabelText('徘徊通知'));
+      expect(sendStringAttrToBle).toHaveBeenCalledWith(4, 'lockp', '5,local,2');
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(shown));
+    },
+  );
 });
 
 describe('DoorBellPanel confirmations', () => {

@@ -5,6 +5,7 @@
  */
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { type DevAttr, type DevInfo, isPlainRecord } from '@/foundation/records';
+import { failureMessage } from '@/native';
 import { Icon, Text, toast } from '@/ui';
 import { BaseIPC, type BaseIPCStateResult } from '../camera/BaseIPC';
 import { CALL_ATTR, CALL_BUTTON_INACTIVE, CALL_OP_CALL, CALL_OP_HANG_UP, callStateAtPress } from '../camera/callButton';
@@ -193,8 +194,7 @@ export class DoorBellPanel extends BaseIPC<ControlPanelProps> {
       justBle('string', { reqId, name, value, timestamp: Date.now(), state }, true);
       return;
     }
-    const fail = (err: unknown) =>
-      toast(`蓝牙控制失败 ${String((err as { message?: unknown })?.message ?? err ?? '')}`);
+    const fail = (err: unknown) => toast(`蓝牙控制失败 ${failureMessage(err)}`.trimEnd());
     try {
       this.sdkAll().bleSdk().sendStringAttrToBle(reqId, name, value)?.catch?.(fail);
     } catch (err) {
