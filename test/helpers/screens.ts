@@ -12,12 +12,13 @@ import { NativeModules } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_KEYHASH } from '../../simulator';
 import { appNavigationRef } from '../../src/app/frame';
+import * as cacheKeys from '../../src/foundation/cache';
 import { type DevInfo, reParseDevInfo } from '../../src/foundation/records';
 import type { OVAccountModule } from '../../src/native';
 import { overlayStore } from '../../src/ui/overlays/overlayStore';
 import { type AppHarness, type AppTestRun, appTestLifecycle, renderApp } from './app';
 import { closeAndCompare, footprint, realPause, untilIdle, untilStepping } from './leaks';
-import { LISTENED_EVENTS, malformedCases, recordConsoleErrors, trickyRecord } from './malformed';
+import { LISTENED_EVENTS, MALFORMED_CACHED, malformedCases, recordConsoleErrors, trickyRecord } from './malformed';
 import { signInDemoUser } from './panels';
 
 export interface ScreenCase {
@@ -383,4 +384,61 @@ export function pickScreens<T extends Record<string, ScreenCase>>(
   routes: ReadonlyArray<keyof T>,
 ): Partial<T> {
   return Object.fromEntries(routes.map((route) => [route, table[route]])) as Partial<T>;
+}
+
+/** Every fixed cache key but the stored secrets (the simulated sign-in needs none of them). */
+const FIXED_CACHE_KEYS = Object.entries(cacheKeys)
+  .filter(([name, value]) => name.startsWith('Cache_') && typeof value === 'string' && !name.endsWith('_Prefix'))
+  .map(([, value]) => value as string);
+
+/**
+ * The table of a set of screens opened with every cache entry (the fixed keys and the signed-in user's device
+ * list, last opened devices and stored networks) holding `MALFORMED_CACHED`: each screen draws, throws nothing,
+ * shows no junk and is not left masked by a loading toast.
+ */
+export function describeMalformedCache(title: string, table: Record<string, ScreenCase>): void {
+  const run = appTestLifecycle();
+  describe.each(MALFORMED_CACHED)(`${title}: every cache entry holding %s`, (_label, value) => {
+    it.each(screenRows(table))('%s draws', async (_route, c) => {
+      const app = await startSignedInForScreens(run);
+      const params = await c.params(app);
+      const user = app.context().userId;
+      const keys = [
+        ...FIXED_CACHE_KEYS,
+        cacheKeys.allDevsCacheKey(app.context().ovtServer, user),
+        cacheKeys.lastSelectedDevCacheKey(user),
+        cacheKeys.wifiInfoCacheKey(user),
+      ];
+      for (const key of keys) void cacheKeys.setCacheItem(key, value());
+      run.errors = recordConsoleErrors();
+      try {
+        await openScreen(app, c, params);
+        await app.settle(3000);
+        expect(app.currentRoute()?.name).toBe(c.route);
+        expect(run.errors.crashes()).toEqual([]);
+        expect(junkShown()).toEqual([]);
+        // Nothing the screen started at opening is left hanging: no loading toast masks it.
+        expect(screen.queryByTestId('controlKit.toast.loading')).toBeNull();
+      } finally {
+        for (const key of keys) void cacheKeys.setCacheItem(key, undefined);
+      }
+    });
+  });
+}
+
+/**
+ * The table of a set of screens, each in front while every native event arrives malformed
+ * (`emitEveryMalformedEvent`): each stays, throws and logs nothing, and shows no junk.
+ */
+export function describeMalformedEvents(title: string, table: Record<string, ScreenCase>): void {
+  const run = appTestLifecycle();
+  describe(title, () => {
+    it.each(screenRows(table))('%s stays and shows no junk', async (_route, c) => {
+      const app = await startSignedInForScreens(run);
+      await openScreen(app, c);
+      await app.settle(3000);
+      run.errors = recordConsoleErrors();
+      expect(await emitEveryMalformedEvent(app, c, run.errors)).toEqual([]);
+    });
+  });
 }
