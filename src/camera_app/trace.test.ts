@@ -23,6 +23,11 @@ describe('trace lines never print secrets or live objects', () => {
     ],
     ['a session description', { sdp: 'v=0 a=ice-pwd:secret' }, { sdp: '[sdp 20 chars]' }],
     [
+      "a recording's signature",
+      { id: 'rec1', fileName: 'a.mp4', sign: 'sig-123' },
+      { id: 'rec1', fileName: 'a.mp4', sign: '***' },
+    ],
+    [
       'a conference',
       { type: 'CONFERENCE_JOINED', conference },
       { type: 'CONFERENCE_JOINED', conference: `[Conference ${conference.conferenceID}]` },

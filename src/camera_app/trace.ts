@@ -1,13 +1,13 @@
 /**
  * Trace lines of the camera app. A line never prints a whole payload: secrets (room passwords, tokens, the
- * TURN user name and credential) are blanked, session descriptions are cut to their length, and live objects
+ * TURN user name and credential, a recording's signature) are blanked, session descriptions are cut to their length, and live objects
  * (connections, conferences, tracks, peer connections, streams) show as their kind and id only. Plain trace
  * lines are silenced while the app runs, like every `console.log`.
  */
 
-const SECRET_KEYS = new Set(['password', 'pwd', 'token', 'refreshtoken', 'credential', 'username', 'secret']);
+const SECRET_KEYS = new Set(['password', 'pwd', 'token', 'refreshtoken', 'credential', 'username', 'secret', 'sign']);
 
-/** Whether a field of this name holds a secret (a password, token or TURN user name and credential). */
+/** Whether a field of this name holds a secret (a password, token, TURN user name and credential, signature). */
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
