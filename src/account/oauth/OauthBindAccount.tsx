@@ -142,7 +142,7 @@ export class OauthBindAccount extends VerifyPage<OauthBindAccountState> {
   }
 
   protected override secrets(): Array<string | undefined> {
-    return [this.state.password, this.wechatGrant];
+    return [...super.secrets(), this.wechatGrant];
   }
 
   /** Bound (with the code, or by the first step alone): the user is signed in with the account and its password. */

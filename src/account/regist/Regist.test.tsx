@@ -172,16 +172,16 @@ describe('signing up', () => {
     expect(getCacheItem(Cache_Verify_Regist_Json, 'absent')).toBe('');
   });
 
-  it('a refusal shows the error toast without the password, and the count, the inputs and the record stay', async () => {
+  it('a refusal shows the error toast without the password or the code, and the count, the inputs and the record stay', async () => {
     const sdk = fakeSdk({
-      regist: vi.fn(async () => Promise.reject({ code: 307, message: `验证码错误 ${PASSWORD}` })),
+      regist: vi.fn(async () => Promise.reject({ code: 307, message: `验证码错误 ${PASSWORD} 000000` })),
     });
     const h = renderRegist(sdk);
     await fillAndAgree();
     await press(codeButton());
     type('code', '000000');
     await press(byId('submit.button'));
-    expect(feedback.toast).toHaveBeenCalledWith('验证码错误 ***');
+    expect(feedback.toast).toHaveBeenCalledWith('验证码错误 *** ***');
     expect(codeButton().textContent).toBe('180秒');
     expect(h.routeNames()).toEqual(['Login', 'Regist']);
     expect(disabled(byId('submit.button'))).toBe(false);

@@ -106,9 +106,12 @@ export abstract class VerifyPage<
     return false;
   }
 
-  /** What a failure's message must never show: the typed password, and whatever secret the screen adds. */
+  /**
+   * What a failure's message must never show: the typed password and verification code, and whatever secret the
+   * screen adds.
+   */
   protected secrets(): Array<string | undefined> {
-    return [this.state.password];
+    return [this.state.password, this.state.verifyCode];
   }
 
   // ---------------------------------------------------------------------------------------------------------

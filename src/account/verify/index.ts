@@ -12,7 +12,7 @@
  *    context, navigation; it runs even when the answer comes after the screen closed); optionally
  *    `codeAccount()`, `codeWentToPhone(answer, account)`, `onCodeSent`, `onCodeRefused`, `beforeSubmit()`,
  *    `finishedWithoutCode(answer)` (a code request the cloud answered by doing the job) and `secrets()` (what a
- *    failure's message must not show besides the password);
+ *    failure's message must not show besides the password and the code);
  * 4. draws inside `VerifyScreenFrame` a card (`verifyStyles.card`) of `this.renderAccountInput(prefix,
  *    placeholder, editable)`, `this.renderPasswordInput(prefix, placeholder)` (locked while counting) and
  *    `this.renderCodeRow(prefix)`, then `this.renderSubmitButton(prefix, title)` (enabled by `canSubmit()`,
