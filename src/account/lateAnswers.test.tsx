@@ -2,7 +2,7 @@
  * The account screens over the whole app, closed before the native part answers what they asked at opening, or
  * what a tap on them asked: the late answers, or refusals, move no screen, show no toast or alert and log no error.
  */
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { type AppHarness, appTestLifecycle } from '../../test/helpers/app';
 import { recordConsoleErrors } from '../../test/helpers/malformed';
@@ -23,6 +23,14 @@ const fillAndPress =
     for (const [id, value] of Object.entries(fields)) typeInto(screen.getByTestId(id), value);
     if (consent) await press(screen.getByTestId(consent));
     await press(screen.getByTestId(button));
+  };
+
+/** Types `fields` (testID → text) and presses the header's text button of the screen `screenId`. */
+const fillAndSave =
+  (fields: Record<string, string>, screenId: string) =>
+  async (_app: AppHarness): Promise<void> => {
+    for (const [id, value] of Object.entries(fields)) typeInto(screen.getByTestId(id), value);
+    await press(within(screen.getByTestId(screenId)).getByTestId('nav.header.rightText'));
   };
 
 /** A tap on each screen that sends something, with what it needs typed first. */
@@ -61,6 +69,12 @@ const TAPS: Array<[string, keyof typeof ACCOUNT_SCREENS, (app: AppHarness) => Pr
       'modifyPwd.submit.button',
     ),
   ],
+  [
+    'the feedback',
+    'Feedback',
+    fillAndSave({ 'feedback.content.input': '门打不开', 'feedback.contact.input': '13800138000' }, 'feedback.screen'),
+  ],
+  ['the nickname', 'UserInfo', fillAndSave({ 'userinfo.nickname.input': '老王' }, 'userinfo.screen')],
 ];
 
 describe.each(['answer', 'refuse'] as const)('late answers (%s) to a closed account screen', (how) => {

@@ -98,7 +98,8 @@ export class Feedback extends BaseComponent<BaseComponentProps, FeedbackState> {
       this.onCallbackToastWithRestApiErrInfo(toApiErrInfo(reason));
       return;
     }
-    toast(FEEDBACK_TEXTS.sent);
+    // Sent after the screen was left: nothing shows on the screen below.
+    if (!this.isUnmounted()) toast(FEEDBACK_TEXTS.sent);
     hideLoading();
     this.backOK();
   }

@@ -146,6 +146,8 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
       return;
     }
     hideLoading();
+    // Answered after the screen was left: nothing shows on the screen below.
+    if (this.isUnmounted()) return;
     this.setState((s) => ({ user: { ...s.user, [key]: value }, editing: false }));
     toast(USER_INFO_TEXTS.saved);
   }
@@ -223,6 +225,7 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
       this.onCallbackToastWithRestApiErrInfo(toApiErrInfo(reason));
       return;
     }
+    if (this.isUnmounted()) return;
     toast(USER_INFO_TEXTS.wechatRemoved);
     this.setState((s) => {
       const { wechatOauthOpenid: _removed, ...user } = s.user;
@@ -246,9 +249,11 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
     try {
       await sdk.registFingerAccount(credential);
     } catch (reason) {
+      if (this.isUnmounted()) return;
       toast(bindFailureText(support, toApiErrInfo(redactFailure(reason, [password, credential])).message));
       return;
     }
+    if (this.isUnmounted()) return;
     toast(USER_INFO_TEXTS.biometricBindDone);
     this.setState({ hadBindFingerPrint: true });
   }
@@ -268,9 +273,11 @@ export class UserInfo extends BaseComponent<BaseComponentProps, UserInfoState> {
     try {
       await sdk.unregistFingerAccount();
     } catch (reason) {
+      if (this.isUnmounted()) return;
       toast(unbindFailureText(support, toApiErrInfo(reason)));
       return;
     }
+    if (this.isUnmounted()) return;
     toast(USER_INFO_TEXTS.biometricRemoved);
     this.setState({ hadBindFingerPrint: false });
   }
