@@ -47,6 +47,16 @@ export default defineConfig(({ mode }) => ({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // The libraries the page needs at once form a chunk of their own beside the app's code: the browser parses
+        // the two on separate threads while they download, instead of one long script after the other. Libraries
+        // only a later screen uses stay with that screen.
+        codeSplitting: {
+          groups: [{ name: 'stack', test: /node_modules/, tags: ['$initial'] }],
+        },
+      },
+    },
   },
   test: {
     root: '.',
