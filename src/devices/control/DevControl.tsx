@@ -17,6 +17,7 @@ import {
   type BleDev,
   type BleStateEvent,
   type DevFotaEvent,
+  failureMessage,
   type IOTEvent,
   OV_FOTA_EVENT_CHANGE,
 } from '@/native';
@@ -24,7 +25,7 @@ import { ColorPalette, hideLoading, Icon, showLoading, Text, toast } from '@/ui'
 import { brandHeader, ContentBG, kitWindow, type NavHeadBarRightIcon, PermissionTipUI } from '@/ui/page';
 import { BleController } from './bleController';
 import { accessTypeText, buildLastLogTexts, buildShareTexts, fotaProgressToast } from './cards';
-import { CommandController, type ControlFeedback, errorMessageOf } from './commandController';
+import { CommandController, type ControlFeedback } from './commandController';
 import { ControlStore, type DevControlState, initialControlState } from './state';
 import { VideoController } from './videoController';
 
@@ -139,7 +140,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       this.sdkAll()
         .ovSdk()
         .checkDevUpdateVersion(keyhash)
-        .catch((err) => console.warn('[DevControl] firmware check failed', errorMessageOf(err)));
+        .catch((err) => console.warn('[DevControl] firmware check failed', failureMessage(err)));
     }
     this.video.setCameraInfo(dev);
     this.ble.onMount();
@@ -205,7 +206,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
       this.nativeEvents.listen(accountEmitter(), OV_FOTA_EVENT_CHANGE, (event) => this.onOVFotaEventChange(event));
       this.nativeEvents.takeOver([OV_FOTA_EVENT_CHANGE]);
     } catch (err) {
-      console.warn('[DevControl] no update events', errorMessageOf(err));
+      console.warn('[DevControl] no update events', failureMessage(err));
     }
   }
 
@@ -234,7 +235,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
         const texts = buildLastLogTexts(Array.isArray(list) ? list[0] : undefined);
         if (texts) this.store.set({ lastLog: texts });
       })
-      .catch((err) => console.warn('[DevControl] latest log failed', errorMessageOf(err)));
+      .catch((err) => console.warn('[DevControl] latest log failed', failureMessage(err)));
     sdk
       .getUserList(keyhash)
       .then((raw) => {
@@ -245,7 +246,7 @@ export class DevControl extends BaseComponent<BaseComponentProps, { rev: number 
           shareLoaded: true,
         });
       })
-      .catch((err) => console.warn('[DevControl] user list failed', errorMessageOf(err)));
+      .catch((err) => console.warn('[DevControl] user list failed', failureMessage(err)));
   }
 
   /** The panel registers itself; its texts are computed at once when a record is there. */

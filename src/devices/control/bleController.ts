@@ -42,6 +42,7 @@ import {
   type BleDev,
   type BleStateEvent,
   bleEmitter,
+  failureMessage,
   type NativeEventEmitterLike,
   NativeListeners,
   type NativeSubscription,
@@ -59,7 +60,7 @@ import {
   responseEvent,
   wifiIconTap,
 } from './bleRules';
-import { type CommandController, type ControlFeedback, errorMessageOf } from './commandController';
+import type { CommandController, ControlFeedback } from './commandController';
 import type { ControlStore } from './state';
 
 export const BLE_PWD_ATTR = 'blepwd@ovt';
@@ -102,7 +103,7 @@ const defaultFeedback: ControlFeedback = { toast, showLoading, hideLoading };
 /** The code and message of a failure, for a log line; the given secrets are blanked out of the message. */
 function failureText(err: unknown, secrets: ReadonlyArray<string | undefined> = []): string {
   const code = apiErrCode(err as ApiErrInfo);
-  const message = errorMessageOf(redactFailure(err, secrets));
+  const message = failureMessage(redactFailure(err, secrets));
   return Number.isNaN(code) ? message : `${code} ${message}`;
 }
 

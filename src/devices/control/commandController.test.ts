@@ -212,11 +212,29 @@ describe('path choice', () => {
     expect(r.ctl.lastControlEvent).toBeUndefined();
   });
 
-  it('a rejected send shows its message and leaves nothing pending', async () => {
+  it.each([
+    ['its message', { code: -2, message: 'IoT连接未建立' }, '控制失败。IoT连接未建立'],
+    ['a text', 'IoT连接未建立', '控制失败。IoT连接未建立'],
+    ['no message', { code: -2 }, '控制失败。'],
+    ['a message that is a record', { code: -2, message: { text: 'x' } }, '控制失败。'],
+    [
+      'a message with its own toString that throws',
+      {
+        code: -2,
+        message: {
+          toString() {
+            throw new Error('no');
+          },
+        },
+      },
+      '控制失败。',
+    ],
+    ['a message that is a list', { code: -2, message: ['a', 'b'] }, '控制失败。'],
+  ])('a rejected send with %s shows it as text and leaves nothing pending', async (_what, reason, text) => {
     const r = rig();
-    r.sdk.sendEventFromApp.mockRejectedValueOnce({ code: -2, message: 'IoT连接未建立' });
+    r.sdk.sendEventFromApp.mockRejectedValueOnce(reason);
     await r.ctl.controlDev('statew', '1,1', 'string', 1, true);
-    expect(r.feedback.toast).toHaveBeenCalledWith('控制失败。IoT连接未建立');
+    expect(r.feedback.toast.mock.calls).toEqual([[text]]);
     expect(r.ctl.lastControlEvent).toBeUndefined();
   });
 

@@ -32,6 +32,7 @@ import {
 import {
   type ApiErrInfo,
   apiErrCode,
+  failureMessage,
   IOT_CLIENT_CONNECTED,
   IOT_CLIENT_START,
   IOT_CLIENT_STOP,
@@ -87,19 +88,6 @@ export interface CommandHost {
   now?(): number;
 }
 
-/** The `message` a failure carries, as text; empty when it carries none. */
-export function errorMessageOf(err: unknown): string {
-  return err && typeof err === 'object' && 'message' in err ? String((err as { message: unknown }).message) : '';
-}
-
-function errMessage(reason: unknown): string {
-  if (reason && typeof reason === 'object' && 'message' in reason) {
-    const m = (reason as { message?: unknown }).message;
-    if (m !== undefined && m !== null && m !== '') return String(m);
-  }
-  return typeof reason === 'string' ? reason : String(reason ?? '');
-}
-
 function copyDev(dev: DevInfo): DevInfo {
   // A shallow copy: the attribute map is shared, so every holder sees a written entry.
   return { ...dev };
@@ -153,7 +141,7 @@ export class CommandController {
     try {
       iotState = Number(await app.ovSdk().getIOTClientState());
     } catch (err) {
-      console.warn('[DevControl] IoT client state unknown', errMessage(err));
+      console.warn('[DevControl] IoT client state unknown', failureMessage(err));
     }
     if (this.disposed) return;
     const dev = this.store.state.devInfo ?? this.host.pageDev();
@@ -203,7 +191,7 @@ export class CommandController {
           qos ?? checkAttrReturnQosType(event.name),
         );
     } catch (err) {
-      if (!this.disposed) this.callbackControlDevFail(errMessage(err));
+      if (!this.disposed) this.callbackControlDevFail(failureMessage(err));
       return;
     }
     if (!this.disposed) this.startControlTimeout(event, 'iot', 0, waitReply, REREAD_DELAY_MS);
@@ -214,7 +202,7 @@ export class CommandController {
     try {
       await this.host.app().ovSdk().setDevAttrs(keyhash, event.name, String(event.value));
     } catch (err) {
-      if (!this.disposed) this.callbackControlDevFail(errMessage(err));
+      if (!this.disposed) this.callbackControlDevFail(failureMessage(err));
       return;
     }
     if (this.disposed) return;
@@ -229,7 +217,7 @@ export class CommandController {
       if (valueType === 'int') await ble.sendIntAttrToBle(2, event.name, Number.parseInt(String(event.value), 10));
       else await ble.sendStringAttrToBle(1, event.name, String(event.value));
     } catch (err) {
-      if (!this.disposed) this.callbackControlDevFail(errMessage(err));
+      if (!this.disposed) this.callbackControlDevFail(failureMessage(err));
       return;
     }
     if (!this.disposed) this.startControlTimeout(event, 'ble', 0, waitReply, REREAD_DELAY_MS);

@@ -29,6 +29,7 @@ import {
 import { settings } from '@/foundation/settings';
 import {
   type CameraBindInfoWire,
+  failureMessage,
   type NativeEventEmitterLike,
   NativeListeners,
   type NativeSubscription,
@@ -118,10 +119,6 @@ const defaultFeedback: VideoFeedback = {
     showOperationMenu(entries.map((e) => ({ text: e.text, onPress: e.onPress })));
   },
 };
-
-function errText(err: unknown): string {
-  return isPlainRecord(err) && 'message' in err ? String(err.message) : String(err);
-}
 
 /** The video server of a `vorn_addr@ovt` value: an address with "http" as it is, a host as http://host:780. */
 export function vornAddressOf(value: unknown): string | undefined {
@@ -247,7 +244,7 @@ export class VideoController {
     try {
       return this.host.app().vornSdk?.();
     } catch (err) {
-      console.warn('[video] no video module', errText(err));
+      console.warn('[video] no video module', failureMessage(err));
       return undefined;
     }
   }
@@ -285,9 +282,9 @@ export class VideoController {
     const v = this.vorn();
     if (!v) return;
     try {
-      call(v)?.catch?.((err: unknown) => console.warn(`[video] ${what} failed`, errText(err)));
+      call(v)?.catch?.((err: unknown) => console.warn(`[video] ${what} failed`, failureMessage(err)));
     } catch (err) {
-      console.warn(`[video] ${what} failed`, errText(err));
+      console.warn(`[video] ${what} failed`, failureMessage(err));
     }
   }
 
@@ -310,7 +307,7 @@ export class VideoController {
     try {
       this.emitterRef = this.host.emitter ? this.host.emitter() : (vornEmitter() as unknown as VideoEmitter);
     } catch (err) {
-      console.warn('[video] no video events', errText(err));
+      console.warn('[video] no video events', failureMessage(err));
     }
     return this.emitterRef;
   }
@@ -384,7 +381,7 @@ export class VideoController {
       const granted = await check();
       if (typeof granted === 'boolean') this.audioTalkPermission = granted;
     } catch (err) {
-      console.warn('[video] microphone permission unknown', errText(err));
+      console.warn('[video] microphone permission unknown', failureMessage(err));
     }
     return this.audioTalkPermission;
   }
@@ -438,7 +435,7 @@ export class VideoController {
     try {
       this.host.app().resetOnVornEventChangeProgress?.();
     } catch (err) {
-      console.warn('[video] the progress event could not be given back', errText(err));
+      console.warn('[video] the progress event could not be given back', failureMessage(err));
     }
   }
 
@@ -487,7 +484,7 @@ export class VideoController {
       lastCamera = String((await vorn.getKeyhashIPC()) ?? '');
       if (this.cameraPlayType === CameraPlayType.HadBindOVITIPC) await app.ovSdk().findOVITDevice(cameraId);
     } catch (err) {
-      console.warn('[video] start ended', errText(err));
+      console.warn('[video] start ended', failureMessage(err));
       return;
     }
     // The page may have been left while the answers came: a start nobody sees is not made.
@@ -518,7 +515,7 @@ export class VideoController {
     try {
       progress = Number(await vorn.getProgressIPCPlay());
     } catch (err) {
-      console.warn('[video] progress unknown', errText(err));
+      console.warn('[video] progress unknown', failureMessage(err));
       return;
     }
     if (this.disposed) return;
@@ -566,7 +563,7 @@ export class VideoController {
     try {
       progress = Number(await vorn.getProgressIPCPlay());
     } catch (err) {
-      console.warn('[video] progress unknown at stop', errText(err));
+      console.warn('[video] progress unknown at stop', failureMessage(err));
     }
     if (Number.isFinite(progress) && !this.disposed) this.setProgress(progress);
     if (justNoReceived === true && progress >= 100 && kind === CameraPlayType.IsIPCDev) {
@@ -603,7 +600,7 @@ export class VideoController {
       if (!vorn) return;
       vorn.getProgressIPCPlay().then(
         (answer) => this.afterStartCheck(Number(answer)),
-        (err) => console.warn('[video] progress unknown at the start check', errText(err)),
+        (err) => console.warn('[video] progress unknown at the start check', failureMessage(err)),
       );
     }, START_CHECK_MS);
   }
@@ -648,9 +645,9 @@ export class VideoController {
           .app()
           .bleSdk?.()
           ?.disconnectBleConnect?.()
-          ?.catch?.((err: unknown) => console.warn('[video] BLE disconnect failed', errText(err)));
+          ?.catch?.((err: unknown) => console.warn('[video] BLE disconnect failed', failureMessage(err)));
       } catch (err) {
-        console.warn('[video] BLE disconnect failed', errText(err));
+        console.warn('[video] BLE disconnect failed', failureMessage(err));
       }
       const userId = String(this.host.app().userId ?? '');
       this.fire('showUI', (v) => v.showUI(userId, undefined));
@@ -725,7 +722,7 @@ export class VideoController {
     const fail = (err: unknown) => {
       const pending = command.lastControlEvent;
       if (pending && pending.name === name && pending.timestamp === event.timestamp) {
-        command.callbackControlDevFail(errText(err));
+        command.callbackControlDevFail(failureMessage(err));
       }
     };
     if (!v) return;
@@ -765,7 +762,7 @@ export class VideoController {
         .then((granted) => {
           if (granted === true && !this.disposed && !this.speaking && this.inUse()) this.startSpeaking();
         })
-        .catch((err) => console.warn('[video] permission request failed', errText(err)));
+        .catch((err) => console.warn('[video] permission request failed', failureMessage(err)));
       return;
     }
     this.startSpeaking();
