@@ -2,11 +2,13 @@
  * One media session between this client and a remote peer (the camera, or a recording's player) over a real
  * `RTCPeerConnection`. The remote peer offers; we answer. Every step is told to the conference's signalling room
  * as a session state event, and every ICE state change as an ICE state event. A remote track is handed out once
- * its session's transport is connected (when it can carry media). The receiving side counts decoded frames (the
- * peer connection's statistics) and tells the first ones as the "frameCount" step.
+ * its session's transport is connected (when it can carry media). The receiving side tells its first frames as the
+ * "frameCount" step as soon as the browser has one (firstFrame.ts); the peer connection's statistics, read on a
+ * timer, tell them where that cannot be watched.
  */
 import { trace } from '../trace';
 import { RoomEvents, SessionStatus } from './events';
+import { watchFirstFrame } from './firstFrame';
 import type { SessionAction } from './protocol';
 import { ConferenceTrack, type IceSource } from './tracks';
 
@@ -23,7 +25,7 @@ export interface SessionHost {
   remoteTrackRemoved(track: ConferenceTrack): void;
 }
 
-/** How often the receiving side reads its decoded-frame count until the first frames arrive. */
+/** How often the receiving side reads its decoded-frame count until the first frames arrive (when not told sooner). */
 export const FRAME_POLL_MS = 100;
 
 export class MediaSession implements IceSource {
@@ -35,6 +37,8 @@ export class MediaSession implements IceSource {
   private answered = false;
   private ended = false;
   private frameTimer: ReturnType<typeof setInterval> | undefined;
+  private stopFrameWatch: (() => void) | undefined;
+  private framesTold = false;
 
   constructor(
     private readonly host: SessionHost,
@@ -78,7 +82,7 @@ export class MediaSession implements IceSource {
     if (this.ended) return;
     const stream = e.streams[0] ?? new MediaStream([e.track]);
     const track = new ConferenceTrack(stream, e.track, false, this.remoteId, this);
-    if (track.kind === 'video') this.watchFrames();
+    if (track.kind === 'video') this.watchFrames(e.track);
     if (!this.transportUp()) {
       this.heldTracks.push(track);
       return;
@@ -145,11 +149,12 @@ export class MediaSession implements IceSource {
     await transceiver?.sender.replaceTrack(track?.track ?? null);
   }
 
-  private watchFrames(): void {
-    if (this.frameTimer !== undefined) return;
+  private watchFrames(track: MediaStreamTrack): void {
+    if (this.framesTold || this.frameTimer !== undefined) return;
     this.frameTimer = setInterval(() => {
       void this.readFrames();
     }, FRAME_POLL_MS);
+    this.stopFrameWatch = watchFirstFrame(track, (frames) => this.tellFrames(frames));
   }
 
   private async readFrames(): Promise<void> {
@@ -163,18 +168,29 @@ export class MediaSession implements IceSource {
     } catch {
       return;
     }
-    if (this.ended || frames <= 0 || this.frameTimer === undefined) return;
+    if (frames > 0) this.tellFrames(frames);
+  }
+
+  /** The first frames are there: told once, and nothing watches for them any more. */
+  private tellFrames(frames: number): void {
+    if (this.ended || this.framesTold) return;
+    this.framesTold = true;
+    this.stopWatchingFrames();
+    this.status(SessionStatus.FRAME_COUNT, `frameCount ${frames}`);
+  }
+
+  private stopWatchingFrames(): void {
     clearInterval(this.frameTimer);
     this.frameTimer = undefined;
-    this.status(SessionStatus.FRAME_COUNT, `frameCount ${frames}`);
+    this.stopFrameWatch?.();
+    this.stopFrameWatch = undefined;
   }
 
   /** Ends the session: tells the remote peer when asked, removes the remote tracks, closes the peer connection. */
   terminate(reason: string, notifyRemote: boolean): void {
     if (this.ended) return;
     this.ended = true;
-    clearInterval(this.frameTimer);
-    this.frameTimer = undefined;
+    this.stopWatchingFrames();
     if (notifyRemote) this.host.sendSession(this.remoteId, 'session-terminate', { reason });
     this.status(SessionStatus.SEND_SESSION_TERMINATE, `send-session-terminate ${reason}`);
     for (const track of this.remoteTracks.splice(0)) {
