@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { allDevsCacheKey, setCacheItem } from '@/foundation/cache';
+import { allDevsCacheKey, getCacheItem, setCacheItem } from '@/foundation/cache';
 import { Modal } from '@/ui/overlays/Modal';
 import { flushPromises, heldCalls, renderWithNavigation } from '../../../test/helpers';
 import { Devs, homeTitle, lastLoginLines } from './Devs';
@@ -141,6 +141,39 @@ describe('Devs screen', () => {
     fireEvent.click(screen.getByTestId('devs.card.B'));
     expect(t.nav.currentRoute()?.name).toBe('DevControl');
     expect(t.nav.currentRoute()?.params).toMatchObject({ dev: { keyhash: 'B' }, bleConnected: false });
+  });
+
+  it('writes the answer to the cache in the frame after the one that shows it', async () => {
+    vi.useFakeTimers();
+    const t = drawDevs();
+    await t.flush();
+    const answer = [raw('A'), raw('B')];
+    t.answers[0].resolve(structuredClone(answer));
+    await t.flush();
+    const cached = () => getCacheItem(allDevsCacheKey('srv', t.userId), []);
+    expect(screen.getByText('名-A')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(16));
+    expect(cached()).toEqual([]);
+    act(() => vi.advanceTimersByTime(16));
+    expect(cached()).toEqual(answer);
+  });
+
+  it('opens a tapped device with its whole record', async () => {
+    const t = drawDevs();
+    await t.flush();
+    t.answers[0].resolve([raw('A'), raw('B', false)]);
+    await t.flush();
+    fireEvent.click(screen.getByTestId('devs.card.B'));
+    expect(t.nav.currentRoute()?.params).toMatchObject({
+      dev: {
+        keyhash: 'B',
+        devName: '名-B',
+        online: false,
+        level: 1,
+        expireTime: expect.any(Number),
+        attrs: { 'online@ovt': { name: 'online@ovt', value: false } },
+      },
+    });
   });
 
   it('stops the BLE scan when it unmounts', async () => {

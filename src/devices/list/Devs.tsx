@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, 
 import { DevItemUI } from '@/devices/card/DevItemUI';
 import type { AppContext } from '@/foundation/base';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
-import { type DevInfo, readText } from '@/foundation/records';
+import { type DevInfo, type ListedDev, readText } from '@/foundation/records';
 import type { IOTEvent } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { Ovfont } from '@/ui/font/Ovfont';
@@ -54,7 +54,7 @@ export function homeTitle(nickname: unknown): string {
 export class Devs extends BaseComponent<BaseComponentProps> {
   readonly logic: DevListLogic;
   private readonly refreshFlag = new PageRefreshFlag(() => this.redrawIfVisible());
-  private rowsFor: { list: DevInfo[]; width: number; rows: DevRowLayout[] } | undefined;
+  private rowsFor: { list: readonly ListedDev[]; width: number; rows: DevRowLayout[] } | undefined;
   /** Changes whenever the screen redraws, so the virtualised rows redraw with it. */
   private drawCount = 0;
 
@@ -66,6 +66,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
       goToPage: (route, params) => this.goToPage(route, params),
       isPageActive: () => this.pageActive,
       redraw: () => this.redrawIfVisible(),
+      afterDraw: (task) => this.afterDraw(task),
       endLoading: () => this.endLoading(),
       requestLocationPermission: () => void this.requestLocationPermission(),
       feedback: {
@@ -91,6 +92,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
   }
 
   override componentWillUnmount(): void {
+    this.drawnTasks.length = 0;
     this.logic.unmount();
     super.componentWillUnmount();
   }
@@ -119,6 +121,20 @@ export class Devs extends BaseComponent<BaseComponentProps> {
     this.body = body;
   };
 
+  /** Tasks waiting for the list part's next draw. */
+  private readonly drawnTasks: Array<() => void> = [];
+
+  /** Runs `task` once the list part has drawn again; at once when it draws nothing now (a hidden screen). */
+  private afterDraw(task: () => void): void {
+    if (!this.pageActive || this.isUnmounted() || !this.body) task();
+    else this.drawnTasks.push(task);
+  }
+
+  /** The list part has drawn: what waited for it runs. */
+  listDrawn(): void {
+    for (const task of this.drawnTasks.splice(0)) task();
+  }
+
   /** A hidden screen does not redraw; it draws what changed when it comes back into view. */
   private redrawIfVisible(): void {
     if (!this.pageActive || this.isUnmounted()) return;
@@ -145,7 +161,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
   }
 
   private rows(): DevRowLayout[] {
-    const list = this.logic.devsNew;
+    const list = this.logic.devs;
     const width = this.windowWidth();
     if (this.rowsFor?.list !== list || this.rowsFor.width !== width) {
       this.rowsFor = { list, width, rows: devRows(list.length, devListLayout(list.length, width)) };
@@ -154,7 +170,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
   }
 
   private readonly renderRow = ({ item }: ListRenderItemInfo<DevRowLayout>): ReactElement => {
-    const list = this.logic.devsNew;
+    const list = this.logic.devs;
     const width = this.windowWidth();
     const layout = devListLayout(list.length, width);
     const now = Date.now();
@@ -167,8 +183,10 @@ export class Devs extends BaseComponent<BaseComponentProps> {
         ]}
       >
         {item.cards.map((slot) => {
-          const dev = list[slot.index];
-          if (!dev) return null;
+          const listed = list[slot.index];
+          if (!listed) return null;
+          // The record is normalised here, the first time its card draws.
+          const dev = listed.dev;
           return (
             <DevItemUI
               key={dev.keyhash || `#${slot.index}`}
@@ -219,7 +237,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
     const app = this.sdkAll();
     const { time, terminal } = lastLoginLines(app);
     const rows = this.rows();
-    const margin = devListLayout(this.logic.devsNew.length, this.windowWidth()).margin;
+    const margin = devListLayout(this.logic.devs.length, this.windowWidth()).margin;
     const screenHeight = this.props.screenHeight ?? 844;
     // The rows that fit below the header block and above the tab bar are drawn first, and one more: a list whose
     // last drawn row starts inside the view draws further rows at once, in the same frame. The rest follow in
@@ -304,6 +322,14 @@ export class Devs extends BaseComponent<BaseComponentProps> {
 class DevsBody extends Component<{ screen: Devs }> {
   redraw(): void {
     this.forceUpdate();
+  }
+
+  override componentDidMount(): void {
+    this.props.screen.listDrawn();
+  }
+
+  override componentDidUpdate(): void {
+    this.props.screen.listDrawn();
   }
 
   override render() {

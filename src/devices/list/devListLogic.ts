@@ -13,8 +13,10 @@ import {
   checkDevIsSupportBle,
   compareBleWithKeyhash,
   type DevInfo,
+  devRecordsView,
   getOnlineFromIOTEvent,
-  reParseDevList,
+  ListedDev,
+  listDevs,
   setDevOnline,
 } from '@/foundation/records';
 import {
@@ -103,6 +105,11 @@ export interface DevListHost {
   isPageActive(): boolean;
   /** Draws the whole screen again. */
   redraw(): void;
+  /**
+   * Runs `task` once the screen has drawn what it was last asked to redraw (at once when it draws nothing). Without
+   * it, the task runs after the current task.
+   */
+  afterDraw?(task: () => void): void;
   /** Ends the pull-down refresh indicator. */
   endLoading(): void;
   requestLocationPermission(): void;
@@ -158,8 +165,12 @@ function quietly(name: string, call: (() => Promise<unknown> | undefined) | unde
  * updates, BLE scan results, opening, moving and deleting devices, the add menu.
  */
 export class DevListLogic {
-  /** The list in display order; every card is drawn from it. */
-  devsNew: DevInfo[] = [];
+  /**
+   * The devices in display order; every card is drawn from it. A device's record is normalised when a card, a tap
+   * or an event first needs it.
+   */
+  private listed: readonly ListedDev[] = [];
+  private listedRecords: { of: readonly ListedDev[]; records: DevInfo[] } | undefined;
   /** The card last drawn for each device. */
   readonly devItemUIs = new Map<string, DevCardHandle>();
   cacheLastDevs: LastSelectedDev[] | undefined;
@@ -183,6 +194,26 @@ export class DevListLogic {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly host: DevListHost) {}
+
+  /** The devices in display order. */
+  get devs(): readonly ListedDev[] {
+    return this.listed;
+  }
+
+  /**
+   * The list in display order as records: a list that does not change, each record normalised when first read.
+   * Setting it shows normalised records in the given order.
+   */
+  get devsNew(): DevInfo[] {
+    if (this.listedRecords?.of !== this.listed) {
+      this.listedRecords = { of: this.listed, records: devRecordsView(this.listed) };
+    }
+    return this.listedRecords.records;
+  }
+
+  set devsNew(list: readonly DevInfo[]) {
+    this.listed = list.filter((d) => d !== null && typeof d === 'object').map((d) => ListedDev.of(d));
+  }
 
   private app(): DevListApp {
     return this.host.sdkAll();
@@ -233,14 +264,14 @@ export class DevListLogic {
   private cacheWriteFrame: number | undefined;
 
   /**
-   * Runs `write` once the new list is on screen: after the task that draws it, past the frame that shows it, so the
+   * Runs `write` once the new list is on screen: after the screen has drawn it, past the frame that shows it, so the
    * write (a JSON text of the whole list) never holds the drawing up; a newer answer's write replaces a pending one.
    */
   private queueCacheWrite(write: () => void): void {
     const first = this.pendingCacheWrite === undefined;
     this.pendingCacheWrite = write;
     if (!first) return;
-    this.later(0, () => {
+    const pastTheFrame = (): void => {
       if (typeof requestAnimationFrame !== 'function') {
         this.flushCacheWrite();
         return;
@@ -251,7 +282,15 @@ export class DevListLogic {
           this.flushCacheWrite();
         });
       });
-    });
+    };
+    if (this.host.afterDraw) {
+      this.host.afterDraw(() => {
+        // Gone in the meantime: the unmount has written it.
+        if (this.pendingCacheWrite !== undefined) pastTheFrame();
+      });
+    } else {
+      this.later(0, pastTheFrame);
+    }
   }
 
   private flushCacheWrite(): void {
@@ -282,11 +321,10 @@ export class DevListLogic {
     const lastDevs = this.readLastDevs(userId);
     const [newest, second] = lastSelectedPair(lastDevs);
     const cachedList = hasUser(userId) ? readCachedDevList(server, userId) : [];
-    // Nothing fetched may have landed in the meantime; the cached list is older than any answer. (The cache hands
-    // out a fresh copy on each read, so normalising it in place changes nothing stored.)
+    // Nothing fetched may have landed in the meantime; the cached list is older than any answer.
     if (this.appliedSeq === 0) {
       if (cachedList.length > 0) this.listKnown = true;
-      this.parseDevListToUI(reParseDevList(cachedList), newest, second);
+      this.showDevs(listDevs(cachedList), newest, second);
     }
     await this.getDevList({ userId, cachedList, lastDevs, newest, second });
   }
@@ -348,18 +386,17 @@ export class DevListLogic {
     second: LastSelectedDev,
   ): void {
     this.canRetryGetDevList = true;
-    // The list is cached as it came: the records are normalised as shallow copies, so the raw ones stay intact,
-    // and the cache write (a JSON text of the whole list) waits until the list has been drawn.
+    // The list is cached as it came: a record is normalised from a shallow copy, and only when it is needed, so the
+    // raw ones stay intact; the cache write (a JSON text of the whole list) waits until the list has been drawn.
     if (hasUser(userId)) this.queueCacheWrite(() => writeCachedDevList(server, userId, list));
-    const devs = reParseDevList(
-      list.map((r) => (r !== null && typeof r === 'object' && !Array.isArray(r) ? { ...r } : r)),
-    );
+    const devs = listDevs(list);
     this.isLoadApiFailureNet = false;
-    this.parseDevListToUI(devs, newest, second);
+    this.showDevs(devs, newest, second);
     const app = this.app();
     if (devs.length === 1 && !this.hadCheckDevCountIsOne) {
       this.hadCheckDevCountIsOne = true;
-      if (app.getRouteName() === 'Devs' && this.mounted) this.clickDevItem(devs[0].keyhash, devs[0]);
+      const lone = devs[0].dev;
+      if (app.getRouteName() === 'Devs' && this.mounted) this.clickDevItem(lone.keyhash, lone);
     }
     app.setShouldRefreshDevList(false);
   }
@@ -393,8 +430,17 @@ export class DevListLogic {
 
   /** Orders a normalised list, publishes its type ids and draws it. */
   parseDevListToUI(list: DevInfo[], newest: LastSelectedDev = {}, second: LastSelectedDev = {}): void {
-    const ordered = orderDevList(list, newest, second);
-    this.devsNew = ordered.list;
+    this.showDevs(
+      list.filter((d) => d !== null && typeof d === 'object').map((d) => ListedDev.of(d)),
+      newest,
+      second,
+    );
+  }
+
+  /** Orders the devices, publishes their type ids and draws them. */
+  private showDevs(devs: readonly ListedDev[], newest: LastSelectedDev = {}, second: LastSelectedDev = {}): void {
+    const ordered = orderDevList(devs, newest, second);
+    this.listed = ordered.list;
     const app = this.app();
     // The same type ids again (the fetched list after the cached one, mostly) publish nothing: no screen redraws.
     if (!sameTypeIds(app.devTypeIds, ordered.devTypeIds)) app.setState2({ devTypeIds: ordered.devTypeIds });
@@ -403,7 +449,8 @@ export class DevListLogic {
     if (this.host.isPageActive()) {
       const sdk = app.ovSdk();
       if (typeof sdk.updateLastDevs === 'function') {
-        void quietly('updateLastDevs', () => sdk.updateLastDevs?.(ordered.list));
+        const records = this.devsNew;
+        void quietly('updateLastDevs', () => sdk.updateLastDevs?.(records));
       }
     }
   }
@@ -413,13 +460,13 @@ export class DevListLogic {
     if (!event || typeof event.keyhash !== 'string' || event.keyhash === '') return;
     const online = getOnlineFromIOTEvent(event);
     if (online === undefined) return;
-    const index = this.devsNew.findIndex((d) => d.keyhash === event.keyhash);
+    const index = this.listed.findIndex((d) => d.keyhash === event.keyhash);
     if (index < 0) return;
     const now = Date.now();
-    const next = setDevOnline({ ...this.devsNew[index] }, online, now);
-    const copy = this.devsNew.slice();
-    copy[index] = next;
-    this.devsNew = copy;
+    const next = setDevOnline({ ...this.listed[index].dev }, online, now);
+    const copy = this.listed.slice();
+    copy[index] = ListedDev.of(next);
+    this.listed = copy;
     const card = this.devItemUIs.get(event.keyhash);
     if (card) card.pushDev({ ...next, t0: now });
   }
@@ -586,7 +633,7 @@ export class DevListLogic {
 
   /** Puts a device first in the drawn list. */
   moveToTop(dev: DevInfo): void {
-    this.devsNew = moveDevToTop(this.devsNew, dev);
+    this.listed = moveDevToTop(this.listed, ListedDev.of(dev));
     this.host.redraw();
   }
 

@@ -27,7 +27,9 @@ export function orderDevList<D extends OrderableDev>(
   second: LastSelectedDev | null | undefined,
 ): OrderedDevList<D> {
   const ids: Array<number | string> = [];
-  const seen = new Set<string>();
+  // A number and its text are two ids.
+  const seenNumbers = new Set<number | string>();
+  const seenTexts = new Set<number | string>();
   let idText = '';
   const newestKey = newest?.keyhash || undefined;
   const secondKey = second?.keyhash || undefined;
@@ -38,9 +40,9 @@ export function orderDevList<D extends OrderableDev>(
     if (dev === null || dev === undefined || typeof dev !== 'object') continue;
     const typeId = dev.devTypeId;
     if (typeof typeId === 'number' || typeof typeId === 'string') {
-      const key = `${typeof typeId}:${typeId}`;
-      if (!seen.has(key)) {
-        seen.add(key);
+      const seen = typeof typeId === 'number' ? seenNumbers : seenTexts;
+      if (!seen.has(typeId)) {
+        seen.add(typeId);
         ids.push(typeId);
         idText += `${typeId};`;
       }

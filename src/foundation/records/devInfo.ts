@@ -130,6 +130,19 @@ interface SourceEntry {
   timestamp?: number | string;
 }
 
+/** The name an entry of an attribute source is stored under, when it names itself (`attrName`). */
+function entryName(entry: PlainRecord): string | undefined {
+  const attrName = getOwn(entry, 'attrName');
+  return typeof attrName === 'string' || typeof attrName === 'number' ? String(attrName) : undefined;
+}
+
+/** The value of an entry of an attribute source: its own `value`, else the entry itself. */
+function entryValue(entry: unknown): unknown {
+  if (!isPlainRecord(entry)) return entry;
+  const own = getOwn(entry, 'value');
+  return own !== undefined ? own : entry;
+}
+
 /** An attribute source as entries: an array of {attrName, value, timestamp|time} or a name -> value map. */
 function readSource(source: unknown, field: string): SourceEntry[] {
   if (source === undefined || source === null) return [];
@@ -144,19 +157,16 @@ function readSource(source: unknown, field: string): SourceEntry[] {
   // records of several attributes each.
   const read = (key: string, entry: unknown) => {
     let name = key;
-    let value: unknown = entry;
     let timestamp: unknown;
     if (isPlainRecord(entry)) {
-      const attrName = getOwn(entry, 'attrName');
-      if (typeof attrName === 'string' || typeof attrName === 'number') name = String(attrName);
+      const own = entryName(entry);
+      if (own !== undefined) name = own;
       else if (list) misshapen = true;
-      const own = getOwn(entry, 'value');
-      if (own !== undefined) value = own;
       timestamp = getOwn(entry, 'timestamp') ?? getOwn(entry, 'time');
     } else if (list) {
       misshapen = true;
     }
-    const item: SourceEntry = { name, value: value as JsonValue | undefined };
+    const item: SourceEntry = { name, value: entryValue(entry) as JsonValue | undefined };
     if (typeof timestamp === 'number' || typeof timestamp === 'string') item.timestamp = timestamp;
     entries.push(item);
   };
@@ -319,6 +329,112 @@ function normaliseRecord(record: PlainRecord): DevInfo {
   return record as DevInfo;
 }
 
+/** What the ordering of a device list reads of a record. */
+export interface DevOrderFields {
+  keyhash: unknown;
+  devTypeId: unknown;
+  online: unknown;
+}
+
+/** A JSON text parsed, or the text itself when it does not parse (no warning: the normalisation gives one). */
+function parseQuietly(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The online flag of the last `online@ovt` entry of an attribute source, as normalising reads it; undefined when
+ * it has none. An entry of a list without a name of its own is stored by position, which is never that name.
+ */
+function onlineInSource(source: unknown): boolean | undefined {
+  let online: boolean | undefined;
+  if (Array.isArray(source)) {
+    for (let i = 0; i < source.length; i++) {
+      const entry = source[i];
+      // The name is compared before it is checked to be the entry's own: most entries name another attribute.
+      if (isPlainRecord(entry) && entry.attrName === DevAttrName.Online && Object.hasOwn(entry, 'attrName')) {
+        online = isOnlineValue(entryValue(entry));
+      }
+    }
+  } else if (isPlainRecord(source)) {
+    for (const key of Object.keys(source)) {
+      const entry = source[key];
+      const name = (isPlainRecord(entry) ? entryName(entry) : undefined) ?? key;
+      if (name === DevAttrName.Online) online = isOnlineValue(entryValue(entry));
+    }
+  }
+  return online;
+}
+
+/**
+ * The keyhash, type id and online flag that normalising a raw record gives, read without normalising it: one pass
+ * over its device attributes for `online@ovt`. The record is left as it was, and nothing is warned about (its
+ * normalisation warns, when it comes).
+ */
+export function readDevOrderFields(record: PlainRecord): DevOrderFields {
+  const fields: DevOrderFields = {
+    keyhash: getOwn(record, 'keyhash'),
+    devTypeId: getOwn(record, 'devTypeId'),
+    online: getOwn(record, 'online'),
+  };
+  const existing = getOwn(record, 'attrs');
+  if (isNormalisedAttrMap(existing)) return fields;
+  const attrArray = getOwn(record, 'attrArray');
+  let source: unknown = attrArray !== undefined && attrArray !== null ? attrArray : existing;
+  if (typeof source === 'string') source = source.trim() === '' ? undefined : parseQuietly(source);
+  if (!isPresentSource(source)) return fields;
+  const onlineFromAttr = onlineInSource(source);
+  if (onlineFromAttr !== undefined) fields.online = onlineFromAttr;
+  return fields;
+}
+
+/**
+ * A device list element as the record to normalise: a JSON text is parsed first. A missing element, a text that
+ * does not parse and any value that is not a record give undefined (with a warning for the last two).
+ */
+function readDevRecord(element: unknown): PlainRecord | undefined {
+  if (element === undefined || element === null) return undefined;
+  let value: unknown = element;
+  if (typeof value === 'string') {
+    const parsed = tryParseJson(value, 'device record');
+    if (!parsed.ok) return undefined;
+    value = parsed.value;
+  }
+  if (!isPlainRecord(value)) {
+    warnRecord('device record is not a record; left as it was', 'device record', value);
+    return undefined;
+  }
+  return value;
+}
+
+/**
+ * Walks a raw device list (a list, or the JSON text of one), handing each element that is a device record to
+ * `take` with the list walked; elements that are not are counted in one warning. Returns the list walked: a new
+ * empty list, with a warning, for anything that is not a list. Never throws.
+ */
+export function walkDevList(list: unknown, take: (record: PlainRecord, walked: unknown[]) => void): unknown[] {
+  let value = list;
+  if (typeof value === 'string') {
+    const parsed = tryParseJson(value, 'device list');
+    value = parsed.ok ? parsed.value : undefined;
+  }
+  if (!Array.isArray(value)) {
+    if (list !== undefined && list !== null) warnRecord('device list is not a list; read as empty', 'list', list);
+    return [];
+  }
+  let dropped = 0;
+  for (let index = 0; index < value.length; index += 1) {
+    const record = readDevRecord(value[index]);
+    if (record) take(record, value);
+    else dropped += 1;
+  }
+  if (dropped > 0) warnRecord(`${dropped} device list element(s) are not device records; removed`, 'list');
+  return value;
+}
+
 /**
  * Normalises a raw device record (an object or its JSON text) in place into a `DevInfo` and returns it.
  * A missing record, a text that does not parse and any value that is not a record come back unchanged (with a
@@ -327,18 +443,8 @@ function normaliseRecord(record: PlainRecord): DevInfo {
 export function reParseDevInfo(record: PlainRecord): DevInfo;
 export function reParseDevInfo(record: unknown): unknown;
 export function reParseDevInfo(record: unknown): unknown {
-  if (record === undefined || record === null) return record;
-  let value: unknown = record;
-  if (typeof value === 'string') {
-    const parsed = tryParseJson(value, 'device record');
-    if (!parsed.ok) return record;
-    value = parsed.value;
-  }
-  if (!isPlainRecord(value)) {
-    warnRecord('device record is not a record; left as it was', 'device record', value);
-    return record;
-  }
-  return normaliseRecord(value);
+  const value = readDevRecord(record);
+  return value === undefined ? record : normaliseRecord(value);
 }
 
 /**
@@ -380,28 +486,12 @@ export function withDevRead(pageDev: DevInfo, read: DevInfo): DevInfo {
  * list gives a new empty list. Never throws.
  */
 export function reParseDevList(list: unknown): DevInfo[] {
-  let value = list;
-  if (typeof value === 'string') {
-    const parsed = tryParseJson(value, 'device list');
-    value = parsed.ok ? parsed.value : undefined;
-  }
-  if (!Array.isArray(value)) {
-    if (list !== undefined && list !== null) warnRecord('device list is not a list; read as empty', 'list', list);
-    return [];
-  }
   let kept = 0;
-  let dropped = 0;
-  for (let index = 0; index < value.length; index += 1) {
-    const normalised = reParseDevInfo(value[index]);
-    if (isPlainRecord(normalised)) {
-      value[kept] = normalised;
-      kept += 1;
-    } else {
-      dropped += 1;
-    }
-  }
+  const value = walkDevList(list, (record, walked) => {
+    walked[kept] = normaliseRecord(record);
+    kept += 1;
+  });
   value.length = kept;
-  if (dropped > 0) warnRecord(`${dropped} device list element(s) are not device records; removed`, 'list');
   return value as DevInfo[];
 }
 

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { getAuthorityFromParams, getAuthorityTempUserFromParams } from './authority';
-import { reParseDevInfo, reParseDevList } from './devInfo';
+import { readDevOrderFields, reParseDevInfo, reParseDevList } from './devInfo';
 import { checkDevIsSupportBle, checkDevIsSupportCameraPlayType, getDevTypeIconName } from './devTypes';
+import { listDevs } from './listedDevs';
 import { isPlainRecord } from './strings';
 import { reParseUserList } from './userList';
 
@@ -99,6 +100,29 @@ describe('device records never throw', () => {
         const result = reParseDevList(input);
         expect(Array.isArray(result)).toBe(true);
         for (const dev of result) expectDevInfoShape(dev);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('the ordering reads of a raw record what its normalised record holds, and leaves it as it was', () => {
+    fc.assert(
+      fc.property(deviceRecord, (record) => {
+        const before = structuredClone(record);
+        const fields = readDevOrderFields(record);
+        expect(record).toEqual(before);
+        const dev = reParseDevInfo(structuredClone(record));
+        expect(fields).toEqual({ keyhash: dev.keyhash, devTypeId: dev.devTypeId, online: dev.online });
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('a listed list keeps the records reParseDevList keeps, normalised alike', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.array(deviceInput), jsonish), (input) => {
+        const listed = listDevs(input).map((d) => d.dev);
+        expect(listed).toEqual(reParseDevList(structuredClone(input)));
       }),
       { numRuns: 300 },
     );
