@@ -127,7 +127,8 @@ export default async function camera() {
     console.log(
       `  the app's own share ${showSpread(app, 1)}; the browser's WebRTC set-up ${showSpread(shareOf('browser'), 1)}; ` +
         `the simulated native part and service ${showSpread(shareOf('stand-in'), 1)}. The total above is what a user ` +
-        "waits here; most of it is the browser's WebRTC set-up and the stand-ins, not the app's own work.",
+        "waits here; most of it is the browser's WebRTC set-up and the stand-ins, not the app's own work (the " +
+        "apps' work while they wait on those, their reports and redraws, is counted inside those stretches).",
     );
     figures.push(
       figure("video start: the app's own share of it", app.median, { limit: 50, goal: '< 50 ms', unit: ' ms' }),

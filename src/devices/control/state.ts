@@ -23,6 +23,7 @@ export interface DevControlState {
   playState: unknown;
   timeLimit: number;
   cameraPlayType: number;
+  /** The played camera's start progress: read by the video controller, never drawn (kept without a redraw). */
   progressPlay: number;
   /** True while a camera video is shown: the native view covers the top of the screen. */
   videoInUse: boolean;
@@ -83,6 +84,11 @@ export class ControlStore {
   set(patch: Partial<DevControlState>): void {
     this.state = { ...this.state, ...patch };
     this.redraw();
+  }
+
+  /** Merges `patch` into the state without a redraw: for values the screen reads but never draws. */
+  keep(patch: Partial<DevControlState>): void {
+    this.state = { ...this.state, ...patch };
   }
 
   setRedraw(redraw: () => void): void {

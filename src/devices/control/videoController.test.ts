@@ -274,6 +274,22 @@ describe('progress', () => {
     expect(video.progressPlay).toBe(100);
   });
 
+  it("redraws the screen for none of a start's steps before 100, where the view comes into use", async () => {
+    const { video, progress, store } = setup();
+    await video.startPlayVideo();
+    const redraw = vi.fn();
+    store.setRedraw(redraw);
+    for (const step of [10, 13, 15, 32, 40, 42, 55, 60, 80]) progress(step);
+    expect(video.progressPlay).toBe(80);
+    expect(redraw).not.toHaveBeenCalled();
+    store.set({ videoInUse: false });
+    redraw.mockClear();
+    progress(100);
+    expect(video.progressPlay).toBe(100);
+    expect(video.inUse()).toBe(true);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+
   it('repeats the start at 8 and shows the view at 100: BLE dropped, start check cancelled', async () => {
     const { video, vorn, progress, ble } = setup();
     await video.startPlayVideo();

@@ -237,7 +237,8 @@ export class VideoController {
   }
 
   private setProgress(progress: number): void {
-    if (this.store.state.progressPlay !== progress) this.store.set({ progressPlay: progress });
+    // The screen draws nothing of the progress: a start's dozen steps never redraw it.
+    if (this.store.state.progressPlay !== progress) this.store.keep({ progressPlay: progress });
   }
 
   private vorn(): VornModule | undefined {
