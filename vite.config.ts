@@ -21,13 +21,8 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   // The browser build serves the pages of the web page server and the head pictures of the image server itself
   // (see src/foundation/webPages.ts and src/foundation/records/devInfo.ts). The page fetches the simulated native
-  // part and the first screen beside its entry script (web/main.tsx imports the one, the frame the other).
-  plugins: [
-    react(),
-    servePages(),
-    serveImages(),
-    preloadBesideEntry(['simulator/index.ts', 'src/app/lead/Lead.tsx'], project),
-  ],
+  // part beside its entry script (web/main.tsx imports it); the first screen is part of the entry.
+  plugins: [react(), servePages(), serveImages(), preloadBesideEntry(['simulator/index.ts'], project)],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },
@@ -49,11 +44,15 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
-        // The libraries the page needs at once form a chunk of their own beside the app's code: the browser parses
-        // the two on separate threads while they download, instead of one long script after the other. Libraries
-        // only a later screen uses stay with that screen.
+        // What the page needs at once comes in two chunks: the libraries, and the app's own code with the first
+        // screen. The browser parses the two on separate threads while they download, instead of one long script
+        // after the other, and the app's part is one file rather than a dozen small ones each fetched on its own.
+        // What only a later screen uses stays with that screen.
         codeSplitting: {
-          groups: [{ name: 'stack', test: /node_modules/, tags: ['$initial'] }],
+          groups: [
+            { name: 'stack', test: /node_modules/, tags: ['$initial'] },
+            { name: 'app', test: /\/(src|web)\//, tags: ['$initial'] },
+          ],
         },
       },
     },

@@ -16,7 +16,7 @@ void loadIconFont();
 
 const control = import.meta.env.DEV || import.meta.env.VITE_SIMULATOR_CONTROL === '1';
 const nativePart = startupStep('native part (simulator) loaded and installed');
-// The first screen's module loads while the native part starts.
+// The first screen's module (in the entry) is resolved while the native part starts.
 void preloadFirstScreen();
 
 import('../simulator').then(

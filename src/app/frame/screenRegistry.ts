@@ -13,6 +13,7 @@
  * placeholder too), so browser tests scope their queries to the screen on top.
  */
 import type { ComponentType } from 'react';
+import * as LeadModule from '@/app/lead/Lead';
 import { ROUTE_NAMES, type RouteName } from './routes';
 
 // biome-ignore lint/suspicious/noExplicitAny: screens differ in their own properties.
@@ -21,7 +22,8 @@ export type ScreenModule = Record<string, unknown>;
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const SCREEN_MODULES: Record<RouteName, ScreenLoader | null> = {
-  Lead: () => import('@/app/lead/Lead'),
+  // The first screen is drawn at every start: its module is part of the app's first script.
+  Lead: () => Promise.resolve(LeadModule),
   Login: () => import('@/app/login/Login'),
   Regist: () => import('@/account/regist/Regist'),
   Forget: () => import('@/account/forget/Forget'),
