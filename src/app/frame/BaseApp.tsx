@@ -20,6 +20,7 @@ import {
   type ScreenPropsEvent,
 } from '@/native';
 import { startupStep } from '@/platform/startupTrace';
+import { afterNextFrame } from './afterFrame';
 import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
 import { INITIAL_ROUTE } from './routes';
 import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeWatcher';
@@ -46,25 +47,28 @@ function I18nService({ children }: { children: ReactNode }): ReactNode {
         },
         (err: unknown) => console.error('[BaseApp] the i18n service did not load', err),
       );
-    // After the frame that shows the first screen (at once where frames are not drawn).
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame =
-      typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame(() => {
-            timer = setTimeout(load, 0);
-          })
-        : undefined;
-    if (frame === undefined) void load();
+    // After the frame that shows the first screen.
+    const cancel = afterNextFrame(() => void load());
     return () => {
       live = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, []);
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 
-export type BaseAppProps = Record<string, unknown>;
+export type BaseAppProps = Record<string, unknown> & {
+  /**
+   * Called once after the frame that shows the first screen, or once the first screen cannot be drawn: the root
+   * starts there what the first screen does not wait for. It is no part of the screens' `app`.
+   */
+  onFirstScreen?: () => void;
+};
+
+/** The frame's properties as the screens' `app`. */
+function screenApp({ onFirstScreen: _, ...app }: BaseAppProps): Record<string, unknown> {
+  return app;
+}
 
 interface BaseAppState {
   store: BuiltStore['store'] | undefined;
@@ -121,6 +125,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   private screenPropsSub: NativeSubscription | undefined;
   private built: BuiltStore | undefined;
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFirstScreenCall: (() => void) | undefined;
   private unmounted = false;
   private app: Record<string, unknown>;
   readonly watcher: RouteWatcher;
@@ -130,7 +135,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     const emitter = this.accountEvents();
     this.metrics = { ...initialScreenInfos };
     this.state = { store: undefined, route: {} };
-    this.app = { ...props };
+    this.app = screenApp(props);
     this.watcher = createRouteWatcher({ getApp: () => this.app as unknown as WatcherApp });
     this.screenPropsSub = emitter && addNativeListener(emitter, SCREEN_PROPS_EVENT, this.onScreenProps);
   }
@@ -209,6 +214,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
       this.built = buildStore({ ...mainAppRegistries, storage: persistenceStorage });
     } catch (err) {
       console.error('[BaseApp] building the state store failed', err);
+      this.firstScreenDone();
       return;
     } finally {
       storeBuilt();
@@ -220,6 +226,10 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
       } catch (err) {
         console.error('[BaseApp] app mount action failed', err);
       }
+      this.cancelFirstScreenCall = afterNextFrame(() => {
+        this.cancelFirstScreenCall = undefined;
+        this.firstScreenDone();
+      });
       // The other screens load while the first one is in view, so opening each draws at once.
       this.preloadTimer = setTimeout(() => {
         this.preloadTimer = undefined;
@@ -228,8 +238,19 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     });
   }
 
+  /** Tells the root that the first screen is on view (or will not be). */
+  private firstScreenDone(): void {
+    if (this.unmounted) return;
+    try {
+      this.props.onFirstScreen?.();
+    } catch (err) {
+      console.error('[BaseApp] the first screen callback failed', err);
+    }
+  }
+
   override componentWillUnmount(): void {
     clearTimeout(this.preloadTimer);
+    this.cancelFirstScreenCall?.();
     this.screenPropsSub?.remove();
     this.screenPropsSub = undefined;
     try {
@@ -251,7 +272,7 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   override render(): ReactNode {
     const store = this.state.store;
     if (!store) return null;
-    this.app = { ...this.props };
+    this.app = screenApp(this.props);
     const screenProps = { ...this.metrics, app: this.app };
     return (
       <I18nService>

@@ -1,7 +1,9 @@
-import { screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { NativeModules } from 'react-native';
-import { type AppHarness, renderApp } from '../../../test/helpers/app';
+import { type AppHarness, renderApp, settle } from '../../../test/helpers/app';
 import { bleDevEntry as entry } from '../../../test/helpers/bleDev';
+import { AppRoot } from './AppRoot';
 
 type Mod = Record<string, (...args: unknown[]) => Promise<unknown>>;
 const account = () => NativeModules.OVAccountModule as Mod;
@@ -51,6 +53,52 @@ describe('app start', () => {
     expect(second.devTypeIds).toEqual([[1], '1;']);
     expect(second.setState2).toBe(first.setState2);
     expect(second.findBleDevice).toBe(first.findBleDevice);
+  });
+});
+
+describe('start-up order', () => {
+  /** The simulated native part of a finished run, the root not mounted: spies set now see the root's mount. */
+  async function nativePartAlone(): Promise<AppHarness> {
+    vi.useFakeTimers();
+    const a = await renderApp({ screens: { Lead: null, Login: null, Devs: null } });
+    a.unmount();
+    return a;
+  }
+
+  it('draws the first screen before the start-up queries go out, and hears the events it keeps from the mount on', async () => {
+    const a = await nativePartAlone();
+    const isSDKLogin = vi.spyOn(account(), 'isSDKLogin');
+    const connectState = vi.spyOn(ble(), 'getConnectState');
+    const ref = createRef<AppRoot>();
+    const view = render(<AppRoot ref={ref} />);
+    try {
+      const onScan = vi.fn();
+      ref.current?.snapshot().setOnScanResult(onScan);
+      const list = [entry({ id: 'early', keyhash: 'EA12345RLY', keyhash5: 'EARLY' })];
+      a.emit('BleScanResultEvent', list);
+      expect(onScan).toHaveBeenCalledWith(list);
+      expect(screen.queryByTestId('lead.screen')).toBeNull();
+      expect(isSDKLogin).not.toHaveBeenCalled();
+      expect(connectState).not.toHaveBeenCalled();
+      for (let i = 0; i < 50 && !screen.queryByTestId('lead.screen'); i++) await settle(10);
+      expect(screen.getByTestId('lead.screen')).toBeTruthy();
+      await settle(50);
+      expect(isSDKLogin).toHaveBeenCalled();
+      expect(connectState).toHaveBeenCalled();
+    } finally {
+      view.unmount();
+    }
+  });
+
+  it('sends no start-up query once the root has unmounted before its first screen', async () => {
+    await nativePartAlone();
+    const isSDKLogin = vi.spyOn(account(), 'isSDKLogin');
+    const scan = vi.spyOn(ble(), 'getLastScanResult');
+    const view = render(<AppRoot />);
+    view.unmount();
+    await settle(1000);
+    expect(isSDKLogin).not.toHaveBeenCalled();
+    expect(scan).not.toHaveBeenCalled();
   });
 });
 

@@ -107,6 +107,8 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   private subscriptions: Array<{ remove(): void }> = [];
   private unmounted = false;
   private started = false;
+  /** Whether the start-up strands of this mount have started (`startAfterFirstScreen`). */
+  private laterStarted = false;
 
   /** The operations every snapshot carries: the same functions for the whole run. */
   readonly operations: AppOperations;
@@ -206,7 +208,6 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
   override componentDidMount(): void {
     this.unmounted = false;
     if (!this.started) this.start();
-    this.runHook('server choice', () => getAppRootHooks().fetchHttpDnsAndChooseServer(this.snapshot()));
   }
 
   override componentWillUnmount(): void {
@@ -218,8 +219,14 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
     this.unmounted = true;
   }
 
+  /**
+   * At mount the root subscribes to the events it keeps for the whole run, so none is missed; the native queries,
+   * the subscriptions they name and the server choice start once the first screen is on view
+   * (`startAfterFirstScreen`): the first screen waits for none of them.
+   */
   private start(): void {
     this.started = true;
+    this.laterStarted = false;
     this.keepFn(subscribeNetwork(this.onNetworkChange));
     const ble = this.tryEmitter(bleEmitter);
     const _account = this.tryEmitter(accountEmitter);
@@ -227,18 +234,25 @@ export class AppRoot extends PureComponent<AppRootProps, AppPublishedState> {
     // The watchdog listens for the whole run: a screen that takes the video events over holds them off the
     // other screens, never off the root.
     if (vorn) this.keep(addNativeListener(vorn, VORN_EVENT_PROGRESS, (event) => this.watchdog.onProgress(event)));
-    void this.accountStartUp();
-    this.bleStartUp();
     this.keepFn(subscribeAppState(this.onAppStateChange));
     if (ble) this.keep(addNativeListener(ble, BLE_SCAN_RESULT_EVENT, this.onScanReport));
     const fota = this.tryEmitter(fotaEmitter);
     if (fota) this.keep(addNativeListener(fota, OV_FOTA_EVENT_CHANGE_APP, this.onAppFotaEvent));
   }
 
+  /** The start-up strands: the account's and the BLE module's queries, and the server choice (once a mount). */
+  private startAfterFirstScreen = (): void => {
+    if (this.unmounted || !this.started || this.laterStarted) return;
+    this.laterStarted = true;
+    void this.accountStartUp();
+    this.bleStartUp();
+    this.runHook('server choice', () => getAppRootHooks().fetchHttpDnsAndChooseServer(this.snapshot()));
+  };
+
   override render(): ReactNode {
     return (
       <RootProvider>
-        <BaseApp {...this.props} {...this.state} {...this.operations} />
+        <BaseApp {...this.props} {...this.state} {...this.operations} onFirstScreen={this.startAfterFirstScreen} />
       </RootProvider>
     );
   }

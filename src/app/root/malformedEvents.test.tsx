@@ -81,6 +81,8 @@ describe('malformed answers to the root start-up', () => {
     run.errors = recordConsoleErrors();
     const ref = createRef<AppRoot>();
     const view = render(<AppRoot ref={ref} />);
+    // The start-up queries go out once the first screen is on view, a frame after it is drawn.
+    for (let i = 0; i < 50 && vi.mocked(mod.getPhoneKeyhash).mock.calls.length === 0; i++) await settle(10);
     await settle(0);
     await settle(0);
     const { ovtServer, phoneKeyhash, tenantId, userId, sdkLoginState } = ref.current?.snapshot() ?? {};
