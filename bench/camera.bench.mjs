@@ -5,8 +5,9 @@
 // the camera's room on the simulated conference service (a few milliseconds a message), answers the camera's
 // WebRTC offer and waits for the first decoded frames.
 // The start is also split at the boundaries the page watches (bench/camera/main.tsx): who holds each stretch. The
-// app's own share is the press to the native part's start command (the main app), that command to the join sent,
-// and the first frame to the progress 100 report (the camera app). The simulated conference service and camera
+// app's own share is the press's release to the native part's start command (the main app; the press itself, the
+// test driver's down and up, is a stretch of its own), that command to the join sent, and the first frame to the
+// progress 100 report (the camera app). The simulated conference service and camera
 // (the join answered, the camera's offer made and relayed) are stand-ins; the browser's WebRTC set-up (the answer,
 // then the connection and the first frame) is the browser's, though the stand-ins' relay of the answer and
 // candidates and the simulated camera's frame pace (15 a second) lie inside it. The page's own frame watch is one
@@ -46,11 +47,13 @@ async function openOnce(page, withVideo) {
  * the page did not see leaves the stretches around it out.
  */
 function stretchesOf(s, endMs) {
-  if (['startCommand', 'joinSent', 'offerIn', 'answerSent', 'report100'].some((k) => !(s?.[k] >= 0))) return undefined;
+  if (['release', 'startCommand', 'joinSent', 'offerIn', 'answerSent', 'report100'].some((k) => !(s?.[k] >= 0)))
+    return undefined;
   // The camera app can tell the frame before the page's own callback runs: the frame is there by its report.
   const frame = Math.min(s.firstFrame ?? s.report100, s.report100);
   return {
-    mainApp: s.startCommand,
+    release: s.release,
+    mainApp: s.startCommand - s.release,
     cameraAppStart: s.joinSent - s.startCommand,
     service: s.offerIn - s.joinSent,
     browserAnswer: s.answerSent - s.offerIn,
@@ -61,7 +64,8 @@ function stretchesOf(s, endMs) {
 }
 
 const STRETCHES = [
-  ['mainApp', "main app: play press to the native part's start command (its relay, under 1 ms, counted)", 'app'],
+  ['release', "test driver: the press to its release (the app's press handler runs at the release)", 'driver'],
+  ['mainApp', "main app: the release to the native part's start command (its relay, under 1 ms, counted)", 'app'],
   ['cameraAppStart', "camera app: the native part's start command to its join sent", 'app'],
   ['service', "simulated service and camera: join answered, the camera's offer made and handed over", 'stand-in'],
   ['browserAnswer', "browser: the offer set, the answer made and set (the camera app's steps between)", 'browser'],
@@ -126,7 +130,8 @@ export default async function camera() {
     const app = shareOf('app');
     console.log(
       `  the app's own share ${showSpread(app, 1)}; the browser's WebRTC set-up ${showSpread(shareOf('browser'), 1)}; ` +
-        `the simulated native part and service ${showSpread(shareOf('stand-in'), 1)}. The total above is what a user ` +
+        `the simulated native part and service ${showSpread(shareOf('stand-in'), 1)}; the test driver's press ` +
+        `${showSpread(shareOf('driver'), 1)}. The total above is what a user ` +
         "waits here; most of it is the browser's WebRTC set-up and the stand-ins, not the app's own work (the " +
         "apps' work while they wait on those, their reports and redraws, is counted inside those stretches).",
     );

@@ -2,16 +2,17 @@
 //   window.__untilTextIn(testId, texts) → Promise<ms>: from the last pointer press in the page until the element
 //     of `testId` holds one of `texts` (measured in the page, so the test driver's own latency is left out).
 //   window.__videoSteps() → when (ms after the last press) a video start passed each boundary between the app, the
-//     simulated native part and conference service, and the browser: the native part's start command to the camera
-//     app (the main app's start call ran through it), the camera app's join sent to the service, the camera's offer
-//     handed to the camera app, the camera app's answer sent, the first frame of the received video in the browser,
-//     and the camera app's progress 100 report. Watched from outside the app: its native modules' calls and events, and the browser's own frame
-//     callback on the received track (the same callback the camera app can use).
+//     simulated native part and conference service, and the browser: the press released (the app's press handler
+//     runs then), the native part's start command to the camera app (the main app's start call ran through it),
+//     the camera app's join sent to the service, the camera's offer handed to the camera app, the camera app's
+//     answer sent, the first frame of the received video in the browser, and the camera app's progress 100 report.
+//     Watched from outside the app: its native modules' calls and events, and the browser's own frame callback on
+//     the received track (the same callback the camera app can use).
 import { AppRegistry, DeviceEventEmitter, NativeModules } from 'react-native';
 import { AppRoot } from '@/app';
 import { installSimulator } from '../../simulator';
 
-type VideoStep = 'startCommand' | 'joinSent' | 'offerIn' | 'answerSent' | 'firstFrame' | 'report100';
+type VideoStep = 'release' | 'startCommand' | 'joinSent' | 'offerIn' | 'answerSent' | 'firstFrame' | 'report100';
 
 type BenchWindow = typeof window & {
   __nativeModules?: unknown;
@@ -90,6 +91,7 @@ document.addEventListener(
   },
   true,
 );
+document.addEventListener('pointerup', () => stamp('release'), true);
 
 function holds(testId: string, texts: string[]): boolean {
   const el = document.querySelector(`[data-testid="${testId}"]`);

@@ -242,6 +242,18 @@ describe('camera kind', () => {
     expect(vorn.stopVideo).not.toHaveBeenCalled();
   });
 
+  it('sends the start to the native part before the screen redraws for the view in use', async () => {
+    const { video, vorn, store } = setup();
+    const order: string[] = [];
+    store.setRedraw(() => order.push(`redraw inUse=${video.inUse()}`));
+    vorn.startVideo.mockImplementation(async () => {
+      order.push(`startVideo inUse=${video.inUse()}`);
+      return null;
+    });
+    await video.startPlayVideo();
+    expect(order.slice(0, 2)).toEqual(['startVideo inUse=true', 'redraw inUse=true']);
+  });
+
   it('makes no start when the page was left while the module answered', async () => {
     const { video, vorn, page } = setup();
     vorn.isJoined.mockImplementationOnce(async () => {

@@ -532,7 +532,10 @@ export class VideoController {
     const mini = isMini === true;
     if (!(this.inUse() && this.videoLargeUI === !mini)) {
       this.videoLargeUI = !mini;
-      this.store.set({ videoInUse: true });
+      // The redraw waits a microtask: the native calls made beside this one (the start itself) go out first, and
+      // the screen's redraw no longer stands between the press and the start.
+      this.store.keep({ videoInUse: true });
+      queueMicrotask(() => this.redraw());
     }
     const { W, S } = this.metrics();
     const layout = videoLayout(W, S, largeLayout, mini, this.areaTop);
