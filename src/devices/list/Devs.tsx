@@ -1,9 +1,9 @@
 import { Component, type ReactElement } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View, VirtualizedList } from 'react-native';
 import { DevItemUI } from '@/devices/card/DevItemUI';
 import type { AppContext } from '@/foundation/base';
 import BaseComponent, { type BaseComponentProps } from '@/foundation/base/BaseComponent';
-import { type DevInfo, type ListedDev, readText } from '@/foundation/records';
+import { type DevInfo, type ListedDevs, readText } from '@/foundation/records';
 import type { IOTEvent } from '@/native';
 import { UIImages } from '@/ui/assets';
 import { Ovfont } from '@/ui/font/Ovfont';
@@ -13,7 +13,7 @@ import { PageRefreshControl } from '@/ui/page/PageRefreshControl';
 import { ScreenPage } from '@/ui/page/ScreenPage';
 import { ColorPalette, DEFAULT_SIZE_TEXT } from '@/ui/theme/ColorPalette';
 import { type DevCardHandle, type DevListApp, DevListLogic, type MenuEntry } from './devListLogic';
-import { DEV_ROW_GAP, DEV_ROW_HEIGHT, type DevRowLayout, devListLayout, devRowOffset, devRows } from './layout';
+import { DEV_ROW_GAP, DEV_ROW_HEIGHT, type DevRowLayout, DevRows, devRowOffset } from './layout';
 
 export const DevsTexts = {
   home: '的家',
@@ -54,7 +54,7 @@ export function homeTitle(nickname: unknown): string {
 export class Devs extends BaseComponent<BaseComponentProps> {
   readonly logic: DevListLogic;
   private readonly refreshFlag = new PageRefreshFlag(() => this.redrawIfVisible());
-  private rowsFor: { list: readonly ListedDev[]; width: number; rows: DevRowLayout[] } | undefined;
+  private rowsFor: { list: ListedDevs; width: number; rows: DevRows } | undefined;
   /** Changes whenever the screen redraws, so the virtualised rows redraw with it. */
   private drawCount = 0;
 
@@ -160,19 +160,22 @@ export class Devs extends BaseComponent<BaseComponentProps> {
     return this.props.screenWidth ?? this.screenWidth ?? 390;
   }
 
-  private rows(): DevRowLayout[] {
+  private rows(): DevRows {
     const list = this.logic.devs;
     const width = this.windowWidth();
     if (this.rowsFor?.list !== list || this.rowsFor.width !== width) {
-      this.rowsFor = { list, width, rows: devRows(list.length, devListLayout(list.length, width)) };
+      this.rowsFor = { list, width, rows: new DevRows(list.length, width) };
     }
     return this.rowsFor.rows;
   }
 
+  private readonly rowCount = (rows: DevRows): number => rows.length;
+  private readonly rowAt = (rows: DevRows, index: number): DevRowLayout => rows.at(index);
+
   private readonly renderRow = ({ item }: ListRenderItemInfo<DevRowLayout>): ReactElement => {
     const list = this.logic.devs;
     const width = this.windowWidth();
-    const layout = devListLayout(list.length, width);
+    const { layout } = this.rows();
     const now = Date.now();
     return (
       <View
@@ -183,7 +186,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
         ]}
       >
         {item.cards.map((slot) => {
-          const listed = list[slot.index];
+          const listed = list.at(slot.index);
           if (!listed) return null;
           // The record is normalised here, the first time its card draws.
           const dev = listed.dev;
@@ -206,7 +209,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
 
   private readonly rowKey = (item: DevRowLayout): string => String(item.row);
 
-  private readonly rowLayout = (_data: ArrayLike<DevRowLayout> | null | undefined, index: number) => ({
+  private readonly rowLayout = (_data: unknown, index: number) => ({
     length: ROW_STRIDE,
     offset: devRowOffset(index),
     index,
@@ -237,7 +240,7 @@ export class Devs extends BaseComponent<BaseComponentProps> {
     const app = this.sdkAll();
     const { time, terminal } = lastLoginLines(app);
     const rows = this.rows();
-    const margin = devListLayout(this.logic.devs.length, this.windowWidth()).margin;
+    const margin = rows.layout.margin;
     const screenHeight = this.props.screenHeight ?? 844;
     // The rows that fit below the header block and above the tab bar are drawn first, and one more: a list whose
     // last drawn row starts inside the view draws further rows at once, in the same frame. The rest follow in
@@ -264,11 +267,13 @@ export class Devs extends BaseComponent<BaseComponentProps> {
           {DevsTexts.section}
           {this.logic.isLoadApiFailureNet ? DevsTexts.failed : ''}
         </Text>
-        <FlatList
+        <VirtualizedList
           ListEmptyComponent={this.logic.listKnown ? this.renderEmpty() : null}
           testID="devs.list"
           style={styles.list}
           data={rows}
+          getItemCount={this.rowCount}
+          getItem={this.rowAt}
           extraData={this.drawCount}
           renderItem={this.renderRow}
           keyExtractor={this.rowKey}

@@ -16,6 +16,7 @@ import {
   devRecordsView,
   getOnlineFromIOTEvent,
   ListedDev,
+  type ListedDevs,
   listDevs,
   setDevOnline,
 } from '@/foundation/records';
@@ -30,12 +31,17 @@ import {
   type VornModule,
 } from '@/native';
 import { isDevExpired } from './expiry';
-import { type DevTypeIds, moveDevToTop, orderDevList } from './orderDevList';
+import { DevOrder, type DevTypeIds, moveDevToTop } from './orderDevList';
 
 /** Wait after a failure of code 0 or below before the list is fetched again. */
 export const DEV_LIST_RETRY_MS = 3000;
 /** A second tap on the add glyph within this time opens no second menu. */
 export const ADD_MENU_GUARD_MS = 150;
+/**
+ * An answer's order is worked out this far at once, more devices than the first frame draws; the rest of the order
+ * when a card further down draws, an event or a tap needs it.
+ */
+export const ORDERED_FIRST = 32;
 /** The start picture of the native part is hidden this long after the list mounts. */
 export const HIDE_LEAD_IMG_MS = 100;
 /** The QR binding opens this long after its menu entry is chosen (the menu closes first). */
@@ -169,8 +175,8 @@ export class DevListLogic {
    * The devices in display order; every card is drawn from it. A device's record is normalised when a card, a tap
    * or an event first needs it.
    */
-  private listed: readonly ListedDev[] = [];
-  private listedRecords: { of: readonly ListedDev[]; records: DevInfo[] } | undefined;
+  private listed: readonly ListedDev[] | DevOrder<ListedDev> = [];
+  private listedRecords: { of: ListedDevs; records: DevInfo[] } | undefined;
   /** The card last drawn for each device. */
   readonly devItemUIs = new Map<string, DevCardHandle>();
   cacheLastDevs: LastSelectedDev[] | undefined;
@@ -196,8 +202,13 @@ export class DevListLogic {
   constructor(private readonly host: DevListHost) {}
 
   /** The devices in display order. */
-  get devs(): readonly ListedDev[] {
+  get devs(): ListedDevs {
     return this.listed;
+  }
+
+  /** Every device in display order (the whole order worked out). */
+  private allDevs(): readonly ListedDev[] {
+    return this.listed instanceof DevOrder ? this.listed.all() : this.listed;
   }
 
   /**
@@ -439,8 +450,8 @@ export class DevListLogic {
 
   /** Orders the devices, publishes their type ids and draws them. */
   private showDevs(devs: readonly ListedDev[], newest: LastSelectedDev = {}, second: LastSelectedDev = {}): void {
-    const ordered = orderDevList(devs, newest, second);
-    this.listed = ordered.list;
+    const ordered = new DevOrder(devs, newest, second, ORDERED_FIRST);
+    this.listed = ordered;
     const app = this.app();
     // The same type ids again (the fetched list after the cached one, mostly) publish nothing: no screen redraws.
     if (!sameTypeIds(app.devTypeIds, ordered.devTypeIds)) app.setState2({ devTypeIds: ordered.devTypeIds });
@@ -460,11 +471,12 @@ export class DevListLogic {
     if (!event || typeof event.keyhash !== 'string' || event.keyhash === '') return;
     const online = getOnlineFromIOTEvent(event);
     if (online === undefined) return;
-    const index = this.listed.findIndex((d) => d.keyhash === event.keyhash);
+    const list = this.allDevs();
+    const index = list.findIndex((d) => d.keyhash === event.keyhash);
     if (index < 0) return;
     const now = Date.now();
-    const next = setDevOnline({ ...this.listed[index].dev }, online, now);
-    const copy = this.listed.slice();
+    const next = setDevOnline({ ...list[index].dev }, online, now);
+    const copy = list.slice();
     copy[index] = ListedDev.of(next);
     this.listed = copy;
     const card = this.devItemUIs.get(event.keyhash);
@@ -633,7 +645,7 @@ export class DevListLogic {
 
   /** Puts a device first in the drawn list. */
   moveToTop(dev: DevInfo): void {
-    this.listed = moveDevToTop(this.listed, ListedDev.of(dev));
+    this.listed = moveDevToTop(this.allDevs(), ListedDev.of(dev));
     this.host.redraw();
   }
 

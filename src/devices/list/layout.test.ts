@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { devListLayout, devRows } from './layout';
+import { DevRows, devListLayout, devRows } from './layout';
 
 const W = 390;
 
@@ -26,5 +26,14 @@ describe('device list layout', () => {
 
   it('draws no rows for an empty list', () => {
     expect(devRows(0, devListLayout(0, W))).toEqual([]);
+  });
+});
+
+describe('DevRows', () => {
+  it.each([0, 1, 4, 5, 8, 2000])('lays out the rows of %i devices as devRows does, each once', (count) => {
+    const rows = new DevRows(count, W);
+    const all = Array.from({ length: rows.length }, (_, i) => rows.at(i));
+    expect(all).toEqual(devRows(count, devListLayout(count, W)));
+    if (count > 0) expect(rows.at(0)).toBe(all[0]);
   });
 });

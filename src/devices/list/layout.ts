@@ -60,3 +60,30 @@ export function devRows(count: number, layout: DevListLayout): DevRowLayout[] {
 export function devRowOffset(row: number): number {
   return row * (DEV_ROW_HEIGHT + DEV_ROW_GAP);
 }
+
+/** The rows for `count` devices, each laid out when it is first asked for: a list of thousands draws a few. */
+export class DevRows {
+  readonly layout: DevListLayout;
+  private readonly made: DevRowLayout[] = [];
+
+  constructor(
+    readonly count: number,
+    windowWidth: number,
+  ) {
+    this.layout = devListLayout(count, windowWidth);
+  }
+
+  get length(): number {
+    return this.layout.rowCount;
+  }
+
+  /** Row `row` (0-based), the same object on every call. */
+  at(row: number): DevRowLayout {
+    let made = this.made[row];
+    if (made === undefined) {
+      made = devRowAt(row, this.count, this.layout);
+      this.made[row] = made;
+    }
+    return made;
+  }
+}

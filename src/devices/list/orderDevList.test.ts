@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { moveDevToTop, orderDevList } from './orderDevList';
+import { DevOrder, moveDevToTop, orderDevList } from './orderDevList';
 
 const dev = (keyhash: string, online: boolean, devTypeId: number | string = 1) => ({ keyhash, online, devTypeId });
 const keys = (list: readonly object[]) => list.map((d) => (d as { keyhash?: unknown }).keyhash);
@@ -30,6 +31,51 @@ describe('orderDevList', () => {
   it('keeps every record when a keyhash appears twice', () => {
     const list = [dev('A', true), dev('B', false), dev('A', false)];
     expect(keys(orderDevList(list, { keyhash: 'A' }, { keyhash: 'B' }).list)).toEqual(['A', 'A', 'B']);
+  });
+});
+
+describe('DevOrder', () => {
+  it('gives the order of orderDevList at every position, however far it was worked out at once', () => {
+    const entry = fc.record({
+      keyhash: fc.constantFrom('A', 'B', 'C', 'D', '', undefined),
+      online: fc.constantFrom(true, false, 1, undefined),
+      devTypeId: fc.constantFrom(1, 2, '1', undefined),
+    });
+    const lastOpened = fc.constantFrom({}, { keyhash: 'A' }, { keyhash: 'B' }, { keyhash: '' });
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(entry, fc.constant(null))),
+        lastOpened,
+        lastOpened,
+        fc.integer({ min: 0, max: 8 }),
+        (list, newest, second, first) => {
+          const whole = orderDevList(list, newest, second);
+          const order = new DevOrder(list, newest, second, first);
+          expect(order.length).toBe(whole.list.length);
+          expect(order.devTypeIds).toEqual(whole.devTypeIds);
+          expect(Array.from({ length: order.length }, (_, i) => order.at(i))).toEqual(whole.list);
+          expect(order.all()).toEqual(whole.list);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it('reads the online flags only of the devices its first positions need', () => {
+    let reads = 0;
+    const counted = (keyhash: string) => ({
+      keyhash,
+      devTypeId: 1,
+      get online() {
+        reads += 1;
+        return true;
+      },
+    });
+    const list = Array.from({ length: 100 }, (_, i) => counted(`K${i}`));
+    const order = new DevOrder(list, { keyhash: 'K3' }, {}, 5);
+    expect([order.at(0), order.at(4)].map((d) => d?.keyhash)).toEqual(['K3', 'K96']);
+    expect(reads).toBe(4);
+    expect(order.at(50)?.keyhash).toBe('K50');
   });
 });
 

@@ -19,13 +19,15 @@ export interface OrderedDevList<D> {
 
 /**
  * Orders a normalised device list for the home screen. Empty elements are skipped. An entry without a keyhash
- * matches no device.
+ * matches no device. With `first`, the list given back stops after the opened group and the online devices up to
+ * `first` entries, unless it is the whole list: `length` says how long the whole list is.
  */
 export function orderDevList<D extends OrderableDev>(
   list: readonly (D | null | undefined)[],
   newest: LastSelectedDev | null | undefined,
   second: LastSelectedDev | null | undefined,
-): OrderedDevList<D> {
+  first = Number.POSITIVE_INFINITY,
+): OrderedDevList<D> & { length: number } {
   const ids: Array<number | string> = [];
   // A number and its text are two ids.
   const seenNumbers = new Set<number | string>();
@@ -34,8 +36,7 @@ export function orderDevList<D extends OrderableDev>(
   const newestKey = newest?.keyhash || undefined;
   const secondKey = second?.keyhash || undefined;
   const opened: D[] = [];
-  const online: D[] = [];
-  const offline: D[] = [];
+  const rest: D[] = [];
   for (const dev of list) {
     if (dev === null || dev === undefined || typeof dev !== 'object') continue;
     const typeId = dev.devTypeId;
@@ -50,12 +51,17 @@ export function orderDevList<D extends OrderableDev>(
     const keyhash = typeof dev.keyhash === 'string' && dev.keyhash !== '' ? dev.keyhash : undefined;
     if (keyhash !== undefined && keyhash === newestKey) opened.unshift(dev);
     else if (keyhash !== undefined && keyhash === secondKey) opened.push(dev);
-    else if (dev.online === true) online.push(dev);
-    else offline.push(dev);
+    else rest.push(dev);
   }
-  online.reverse();
+  const length = opened.length + rest.length;
+  // Online devices in the reverse of their list order, then offline devices in list order.
+  const ordered = opened;
+  for (let i = rest.length - 1; i >= 0 && ordered.length < first; i--) {
+    if (rest[i].online === true) ordered.push(rest[i]);
+  }
+  if (ordered.length < first) for (const dev of rest) if (dev.online !== true) ordered.push(dev);
   // A list that holds a keyhash twice keeps every record (the opened group then has more than two).
-  return { list: [...opened, ...online, ...offline], devTypeIds: [ids, idText] };
+  return { list: ordered, devTypeIds: [ids, idText], length };
 }
 
 /**
@@ -72,4 +78,40 @@ export function moveDevToTop<D extends OrderableDev>(list: readonly (D | null | 
     next.push(item);
   }
   return next;
+}
+
+/**
+ * The order of `orderDevList`, worked out only as far as it is read. The type ids and the opened group take one
+ * pass over keyhashes and type ids; the positions after the opened group, up to `first`, come from the online
+ * devices met reading back from the end of the list (the online flag is the costly field); a later position works
+ * out the whole order once.
+ */
+export class DevOrder<D extends OrderableDev> {
+  readonly length: number;
+  readonly devTypeIds: DevTypeIds;
+  private readonly head: D[];
+  private whole: D[] | undefined;
+
+  constructor(
+    private readonly list: readonly (D | null | undefined)[],
+    private readonly newest: LastSelectedDev | null | undefined,
+    private readonly second: LastSelectedDev | null | undefined,
+    first: number,
+  ) {
+    const ordered = orderDevList(list, newest, second, first);
+    this.length = ordered.length;
+    this.devTypeIds = ordered.devTypeIds;
+    this.head = ordered.list;
+    if (ordered.list.length === ordered.length) this.whole = ordered.list;
+  }
+
+  at(index: number): D | undefined {
+    return index < this.head.length ? this.head[index] : this.all()[index];
+  }
+
+  /** The whole ordered list. */
+  all(): D[] {
+    this.whole ??= orderDevList(this.list, this.newest, this.second).list;
+    return this.whole;
+  }
 }

@@ -329,13 +329,6 @@ function normaliseRecord(record: PlainRecord): DevInfo {
   return record as DevInfo;
 }
 
-/** What the ordering of a device list reads of a record. */
-export interface DevOrderFields {
-  keyhash: unknown;
-  devTypeId: unknown;
-  online: unknown;
-}
-
 /** A JSON text parsed, or the text itself when it does not parse (no warning: the normalisation gives one). */
 function parseQuietly(text: string): unknown {
   try {
@@ -370,25 +363,19 @@ function onlineInSource(source: unknown): boolean | undefined {
 }
 
 /**
- * The keyhash, type id and online flag that normalising a raw record gives, read without normalising it: one pass
- * over its device attributes for `online@ovt`. The record is left as it was, and nothing is warned about (its
- * normalisation warns, when it comes).
+ * The online flag that normalising a raw record gives it, read without normalising: one pass over its device
+ * attributes for `online@ovt`, else its own `online`. The record is left as it was, and nothing is warned about
+ * (its normalisation warns, when it comes).
  */
-export function readDevOrderFields(record: PlainRecord): DevOrderFields {
-  const fields: DevOrderFields = {
-    keyhash: getOwn(record, 'keyhash'),
-    devTypeId: getOwn(record, 'devTypeId'),
-    online: getOwn(record, 'online'),
-  };
+export function readDevOnline(record: PlainRecord): unknown {
+  const own = getOwn(record, 'online');
   const existing = getOwn(record, 'attrs');
-  if (isNormalisedAttrMap(existing)) return fields;
+  if (isNormalisedAttrMap(existing)) return own;
   const attrArray = getOwn(record, 'attrArray');
   let source: unknown = attrArray !== undefined && attrArray !== null ? attrArray : existing;
   if (typeof source === 'string') source = source.trim() === '' ? undefined : parseQuietly(source);
-  if (!isPresentSource(source)) return fields;
-  const onlineFromAttr = onlineInSource(source);
-  if (onlineFromAttr !== undefined) fields.online = onlineFromAttr;
-  return fields;
+  if (!isPresentSource(source)) return own;
+  return onlineInSource(source) ?? own;
 }
 
 /**

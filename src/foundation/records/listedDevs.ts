@@ -1,35 +1,44 @@
-import { type DevInfo, type DevOrderFields, readDevOrderFields, reParseDevInfo, walkDevList } from './devInfo';
-import type { PlainRecord } from './strings';
+import { type DevInfo, readDevOnline, reParseDevInfo, walkDevList } from './devInfo';
+import { getOwn, type PlainRecord } from './strings';
 
 /**
- * One device of a device list: what the ordering reads (read from the raw record as it came), and its normalised
- * record, made the first time it is asked for and kept. A long list draws a handful of cards, so most records are
- * never normalised unless something reads them.
+ * One device of a device list: what the ordering reads (from the raw record as it came; the online flag only when
+ * it is first asked for), and its normalised record, made the first time it is asked for and kept. A long list
+ * draws a handful of cards, so most records are never normalised unless something reads them.
  */
-export class ListedDev implements DevOrderFields {
+export class ListedDev {
   readonly keyhash: unknown;
   readonly devTypeId: unknown;
-  readonly online: unknown;
   private raw: PlainRecord | undefined;
   private record: DevInfo | undefined;
+  private onlineRead = false;
+  private onlineFlag: unknown;
 
-  private constructor(fields: DevOrderFields, raw: PlainRecord | undefined, record: DevInfo | undefined) {
-    this.keyhash = fields.keyhash;
-    this.devTypeId = fields.devTypeId;
-    this.online = fields.online;
+  private constructor(keyhash: unknown, devTypeId: unknown, raw: PlainRecord | undefined, record?: DevInfo) {
+    this.keyhash = keyhash;
+    this.devTypeId = devTypeId;
     this.raw = raw;
     this.record = record;
   }
 
   /** A raw record, left as it came: it is normalised from a shallow copy when first read. */
   static fromRaw(raw: PlainRecord): ListedDev {
-    return new ListedDev(readDevOrderFields(raw), raw, undefined);
+    return new ListedDev(getOwn(raw, 'keyhash'), getOwn(raw, 'devTypeId'), raw);
   }
 
   /** A record normalised already. */
   static of(record: DevInfo): ListedDev {
-    const { keyhash, devTypeId, online } = record;
-    return new ListedDev({ keyhash, devTypeId, online }, undefined, record);
+    return new ListedDev(record.keyhash, record.devTypeId, undefined, record);
+  }
+
+  /** The online flag its normalised record holds. */
+  get online(): unknown {
+    if (this.record !== undefined) return this.record.online;
+    if (!this.onlineRead && this.raw !== undefined) {
+      this.onlineFlag = readDevOnline(this.raw);
+      this.onlineRead = true;
+    }
+    return this.onlineFlag;
   }
 
   /** The normalised record: the same object on every read. */
@@ -55,6 +64,12 @@ export function listDevs(list: unknown): ListedDev[] {
   return devs;
 }
 
+/** Listed devices by position: a list of them, or a list whose positions are worked out as they are read. */
+export interface ListedDevs {
+  readonly length: number;
+  at(index: number): ListedDev | undefined;
+}
+
 const INDEX = /^(?:0|[1-9]\d*)$/;
 
 /**
@@ -62,11 +77,11 @@ const INDEX = /^(?:0|[1-9]\d*)$/;
  * an index, a loop, a copy or a search through it gives the normalised records, each made once. Whoever is handed
  * the whole list (the native part, say) pays only for the records it reads.
  */
-export function devRecordsView(devs: readonly ListedDev[]): DevInfo[] {
-  const held = devs.slice();
+export function devRecordsView(devs: ListedDevs): DevInfo[] {
+  const length = devs.length;
   const read = (key: string | symbol): ListedDev | undefined =>
-    typeof key === 'string' && INDEX.test(key) ? held[Number(key)] : undefined;
-  return new Proxy(held as unknown as DevInfo[], {
+    typeof key === 'string' && INDEX.test(key) && Number(key) < length ? devs.at(Number(key)) : undefined;
+  return new Proxy(new Array<DevInfo | undefined>(length).fill(undefined) as DevInfo[], {
     get(target, key, receiver) {
       const listed = read(key);
       return listed ? listed.dev : Reflect.get(target, key, receiver);

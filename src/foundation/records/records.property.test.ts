@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { getAuthorityFromParams, getAuthorityTempUserFromParams } from './authority';
-import { readDevOrderFields, reParseDevInfo, reParseDevList } from './devInfo';
+import { reParseDevInfo, reParseDevList } from './devInfo';
 import { checkDevIsSupportBle, checkDevIsSupportCameraPlayType, getDevTypeIconName } from './devTypes';
-import { listDevs } from './listedDevs';
+import { ListedDev, listDevs } from './listedDevs';
 import { isPlainRecord } from './strings';
 import { reParseUserList } from './userList';
 
@@ -109,7 +109,8 @@ describe('device records never throw', () => {
     fc.assert(
       fc.property(deviceRecord, (record) => {
         const before = structuredClone(record);
-        const fields = readDevOrderFields(record);
+        const listed = ListedDev.fromRaw(record);
+        const fields = { keyhash: listed.keyhash, devTypeId: listed.devTypeId, online: listed.online };
         expect(record).toEqual(before);
         const dev = reParseDevInfo(structuredClone(record));
         expect(fields).toEqual({ keyhash: dev.keyhash, devTypeId: dev.devTypeId, online: dev.online });
