@@ -1,4 +1,5 @@
 import { setAppRootHooks } from '@/app/root/hooks';
+import type { AppContext } from '@/foundation/base';
 import { vornSdk } from '@/native';
 import { getHttpDNSList } from './serverChoice';
 
@@ -32,8 +33,9 @@ function optionalVorn() {
   }
 }
 
-// The root runs the start-up form once when it mounts.
-setAppRootHooks({
-  fetchHttpDnsAndChooseServer: (app) =>
-    getHttpDNSList({ form: 'startup', sdk: () => app.ovSdk(), vorn: optionalVorn, setState2: app.setState2 }),
-});
+/** The start-up form of the server choice, which the root runs once the first screen is on view. */
+export function chooseServerAtStart(app: AppContext): Promise<void> {
+  return getHttpDNSList({ form: 'startup', sdk: () => app.ovSdk(), vorn: optionalVorn, setState2: app.setState2 });
+}
+
+setAppRootHooks({ fetchHttpDnsAndChooseServer: chooseServerAtStart });
