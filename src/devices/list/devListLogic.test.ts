@@ -247,6 +247,21 @@ describe('loading the list', () => {
     expect(t.logic.devsNew[0].attrs['blepwd@ovt']?.value).toBe(secret);
   });
 
+  it('normalises a record of an answer only when it is read', async () => {
+    const t = setup();
+    t.logic.mount();
+    await t.flush();
+    const expiryWarnings = () =>
+      vi.mocked(console.warn).mock.calls.filter((call) => String(call[0]).includes('expiry')).length;
+    const answer = Array.from({ length: 100 }, (_, i) => ({ ...raw(`K${i}`), 'expire_time@ovt': 'soon' }));
+    t.answers[0].resolve(answer);
+    await t.flush();
+    expect(t.logic.devsNew).toHaveLength(100);
+    expect(expiryWarnings()).toBe(0);
+    expect(t.logic.devsNew[5].devName).toBe('K94');
+    expect(expiryWarnings()).toBe(1);
+  });
+
   it('neither reads nor writes the per-user caches while the user is unknown', async () => {
     const t = setup();
     t.app.userId = '';
