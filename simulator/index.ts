@@ -71,6 +71,12 @@ export interface InstallOptions {
   fresh?: boolean;
 }
 
+/**
+ * Module methods that answer from the phone itself (its screen, the route shown), not from the stored native
+ * state: they do not wait for that state to load, so the first screen's layout never waits for it.
+ */
+const PHONE_SIDE = new Set(['getFullScreenHeight', 'getScreenHeight', 'updateRouteName']);
+
 /** Public methods of the simulated modules that the simulator itself uses; the app does not see them. */
 const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset', 'heardChanged']);
 
@@ -84,7 +90,7 @@ function resetModuleSettings(): void {
 }
 
 class Simulator implements SimulatorControl {
-  ready: Promise<void>;
+  private loading: Promise<void> | undefined;
   readonly signIn = signInWaysControl(() => this.ctx);
   readonly updates = appUpdateControl(() => this.ctx);
   readonly charges = chargesControl(() => this.cloud.charges);
@@ -99,9 +105,9 @@ class Simulator implements SimulatorControl {
     emit: (name, payload) => this.ctx.emit(name, payload),
     cameras: {
       isCamera: (keyhash) =>
-        (this.cloud.devices.terminalType(keyhash) & TERMINAL_CAMERA) !== 0 ||
-        this.cloud.devices.get(keyhash)?.devTypeId === 3,
-      isOnline: (keyhash) => this.ctx.networkConnected && this.cloud.devices.isOnline(keyhash),
+        (this.loadedCloud().devices.terminalType(keyhash) & TERMINAL_CAMERA) !== 0 ||
+        this.loadedCloud().devices.get(keyhash)?.devTypeId === 3,
+      isOnline: (keyhash) => this.ctx.networkConnected && this.loadedCloud().devices.isOnline(keyhash),
     },
     domain: () => `conference.${this.settings.videoHost}`,
     stunTurn: () => ({
@@ -151,7 +157,21 @@ class Simulator implements SimulatorControl {
       resetModuleSettings();
     }
     this.build();
-    this.ready = this.load();
+  }
+
+  /**
+   * The stored cloud and native state, loaded on the first ask (a module call or the control surface), as a
+   * phone's native part reads its storage when the app first needs it rather than before the app starts.
+   */
+  get ready(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  /** The cloud with its stored state (the camera app's modules reach it without a module call). */
+  private loadedCloud(): Cloud {
+    void this.ready;
+    return this.cloud;
   }
 
   private build(): void {
@@ -205,8 +225,9 @@ class Simulator implements SimulatorControl {
     const proto = Object.getPrototypeOf(current()) as Record<string, unknown>;
     for (const name of moduleMethodNames(proto)) {
       if (name === 'constructor' || name in out || NOT_EXPOSED.has(name) || typeof proto[name] !== 'function') continue;
+      const waits = !PHONE_SIDE.has(name);
       out[name] = async (...args: unknown[]) => {
-        await this.ready;
+        if (waits) await this.ready;
         const failure = this.takeFailure(moduleName, name);
         if (failure) throw failure;
         const instance = current() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
@@ -269,8 +290,8 @@ class Simulator implements SimulatorControl {
     const network = this.ctx.networkConnected;
     this.ctx = new SimContext({ ...this.settings }, this.ctx.store, this.ctx.vault);
     this.build();
-    this.ready = this.load();
-    await this.ready;
+    this.loading = this.load();
+    await this.loading;
     if (wasIot) this.ctx.emit('iotClientStateChange', { isConnected: false });
     if (!network) this.setNetwork(true);
   }
@@ -494,9 +515,20 @@ export function installSimulator(options: InstallOptions = {}): SimulatorControl
   installPermissions();
   installWifiNameSource(() => current?.phoneWifi());
   current = sim;
-  if (options.control) globalThis.simulator = sim;
+  const control = loadedOnUse(sim);
+  if (options.control) globalThis.simulator = control;
   else if (globalThis.simulator) globalThis.simulator = undefined;
-  return sim;
+  return control;
+}
+
+/** The control surface of `sim`: any use of it first loads the stored state (which reads and seeds storage). */
+function loadedOnUse(sim: Simulator): SimulatorControl {
+  return new Proxy(sim, {
+    get(target, key) {
+      void target.ready;
+      return Reflect.get(target, key, target);
+    },
+  });
 }
 
 /** Ends the camera app root the native video service runs, if any (a whole-app test's end). */

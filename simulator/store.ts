@@ -40,10 +40,16 @@ function localBackend(): Backend | undefined {
 }
 
 export class SimStore {
-  private readonly backend: Backend;
+  private chosen: Backend | undefined;
 
+  /** `backend` stands in for the browser's storage; without one, localStorage is first touched on the first read. */
   constructor(backend?: Backend) {
-    this.backend = backend ?? localBackend() ?? memoryBackend();
+    this.chosen = backend;
+  }
+
+  private get backend(): Backend {
+    this.chosen ??= localBackend() ?? memoryBackend();
+    return this.chosen;
   }
 
   read<T>(key: string, fallback: () => T): T {
