@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { kitTheme } from '@/ui/overlays/theme';
+import { stylesOnFirstUse } from '@/ui/theme/styles';
 
 export const PICKER_ITEM_HEIGHT = 36;
 export const PICKER_VISIBLE_ITEMS = 5;
@@ -60,10 +61,10 @@ export function PickerColumn({ values, selected, onSelect, label = '', plain = f
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   column: { flex: 1 },
   columnScroll: { flex: 1 },
   item: { height: PICKER_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   itemText: { fontSize: 15, color: '#999999' },
   itemSelected: { fontSize: 17, color: kitTheme.selected, fontWeight: '500' },
-});
+}));

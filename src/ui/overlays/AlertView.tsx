@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, TouchableHighlight, View } from 'react-native';
+import { stylesOnFirstUse } from '@/ui/theme/styles';
 import { type AlertLayer, type KitButton, overlayStore, type PromptLayer } from './overlayStore';
 import { kitTheme } from './theme';
 
@@ -109,7 +110,7 @@ export function PromptView({ layer }: { layer: PromptLayer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   mask: {
     flex: 1,
     backgroundColor: kitTheme.maskDim,
@@ -151,4 +152,4 @@ const styles = StyleSheet.create({
   buttonFlex: { flex: 1, borderTopWidth: 0 },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: kitTheme.border },
   buttonText: { fontSize: 18, color: kitTheme.button, textAlign: 'center' },
-});
+}));

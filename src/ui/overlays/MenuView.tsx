@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { stylesOnFirstUse } from '@/ui/theme/styles';
 import { type MenuLayer, overlayStore } from './overlayStore';
 import { kitTheme } from './theme';
 
@@ -44,7 +45,7 @@ export function MenuView({ layer }: { layer: MenuLayer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   mask: { flex: 1, backgroundColor: kitTheme.maskDim },
   sheet: { backgroundColor: kitTheme.card },
   title: { fontSize: 14, color: kitTheme.message, textAlign: 'center', paddingVertical: 12 },
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 17, color: '#000000', textAlign: 'center' },
   cancel: { borderTopWidth: 6, borderTopColor: kitTheme.sheetGap },
   cancelText: { fontSize: 17, color: '#000000', textAlign: 'center' },
-});
+}));

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { PICKER_ITEM_HEIGHT, PICKER_VISIBLE_ITEMS, PickerColumn } from '@/ui/controls/PickerColumn';
+import { stylesOnFirstUse } from '@/ui/theme/styles';
 import { overlayStore, type PickerLayer } from './overlayStore';
 import {
   FIELD_LABEL,
@@ -67,7 +68,7 @@ export function PickerView({ layer }: { layer: PickerLayer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   mask: { flex: 1, backgroundColor: kitTheme.maskDim },
   sheet: { backgroundColor: kitTheme.card },
   header: {
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   ok: { fontWeight: '500' },
   title: { flex: 1, fontSize: 16, color: '#000000', textAlign: 'center', marginHorizontal: 8 },
   columns: { flexDirection: 'row', height: PICKER_ITEM_HEIGHT * PICKER_VISIBLE_ITEMS },
-});
+}));

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Ovfont } from '@/ui/font/Ovfont';
+import { stylesOnFirstUse } from '@/ui/theme/styles';
 import type { ToastLayer } from './overlayStore';
 import { kitTheme } from './theme';
 
@@ -30,7 +31,7 @@ export function ToastStack({ toasts }: { toasts: ToastLayer[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstUse(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   toast: {
     backgroundColor: kitTheme.toastBackground,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginVertical: 6 },
   text: { color: kitTheme.toastText, fontSize: 14, textAlign: 'center', lineHeight: 20 },
-});
+}));

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { ColorPalette } from './ColorPalette';
 import {
   combineStyles,
@@ -6,6 +6,7 @@ import {
   fixAndroidViewClipping,
   getFixedPlatformStyle,
   styleTypeToObject,
+  stylesOnFirstUse,
 } from './styles';
 
 describe('styleTypeToObject', () => {
@@ -95,5 +96,20 @@ describe('fixAndroidViewClipping and getFixedPlatformStyle', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
     }
+  });
+});
+
+describe('stylesOnFirstUse', () => {
+  it('registers the sheet once, on the first read, and reads as the registered sheet', () => {
+    const create = vi.spyOn(StyleSheet, 'create');
+    const make = vi.fn(() => ({ box: { flex: 1 }, text: { fontSize: 12 } }));
+    const styles = stylesOnFirstUse(make);
+    expect(make).not.toHaveBeenCalled();
+    expect(create).not.toHaveBeenCalled();
+    const box = styles.box;
+    expect(styles.text).toEqual(StyleSheet.create({ text: { fontSize: 12 } }).text);
+    expect(box).toEqual(StyleSheet.create({ box: { flex: 1 } }).box);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledTimes(3);
   });
 });

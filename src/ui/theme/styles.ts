@@ -1,4 +1,4 @@
-import { Platform, type StyleProp } from 'react-native';
+import { Platform, type StyleProp, StyleSheet } from 'react-native';
 import { ColorPalette } from './ColorPalette';
 
 /** A flat style object as the controls read it. */
@@ -51,6 +51,20 @@ export function createStyleSheet<K extends string>(
     out[name] = copy;
   }
   return out;
+}
+
+/**
+ * A style sheet registered with the platform on its first read rather than at module load: for views that are not
+ * drawn at start (overlays), so the start does not insert their rules. Reads as `StyleSheet.create(make())` does.
+ */
+export function stylesOnFirstUse<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+  let sheet: T | undefined;
+  return new Proxy({} as T, {
+    get(_, name) {
+      sheet ??= StyleSheet.create(make());
+      return sheet[name as keyof T];
+    },
+  });
 }
 
 /** On Android gives the view a 1-wide border in the app background so that it clips its children; in place. */
