@@ -5,8 +5,8 @@ import {
   createStyleSheet,
   fixAndroidViewClipping,
   getFixedPlatformStyle,
-  styleTypeToObject,
   stylesOnFirstUse,
+  styleTypeToObject,
 } from './styles';
 
 describe('styleTypeToObject', () => {
