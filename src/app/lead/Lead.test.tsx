@@ -64,6 +64,13 @@ describe('first use', () => {
     expect(sdk.setTenantId).not.toHaveBeenCalled();
   });
 
+  it('draws the consent once at mount, not again before its first frame', () => {
+    const render = vi.spyOn(Lead.prototype, 'render');
+    renderLead(fakeSdk());
+    expect(screen.getByTestId('lead.consent.stage1')).toBeTruthy();
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
   it('refusing twice quits the app', () => {
     const sdk = fakeSdk();
     renderLead(sdk);

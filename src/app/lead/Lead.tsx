@@ -98,8 +98,10 @@ export class Lead extends BaseComponent<BaseComponentProps, LeadState> {
 
   override componentDidMount(): void {
     super.componentDidMount();
+    // The constructor already shows the consent on a first use: setting it again here would draw the screen a
+    // second time before its first frame.
     if (isFirstUse()) {
-      this.setState({ shouldShowSecret: true });
+      if (this.state.shouldShowSecret !== true) this.setState({ shouldShowSecret: true });
       return;
     }
     this.setState({ shouldShowSecret: false });
