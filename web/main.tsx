@@ -7,7 +7,7 @@
 import './storage';
 import './globalShim';
 import { AppRegistry, NativeModules } from 'react-native';
-import { APP_NAME, AppRoot as App, preloadFirstScreen } from '@/app';
+import { APP_NAME, AppRoot as App, preloadFirstScreen, prepareFrame } from '@/app';
 import { startupStep } from '@/platform/startupTrace';
 import { loadIconFont } from '@/ui/font';
 
@@ -27,6 +27,9 @@ import('../simulator').then(
       (globalThis as { __nativeModules?: unknown }).__nativeModules = NativeModules;
     }
     nativePart();
+    // The frame's store and the native part's screen heights get ready while the root's first render waits for
+    // its task, so that render draws the first screen.
+    void prepareFrame();
     AppRegistry.registerComponent(APP_NAME, () => App);
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
   },

@@ -22,7 +22,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { installSimulator, type SimulatorControl, type SimulatorSettings, stopCameraApp } from '../../simulator';
 import { installPeerConnectionStandIn } from '../../simulator/conference';
 import { permissionControl } from '../../simulator/permissions';
-import { appNavigationRef, reloadAppRoutes, stackOptions } from '../../src/app/frame';
+import { appNavigationRef, prepareFrame, reloadAppRoutes, stackOptions } from '../../src/app/frame';
 import type { RouteName } from '../../src/app/frame/routes';
 import { SCREEN_MODULES, type ScreenLoader } from '../../src/app/frame/screenRegistry';
 import { AppRoot } from '../../src/app/root/AppRoot';
@@ -42,6 +42,11 @@ export interface RenderAppOptions {
   screens?: Partial<Record<RouteName, ScreenLoader | null>>;
   /** Wait until the first screen is drawn (default true). */
   waitForFirstScreen?: boolean;
+  /**
+   * Prepare the frame before the root mounts, as the browser entry does once the native part is in place (by
+   * default the frame prepares at mount).
+   */
+  prepareAhead?: boolean;
   /** Keep what an earlier run stored in the simulated native part (sign-in, attributes); default: start fresh. */
   keepStored?: boolean;
 }
@@ -122,6 +127,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<AppHarn
   const saved = { ...SCREEN_MODULES };
   Object.assign(SCREEN_MODULES, options.screens ?? {});
   reloadAppRoutes();
+  if (options.prepareAhead) await untilDone(prepareFrame(), 'preparing the frame');
   const ref = createRef<AppRoot>();
   const result = render(<AppRoot ref={ref} />);
   const unmount = result.unmount;

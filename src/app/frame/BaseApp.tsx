@@ -1,6 +1,6 @@
 /**
- * The app frame: waits for the local cache, builds the state store, and draws the i18n provider, the store
- * provider and the navigator. Every screen gets `app` (a copy of the frame's properties: the root's published
+ * The app frame: takes its prepared state store (prepareFrame.ts: the local cache, the first screen's module and
+ * the native part's screen heights waited for) and draws the i18n provider, the store provider and the navigator. Every screen gets `app` (a copy of the frame's properties: the root's published
  * state and operations) and the screen metrics, which "ScreenPropsEvent" corrects. The first screen's module loads
  * beside the cache and the i18n service after the first screen is drawn, so the frame's script holds neither.
  */
@@ -9,24 +9,26 @@ import type { i18n as I18n } from 'i18next';
 import { Component, type ReactNode, useEffect, useState } from 'react';
 import { I18nContext } from 'react-i18next';
 import { Provider } from 'react-redux';
-import { getCacheItem, loadCache, setCacheItem } from '@/foundation/cache';
-import { type BuiltStore, buildStore, type PersistenceStorage } from '@/foundation/frame';
+import type { BuiltStore } from '@/foundation/frame';
 import {
   accountEmitter,
   addNativeListener,
   type NativeSubscription,
-  ovSdk,
   SCREEN_PROPS_EVENT,
   type ScreenPropsEvent,
 } from '@/native';
-import { startupStep } from '@/platform/startupTrace';
 import { afterNextFrame } from './afterFrame';
-import { type ResolvedRoute, RootStack, resolveRoutes } from './RootStack';
-import { INITIAL_ROUTE } from './routes';
+import {
+  appRoutes,
+  type FramePreparation,
+  type ScreenHeights,
+  takeDoneFramePreparation,
+  takeFramePreparation,
+} from './prepareFrame';
+import { RootStack } from './RootStack';
 import { createRouteWatcher, type RouteWatcher, type WatcherApp } from './routeWatcher';
 import { applyScreenProps, initialScreenInfos, type ScreenInfos } from './screenInfos';
 import { appWillMount, appWillUnmount } from './store/baseApp';
-import { mainAppRegistries } from './store/registries';
 
 /** What the i18n context holds before the service's module has loaded: no service (screens get the global one). */
 const NO_I18N = { i18n: undefined } as unknown as { i18n: I18n };
@@ -57,6 +59,11 @@ function I18nService({ children }: { children: ReactNode }): ReactNode {
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
 }
 
+/** The metrics with the native part's heights in. */
+function withHeights(metrics: ScreenInfos, heights: ScreenHeights | undefined): ScreenInfos {
+  return heights ? { ...metrics, ...heights } : metrics;
+}
+
 export type BaseAppProps = Record<string, unknown> & {
   /**
    * Called once after the frame that shows the first screen, or once the first screen cannot be drawn: the root
@@ -76,46 +83,8 @@ interface BaseAppState {
   route: Record<string, unknown>;
 }
 
-const persistenceStorage: PersistenceStorage = {
-  getItem: (key) => getCacheItem<unknown>(key, undefined),
-  setItem: (key, value) => {
-    void setCacheItem(key, value);
-  },
-};
-
 /** How long after the first screen the other screens' modules start loading. */
 const PRELOAD_SCREENS_AFTER_MS = 1000;
-/** The longest the first screen waits for the native part's screen heights. */
-const SCREEN_HEIGHTS_WAIT_MS = 500;
-
-let routes: ResolvedRoute[] | undefined;
-function appRoutes(): ResolvedRoute[] {
-  routes = routes ?? resolveRoutes();
-  return routes;
-}
-
-let firstScreen: Promise<void> | undefined;
-/**
- * Starts loading the first screen's module (once): the page calls it beside the native part's start, so the module
- * is ready when the frame has its store; the frame calls it again at mount.
- */
-export function preloadFirstScreen(): Promise<void> {
-  if (!firstScreen) {
-    const loaded = startupStep('first screen module');
-    firstScreen = Promise.resolve(
-      appRoutes()
-        .find((r) => r.name === INITIAL_ROUTE)
-        ?.source?.preload(),
-    ).finally(loaded);
-  }
-  return firstScreen;
-}
-
-/** Builds the routes again from the screen registry at the next draw (after the registry was changed). */
-export function reloadAppRoutes(): void {
-  routes = undefined;
-  firstScreen = undefined;
-}
 
 /** The navigator of the running frame (for the browser's developer tools and end-to-end tests). */
 export const appNavigationRef = createNavigationContainerRef<ParamListBase>();
@@ -124,6 +93,8 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   private metrics: ScreenInfos;
   private screenPropsSub: NativeSubscription | undefined;
   private built: BuiltStore | undefined;
+  /** Taken at construction when it was done by then, else at mount. */
+  private preparation: FramePreparation | undefined;
   private preloadTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelFirstScreenCall: (() => void) | undefined;
   private unmounted = false;
@@ -134,10 +105,18 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
     super(props);
     const emitter = this.accountEvents();
     this.metrics = { ...initialScreenInfos };
-    this.state = { store: undefined, route: {} };
     this.app = screenApp(props);
     this.watcher = createRouteWatcher({ getApp: () => this.app as unknown as WatcherApp });
     this.screenPropsSub = emitter && addNativeListener(emitter, SCREEN_PROPS_EVENT, this.onScreenProps);
+    // Prepared ahead (the page starts it once the native part is in place): the first render draws the first
+    // screen.
+    this.preparation = takeDoneFramePreparation();
+    const done = this.preparation?.done;
+    if (done) {
+      this.built = done.built;
+      this.metrics = withHeights(this.metrics, done.heights);
+    }
+    this.state = { store: this.built?.store, route: {} };
   }
 
   private accountEvents() {
@@ -164,78 +143,60 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
 
   override componentDidMount(): void {
     this.unmounted = false;
-    void this.prepareStore(this.readScreenHeights());
     if (typeof __DEV__ !== 'undefined' && __DEV__) {
       (globalThis as { __appNavigation?: unknown }).__appNavigation = appNavigationRef;
     }
-  }
-
-  private async readScreenHeights(): Promise<void> {
-    try {
-      const sdk = ovSdk();
-      const full = await sdk.getFullScreenHeight();
-      const screen = await sdk.getScreenHeight();
-      if (this.unmounted) return;
-      const next = { ...this.metrics };
-      if (typeof full === 'number' && Number.isFinite(full)) next.fullScreenHeight = full;
-      if (typeof screen === 'number' && Number.isFinite(screen)) next.screenHeight = screen;
-      this.metrics = next;
-      this.forceUpdate();
-    } catch (err) {
-      console.warn('[BaseApp] screen heights failed', (err as { code?: unknown })?.code ?? (err as Error)?.message);
-    }
-  }
-
-  /**
-   * Builds the state store once the key-value store has loaded, and draws the first screen. The native part's
-   * screen heights are waited for too (for at most `SCREEN_HEIGHTS_WAIT_MS`), so the first layout is the one
-   * every later drawing keeps.
-   */
-  private async prepareStore(screenHeights: Promise<void>): Promise<void> {
-    // The first screen's module loads beside the store, so the first screen draws without suspending.
-    const firstScreen = preloadFirstScreen();
-    try {
-      await loadCache();
-    } catch (err) {
-      console.error('[BaseApp] waiting for the key-value store failed', err);
-    }
-    await firstScreen;
-    let waited: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      screenHeights,
-      new Promise<void>((resolve) => {
-        waited = setTimeout(resolve, SCREEN_HEIGHTS_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(waited);
-    if (this.unmounted) return;
-    const storeBuilt = startupStep('state store built');
-    try {
-      this.built = buildStore({ ...mainAppRegistries, storage: persistenceStorage });
-    } catch (err) {
-      console.error('[BaseApp] building the state store failed', err);
-      this.firstScreenDone();
+    const done = this.preparation?.done;
+    if (done) {
+      this.takeLaterHeights(done);
+      if (this.state.store) this.storeReady(this.state.store);
+      else this.firstScreenDone();
       return;
-    } finally {
-      storeBuilt();
     }
-    const store = this.built.store;
-    this.setState({ store }, () => {
-      try {
-        store.dispatch(appWillMount(this));
-      } catch (err) {
-        console.error('[BaseApp] app mount action failed', err);
+    this.preparation = takeFramePreparation();
+    void this.preparation.finished.then((prepared) => {
+      if (this.unmounted) {
+        prepared.built?.unsubscribe();
+        return;
       }
-      this.cancelFirstScreenCall = afterNextFrame(() => {
-        this.cancelFirstScreenCall = undefined;
+      this.built = prepared.built;
+      this.metrics = withHeights(this.metrics, prepared.heights);
+      this.takeLaterHeights(prepared);
+      const store = prepared.built?.store;
+      if (!store) {
         this.firstScreenDone();
-      });
-      // The other screens load while the first one is in view, so opening each draws at once.
-      this.preloadTimer = setTimeout(() => {
-        this.preloadTimer = undefined;
-        for (const route of appRoutes()) void route.source?.preload();
-      }, PRELOAD_SCREENS_AFTER_MS);
+        return;
+      }
+      this.setState({ store }, () => this.storeReady(store));
     });
+  }
+
+  /** Heights the native part answers after the first screen was drawn without them draw the screens again. */
+  private takeLaterHeights(prepared: { heights: ScreenHeights | undefined; laterHeights: Promise<unknown> }): void {
+    if (prepared.heights) return;
+    void prepared.laterHeights.then((heights) => {
+      if (this.unmounted || !heights) return;
+      this.metrics = withHeights(this.metrics, heights as ScreenHeights);
+      this.forceUpdate();
+    });
+  }
+
+  /** The store is drawn: the mount action, the first-screen call after its frame, the other screens' modules. */
+  private storeReady(store: BuiltStore['store']): void {
+    try {
+      store.dispatch(appWillMount(this));
+    } catch (err) {
+      console.error('[BaseApp] app mount action failed', err);
+    }
+    this.cancelFirstScreenCall = afterNextFrame(() => {
+      this.cancelFirstScreenCall = undefined;
+      this.firstScreenDone();
+    });
+    // The other screens load while the first one is in view, so opening each draws at once.
+    this.preloadTimer = setTimeout(() => {
+      this.preloadTimer = undefined;
+      for (const route of appRoutes()) void route.source?.preload();
+    }, PRELOAD_SCREENS_AFTER_MS);
   }
 
   /** Tells the root that the first screen is on view (or will not be). */

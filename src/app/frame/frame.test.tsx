@@ -91,6 +91,53 @@ describe('the first layout', () => {
   });
 });
 
+describe('a frame prepared before the root mounts', () => {
+  class FirstPage extends BaseComponent {
+    override render() {
+      seen = { ...this.props };
+      return <Text testID="first.page">{this.props.route?.name}</Text>;
+    }
+  }
+
+  it("draws the first screen in the root's first render, with the native part's heights", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(SimAccountModule.prototype, 'getFullScreenHeight').mockImplementation(async () => 700);
+    app = await renderApp({
+      prepareAhead: true,
+      waitForFirstScreen: false,
+      screens: { Lead: () => Promise.resolve({ Lead: FirstPage }) },
+    });
+    // Nothing has run since the mount: no answer, no timer.
+    expect(screen.getByTestId('first.page')).toBeTruthy();
+    expect(seen.fullScreenHeight).toBe(700);
+  });
+
+  it('serves one mount: the next root prepares its own store', async () => {
+    vi.useFakeTimers();
+    const screens = { Lead: () => Promise.resolve({ Lead: FirstPage }) };
+    app = await renderApp({ prepareAhead: true, screens });
+    const first = app.root;
+    app.unmount();
+    app = await renderApp({ screens });
+    expect(app.root).not.toBe(first);
+    expect(screen.getByTestId('first.page')).toBeTruthy();
+    // The second root dispatches into a store of its own: the first one's was released with it.
+    expect(app.context().tenantId).toBe(1);
+  });
+
+  it('keeps heights the native part answers after the wait for the later drawings', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(SimAccountModule.prototype, 'getFullScreenHeight').mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(812), 800)),
+    );
+    app = await renderApp({ prepareAhead: true, screens: { Lead: () => Promise.resolve({ Lead: FirstPage }) } });
+    expect(screen.getByTestId('first.page')).toBeTruthy();
+    expect(seen.fullScreenHeight).not.toBe(812);
+    await app.settle(1000);
+    expect(seen.fullScreenHeight).toBe(812);
+  });
+});
+
 describe('screen registry', () => {
   it.each<[string, () => Promise<Record<string, unknown>>]>([
     ['a module that fails to load', () => Promise.reject(new Error('chunk missing'))],

@@ -1,6 +1,7 @@
-export { appNavigationRef, BaseApp, preloadFirstScreen, reloadAppRoutes } from './BaseApp';
+export { appNavigationRef, BaseApp } from './BaseApp';
 export { AbstractPageReloadOverlay, PageReloadOverlay } from './PageReloadOverlay';
 export { PlaceholderScreen } from './PlaceholderScreen';
+export { preloadFirstScreen, prepareFrame, reloadAppRoutes } from './prepareFrame';
 export { RootStack, resolveRoutes, stackOptions } from './RootStack';
 export { INITIAL_ROUTE, isSignInExemptRoute, ROUTE_NAMES, type RouteName, SIGN_IN_EXEMPT_ROUTES } from './routes';
 export { createRouteWatcher, FORCED_SIGN_IN_GAP_MS, ROUTE_HEADER_OPTIONS } from './routeWatcher';
