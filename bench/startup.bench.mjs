@@ -263,7 +263,9 @@ export default async function startup() {
     // is then behind both, as a phone's is before any app starts.
     await loadOnce(browser, url.app);
     await loadOnce(browser, url.bare);
-    const n = rounds(9);
+    // A single load's first draw swings by ±20% with what else the machine runs; with 9 rounds the ratio of the
+    // medians moved by up to 0.2 from one run to the next.
+    const n = rounds(21);
     const loads = await alternate(['app', 'bare'], n, (side) => loadOnce(browser, url[side]));
     const appMs = spread(loads.app.map((l) => l.firstDraw));
     const bareMs = spread(loads.bare.map((l) => l.firstDraw));
