@@ -2,14 +2,12 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { preloadBesideEntry } from './scripts/build/preloadBesideEntry.mjs';
 import { serveImages } from './scripts/webPages/serveImages.mjs';
 import { servePages } from './scripts/webPages/servePages.mjs';
 
 // React Native's platform files: the web variant wins, as Metro would pick it on a phone build.
 const extensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 const src = fileURLToPath(new URL('./src', import.meta.url));
-const project = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
   root: 'web',
@@ -20,9 +18,9 @@ export default defineConfig(({ mode }) => ({
   ),
   publicDir: false,
   // The browser build serves the pages of the web page server and the head pictures of the image server itself
-  // (see src/foundation/webPages.ts and src/foundation/records/devInfo.ts). The page fetches the simulated native
-  // part beside its entry script (web/main.tsx imports it); the first screen is part of the entry.
-  plugins: [react(), servePages(), serveImages(), preloadBesideEntry(['simulator/index.ts'], project)],
+  // (see src/foundation/webPages.ts and src/foundation/records/devInfo.ts). The first screen is part of the entry;
+  // the simulated native part is a chunk the page loads on its first call, after the first screen (web/main.tsx).
+  plugins: [react(), servePages(), serveImages()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
   },

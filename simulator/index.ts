@@ -5,8 +5,9 @@ import { NativeModules } from 'react-native';
 import type { ApiErrInfo } from '../src/native/types';
 import { SIMULATOR_APPSTATE_EVENT } from '../src/platform/appState';
 import { SIMULATOR_NETWORK_EVENT } from '../src/platform/network';
-import { PERMISSIONS } from '../src/platform/permissions.types';
+import { PERMISSIONS, type PermissionDialogHandler } from '../src/platform/permissions.types';
 import { SIMULATOR_QR_SCAN_EVENT, type SimulatedScanDetail } from '../src/platform/qrPreview/types';
+import type { WifiNameSource } from '../src/platform/wifiName.types';
 import { appUpdateControl, SimFotaModuleWithOffer } from './appUpdateOffer';
 import type { BleDevInfoAnswer, BleHandshakeRecord, BlePairingOutcome, BleRelayRecord } from './bleRadio';
 import {
@@ -33,8 +34,9 @@ import { SimBleModule } from './modules/ble';
 import { SimVornModule } from './modules/video';
 import { NativeSide } from './native';
 import { type PaymentOutcome, type PaymentRecord, paymentsControl } from './payments';
-import { installPermissions, onPermissionGranted, permissionControl } from './permissions';
-import { installWifiNameSource, phoneWifiControl } from './phoneWifi';
+import { installPermissions, onPermissionGranted, permissionControl, permissionDialog } from './permissions';
+import { PHONE_SIDE } from './phoneScreen';
+import { installWifiNameSource, phoneWifiControl, wifiNameSource } from './phoneWifi';
 import { type RecordOutcome, resetRecordOutcome, setRecordOutcome } from './recordPlayback';
 import { seedDevices } from './seed';
 import { DEFAULT_SETTINGS, type SimulatorSettings } from './settings';
@@ -71,16 +73,18 @@ export interface InstallOptions {
   fresh?: boolean;
 }
 
-/**
- * Module methods that answer from the phone itself (its screen, the route shown), not from the stored native
- * state: they do not wait for that state to load, so the first screen's layout never waits for it.
- */
-const PHONE_SIDE = new Set(['getFullScreenHeight', 'getScreenHeight', 'updateRouteName']);
-
-/** Public methods of the simulated modules that the simulator itself uses; the app does not see them. */
-const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset', 'heardChanged']);
+/** Methods of the simulated modules that only the simulator itself calls: the app does not see them. */
+const NOT_EXPOSED = new Set(['linked', 'deliver', 'reset', 'heardChanged', 'record', 'command', 'devices']);
 
 type AnyModule = object & { addListener(name: string): void; removeListeners(count: number): void };
+
+/** The methods of a simulated module the app can call: its prototype chain's, less the simulator's own. */
+export function exposedMethodNames(module: object): string[] {
+  const proto = Object.getPrototypeOf(module) as Record<string, unknown>;
+  return moduleMethodNames(proto).filter(
+    (name) => name !== 'constructor' && !NOT_EXPOSED.has(name) && typeof proto[name] === 'function',
+  );
+}
 
 /** The settings kept outside a simulator instance, back at their defaults. */
 function resetModuleSettings(): void {
@@ -203,13 +207,21 @@ class Simulator implements SimulatorControl {
     if (this.native.signedInUser() || holdsSealedCredential(this.ctx)) await this.ctx.vault.load();
   }
 
-  /** Puts the modules into `NativeModules`. Their objects stay the same across `reset()`. */
-  install(): void {
-    const modules = NativeModules as Record<string, unknown>;
+  /**
+   * The module objects by name, as `NativeModules` holds them; they stay the same across `reset()`. The phone's
+   * permission dialog tells this simulator what it grants from now on.
+   */
+  modules(): Record<string, object> {
+    const modules: Record<string, object> = {};
     for (const name of Object.keys(this.instances)) modules[name] = this.wrap(name);
     onPermissionGranted((permission) => this.permissionGranted(permission));
     modules.LocaleDetector = { locale: this.ctx.settings.locale };
-    Object.assign(modules, this.cameraApp.modules);
+    return Object.assign(modules, this.cameraApp.modules);
+  }
+
+  /** The route the app showed last (told before this simulator was there). */
+  routeShown(name: string): void {
+    this.native.routeName = name;
   }
 
   /**
@@ -222,9 +234,8 @@ class Simulator implements SimulatorControl {
       addListener: (name: string) => current().addListener(name),
       removeListeners: (count: number) => current().removeListeners(count),
     };
-    const proto = Object.getPrototypeOf(current()) as Record<string, unknown>;
-    for (const name of moduleMethodNames(proto)) {
-      if (name === 'constructor' || name in out || NOT_EXPOSED.has(name) || typeof proto[name] !== 'function') continue;
+    for (const name of exposedMethodNames(current())) {
+      if (name in out) continue;
       const waits = !PHONE_SIDE.has(name);
       out[name] = async (...args: unknown[]) => {
         if (waits) await this.ready;
@@ -504,21 +515,49 @@ function asApiErr(e: unknown): ApiErrInfo {
 
 let current: Simulator | undefined;
 
+/** A started simulated native part: what it puts in place for the app, and its control surface. */
+export interface NativePart {
+  /** The module objects by name, as `NativeModules` holds them. */
+  readonly modules: Readonly<Record<string, object>>;
+  /** The phone's permission dialog and its Wi-Fi name service, as the platform layer finds them. */
+  readonly permissions: PermissionDialogHandler;
+  readonly wifiName: WifiNameSource;
+  readonly control: SimulatorControl;
+  /** Tells the native part the route the app showed before it was there. */
+  routeShown(name: string): void;
+}
+
+/**
+ * Starts the simulated native part without putting it in place (`installSimulator` does, and so does the page's
+ * lazy installer, installer.ts). Starting again ends the earlier part and reads back what it stored, as an app
+ * restart would.
+ */
+export function startNativePart(options: InstallOptions = {}): NativePart {
+  current?.dispose();
+  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true, options.cameraApp);
+  current = sim;
+  const control = loadedOnUse(sim);
+  if (options.control) globalThis.simulator = control;
+  else if (globalThis.simulator) globalThis.simulator = undefined;
+  return {
+    modules: sim.modules(),
+    permissions: permissionDialog,
+    wifiName: wifiNameSource(() => current?.phoneWifi()),
+    control,
+    routeShown: (name) => sim.routeShown(name),
+  };
+}
+
 /**
  * Installs the simulated native part into `NativeModules`. Installing again replaces the earlier
  * installation and reads back what it stored, as an app restart would. Returns the control surface.
  */
 export function installSimulator(options: InstallOptions = {}): SimulatorControl {
-  current?.dispose();
-  const sim = new Simulator({ ...DEFAULT_SETTINGS, ...options.settings }, options.fresh === true, options.cameraApp);
-  sim.install();
-  installPermissions();
-  installWifiNameSource(() => current?.phoneWifi());
-  current = sim;
-  const control = loadedOnUse(sim);
-  if (options.control) globalThis.simulator = control;
-  else if (globalThis.simulator) globalThis.simulator = undefined;
-  return control;
+  const part = startNativePart(options);
+  Object.assign(NativeModules, part.modules);
+  installPermissions(part.permissions);
+  installWifiNameSource(part.wifiName);
+  return part.control;
 }
 
 /** The control surface of `sim`: any use of it first loads the stored state (which reads and seeds storage). */

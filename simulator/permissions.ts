@@ -70,7 +70,8 @@ function settle(entry: Pick<Held, 'permission' | 'resolve' | 'reject'>, answer: 
   }
 }
 
-const handler: PermissionDialogHandler = {
+/** The phone's permission dialog, as the app's web permission facade asks it. */
+export const permissionDialog: PermissionDialogHandler = {
   request(permission: Permission, rationale?: PermissionRationale): Promise<PermissionAnswer> {
     requests.push({ permission, title: rationale?.title });
     return new Promise<PermissionAnswer>((resolve, reject) => {
@@ -126,8 +127,8 @@ export const permissionControl = {
 export type PermissionControl = typeof permissionControl;
 
 /** Registers the simulated dialog where the app's web permission facade finds it. */
-export function installPermissions(): PermissionControl {
-  (globalThis as Record<string, unknown>)[PERMISSION_HANDLER_GLOBAL] = handler;
+export function installPermissions(dialog: PermissionDialogHandler = permissionDialog): PermissionControl {
+  (globalThis as Record<string, unknown>)[PERMISSION_HANDLER_GLOBAL] = dialog;
   return permissionControl;
 }
 

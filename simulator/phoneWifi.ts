@@ -357,7 +357,11 @@ export function phoneWifiControl(wifi: () => PhoneWifi): PhoneWifiControl {
 }
 
 /** Stands in for the phone's network information service, which tells the platform layer the Wi-Fi name. */
-export function installWifiNameSource(wifi: () => PhoneWifi | undefined): void {
-  const source: WifiNameSource = { currentWifiName: () => wifi()?.platformWifiName() ?? '' };
+export function wifiNameSource(wifi: () => PhoneWifi | undefined): WifiNameSource {
+  return { currentWifiName: () => wifi()?.platformWifiName() ?? '' };
+}
+
+/** Registers `source` where the platform layer finds it. */
+export function installWifiNameSource(source: WifiNameSource): void {
   (globalThis as Record<string, unknown>)[WIFI_NAME_SOURCE_GLOBAL] = source;
 }

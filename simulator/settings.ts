@@ -1,6 +1,8 @@
 // Deployment values of the simulated cloud. The demo passwords are settings with these defaults; the
 // cloud keeps only their salted hashes once it has seeded its accounts. The home Wi-Fi's password stays in memory.
 
+import { PHONE_LOCALE } from './phoneScreen';
+
 export interface DemoAccountSetting {
   account: string;
   password: string;
@@ -69,7 +71,7 @@ export const DEFAULT_SETTINGS: SimulatorSettings = {
   turnUsername: 'sim-viewer',
   turnCredential: 'sim-turn-2027',
   companyCode: '1-ec7d',
-  locale: 'zh_CN',
+  locale: PHONE_LOCALE,
   publicAccountQrText: 'http://mp.sim.local/q/wrenlow-public-account',
   homeWifi: { ssid: 'Home-2.4G', password: 'home-wifi-2027' },
 };

@@ -33,6 +33,7 @@ import { SimError } from '../context';
 import { checkDevFota } from '../fotaDevice';
 import { queryDeviceLogs } from '../logs';
 import { notificationsEnabled, visitNotificationSettings } from '../phoneNotifications';
+import { fullScreenHeight, screenHeight } from '../phoneScreen';
 import { SimCloudModule } from './base';
 
 const IOT_DOWN = (): SimError => new SimError(-2, 'IoT连接未建立');
@@ -286,14 +287,12 @@ export class SimAccountModule extends SimCloudModule implements OVAccountModule 
     return SDK_LOGIN_STATE_CHANGE_EVENT;
   }
 
-  /** The phone's whole screen: in a browser, the page's viewport (the app draws its status bar inside it). */
   async getFullScreenHeight(): Promise<number | null> {
-    const height = typeof window === 'undefined' ? undefined : window.innerHeight;
-    return typeof height === 'number' && height > 0 ? height : null;
+    return fullScreenHeight();
   }
 
   async getScreenHeight(): Promise<number | null> {
-    return null;
+    return screenHeight();
   }
 
   async updateRouteName(routeName: string): Promise<unknown> {

@@ -12,6 +12,10 @@ test('the demo account signs in through the start and sign-in screens and sees i
   await devs.signInDemo();
   await expect(devs.cardOf('大门')).toBeVisible();
   expect((await devs.names()).length).toBeGreaterThan(5);
+  // The production bundle's installer loaded the simulated native part once, on the first call that needed it; the
+  // development server installs all of it before the app runs.
+  const loads = await page.evaluate(() => performance.getEntriesByName('native part loaded').length);
+  expect(loads).toBe(process.env.E2E_TARGET === 'built' ? 1 : 0);
   expect(errors).toEqual([]);
 });
 
