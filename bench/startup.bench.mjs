@@ -195,6 +195,8 @@ function scriptByChunk(trace, bundle) {
 /** The app's start-up steps marked in the page (User Timing measures), in the order they began. */
 const STEPS = [
   'native part (simulator) loaded and installed',
+  // The simulated native part's own chunk, loaded on the first call that needs it (after the first screen).
+  'native part loaded',
   'cache loaded',
   'first screen module',
   'state store built',
