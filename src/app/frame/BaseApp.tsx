@@ -21,6 +21,7 @@ import { afterNextFrame } from './afterFrame';
 import {
   appRoutes,
   type FramePreparation,
+  type PreparedFrame,
   type ScreenHeights,
   takeDoneFramePreparation,
   takeFramePreparation,
@@ -172,11 +173,11 @@ export class BaseApp extends Component<BaseAppProps, BaseAppState> {
   }
 
   /** Heights the native part answers after the first screen was drawn without them draw the screens again. */
-  private takeLaterHeights(prepared: { heights: ScreenHeights | undefined; laterHeights: Promise<unknown> }): void {
+  private takeLaterHeights(prepared: PreparedFrame): void {
     if (prepared.heights) return;
     void prepared.laterHeights.then((heights) => {
       if (this.unmounted || !heights) return;
-      this.metrics = withHeights(this.metrics, heights as ScreenHeights);
+      this.metrics = withHeights(this.metrics, heights);
       this.forceUpdate();
     });
   }
